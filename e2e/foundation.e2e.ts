@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+
+test.beforeEach(async ({ request, page }) => {
+  await request.post('/__test/reset');
+  // A chosen store keeps the store prompt out of these checks.
+  await page.addInitScript(() => {
+    if (!localStorage.getItem('storeSelected')) {
+      localStorage.setItem('storeSelected', 'true');
+      localStorage.setItem('store_id', '1');
+    }
+  });
+});
+
+test('the built app starts on the tab shell with the Home tab selected', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/');
+  const bar = page.locator('page-zeltab ion-tab-bar');
+  await expect(bar).toBeVisible();
+  await expect(bar.locator('ion-tab-button ion-label')).toHaveText(['Home', 'Products', 'Order', 'Profile']);
+  await expect(bar.locator('ion-tab-button[tab="tab1"]')).toHaveClass(/tab-selected/);
+  await expect(page.locator('page-zeltab .logo-button img')).toBeVisible();
+  await expect(page.locator('page-zeltab ion-tab[tab="tab1"] page-home')).toBeAttached();
+  expect(errors).toEqual([]);
+});
+
+test('a deep link opens a screen by its segment as the only screen', async ({ page }) => {
+  await page.goto('/#/policy');
+  await expect(page.locator('page-policy')).toBeVisible();
+  await expect(page.locator('page-zeltab')).toHaveCount(0);
+});
+
+test('the API answers under the site root the app was built for', async ({ page, request }) => {
+  await page.goto('/');
+  await expect(page.locator('page-zeltab ion-tab-bar')).toBeVisible();
+  await page.waitForTimeout(200);
+  const log = await (await request.get('/__test/requests')).json();
+  const endpoints = (Array.isArray(log) ? log : log.requests).map((r: { endpoint: string }) => r.endpoint);
+  expect(endpoints).toContain('check_version_support');
+});

@@ -1,0 +1,286 @@
+import { LitElement, html, nothing } from 'lit';
+import { isTrue } from '../client/reply';
+import { appContext, type AppContext } from '../platform/context';
+import type { Navigator } from '../platform/nav';
+import { settings } from './settings';
+import './my-app.css';
+
+export interface MenuRow {
+  title: string;
+  component: string;
+  icon: string;
+}
+
+export const STORE_PROMPT_DELAY_MS = 3000;
+export const COUNT_POLL_MS = 10000;
+export const LOGOUT_PAUSE_MS = 2000;
+
+/**
+ * The root component: the side menu beside the root navigation, the signed-in state, the app-wide
+ * topic handlers, push, the network watch and the unread-count poll.
+ */
+export class MyApp extends LitElement {
+  static properties = {
+    loggedInFlag: { state: true },
+    name: { state: true },
+    mobile: { state: true },
+    email: { state: true },
+  };
+
+  rootPage: string;
+  userid: string | null;
+  name = '';
+  mobile: string | null = null;
+  email: string | null = null;
+  loggedInFlag: boolean;
+  pages: MenuRow[];
+  private readonly app: AppContext;
+
+  constructor() {
+    super();
+    this.app = appContext();
+    const { store, bus } = this.app;
+    this.initializeApp();
+    this.rootPage = 'ZeltabPage';
+    this.userid = store.get('userId');
+    this.name = `${store.get('first_name')} ${store.get('last_name')}`;
+    this.mobile = store.get('mobile_no');
+    this.email = store.get('email');
+    this.loggedInFlag = this.userid !== null;
+    store.set('loggedInFlag', this.loggedInFlag ? 'true' : 'false');
+    bus.subscribe('loginNOW', () => {
+      void this.nav.setRoot('LoginPage');
+    });
+    bus.subscribe('loggedOut', () => {
+      this.loggedInFlag = false;
+      store.set('loggedInFlag', 'false');
+      this.userid = null;
+      void this.nav.setRoot('ZeltabPage');
+    });
+    bus.subscribe('storeChanged', (record: { id: unknown; store_name: unknown }) => {
+      store.set('store_name', record.store_name);
+      store.set('store_id', record.id);
+      store.set('storeSelected', 'true');
+    });
+    this.pages = [{ title: 'My Orders', component: 'MyordersPage', icon: 'ios-clock-outline' }];
+    bus.subscribe('LoggedIn', (user: { id: unknown; first_name: unknown; last_name: unknown; mobile_no: unknown; email: unknown }) => {
+      this.loggedInFlag = true;
+      store.set('loggedInFlag', 'true');
+      store.set('first_name', user.first_name);
+      store.set('last_name', user.last_name);
+      store.set('mobile_no', user.mobile_no);
+      store.set('email', user.email);
+      store.set('userId', user.id);
+      this.userid = store.get('userId');
+      this.name = `${store.get('first_name')} ${store.get('last_name')}`;
+      this.mobile = store.get('mobile_no');
+      this.email = store.get('email');
+      void this.nav.setRoot('ZeltabPage');
+    });
+    this.getNotCount();
+  }
+
+  /** The root navigation. */
+  get nav(): Navigator {
+    return this.app.root();
+  }
+
+  protected createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  initializeApp(): void {
+    const { services, store } = this.app;
+    void services.ready().then(() => {
+      services.statusBar.setBackgroundColor('#000000');
+      services.splash.hide();
+      this.checkNetwork();
+      this.pushSetup();
+      store.set('sortBy', '1');
+      setTimeout(() => {
+        if (!store.has('storeSelected')) this.showStorePrompt();
+      }, STORE_PROMPT_DELAY_MS);
+    });
+  }
+
+  checkNetwork(): void {
+    this.app.services.network.onDisconnect(() => {
+      this.showToast('Network Disconnected!!!');
+    });
+  }
+
+  pushSetup(): void {
+    const { services, store } = this.app;
+    const push = services.push.init({
+      android: { senderID: settings.pushSenderId, sound: 'true', forceShow: 'true' },
+    });
+    push.on('registration', (data) => {
+      store.set('fcm_token', data.registrationId);
+    });
+    push.on('notification', (notification) => {
+      void this.nav.push('NotificationsPage', { data: notification });
+      this.askCount();
+    });
+    push.on('error', (error) => {
+      console.error('Error with Push plugin', error);
+    });
+  }
+
+  /** One chain of timers: each firing sends a request and arms the next without waiting for it. */
+  getNotCount(): void {
+    setTimeout(() => {
+      this.askCount();
+      this.getNotCount();
+    }, COUNT_POLL_MS);
+  }
+
+  private askCount(): void {
+    this.app.api.getNoticount(this.userid).then(
+      (reply) => {
+        if (isTrue(reply.status)) this.app.bus.publish('count', reply.count);
+      },
+      (error) => console.log('Error:', error),
+    );
+  }
+
+  showToast(text: string): void {
+    void this.app.ui.toast(text, 3000);
+  }
+
+  showStorePrompt(): void {
+    void this.app.ui.alert({
+      title: 'Select Store',
+      message: 'Please select Store form the store list ',
+      buttons: [
+        {
+          text: 'Select Store',
+          handler: () => {
+            void this.app.ui.modal('StoresPage', undefined, { cssClass: 'see-through-modal' }).then((m) => m.present());
+          },
+        },
+      ],
+    });
+  }
+
+  // Side menu actions: every entry closes the menu as well.
+
+  pushpage(screen: string): void {
+    this.app.menu.close();
+    void this.app.active().push(screen);
+  }
+
+  openPage(row: MenuRow): void {
+    this.app.menu.close();
+    void this.app.active().push(row.component);
+  }
+
+  loginp(): void {
+    this.app.menu.close();
+    void this.nav.setRoot('LoginPage');
+  }
+
+  policy(): void {
+    this.app.menu.close();
+    this.app.services.browser.open(`${settings.siteRoot}mobile_user_policy`, '_blank', 'location=no,toolbar=yes');
+  }
+
+  logout(): void {
+    this.app.menu.close();
+    void this.app.ui.alert({
+      title: 'Logout',
+      message: 'Do you want to logout?',
+      buttons: [
+        { text: 'No', role: 'cancel' },
+        { text: 'Logout', handler: () => void this.signOut() },
+      ],
+    });
+  }
+
+  private async signOut(): Promise<void> {
+    const { store, bus, ui, services } = this.app;
+    const kept = ['cart_id', 'fcm_token', 'cartval', 'store_id', 'store_name'] as const;
+    const saved = Object.fromEntries(kept.map((k) => [k, store.get(k)]));
+    const logintype = store.get('logintype');
+    store.clear();
+    for (const key of kept) store.set(key, saved[key]);
+    bus.publish('loggedOut');
+    const loader = await ui.loader('please wait..');
+    await new Promise((resolve) => setTimeout(resolve, LOGOUT_PAUSE_MS));
+    await loader.dismiss();
+    const finalAlert = () => ui.alert({ title: 'You have been logged out!', subTitle: '', buttons: ['OK'] });
+    if (logintype === 'facebook') {
+      try {
+        const status = await services.facebook.getLoginStatus();
+        if (status.status === 'connected') {
+          await services.facebook.logout();
+          store.set('logintype', 'null');
+          await finalAlert();
+        }
+      } catch (error) {
+        console.log('Error:', error);
+      }
+    } else {
+      await finalAlert();
+    }
+  }
+
+  protected firstUpdated(): void {
+    this.app.bindRoot?.(this.querySelector('ion-nav#root-nav') as HTMLIonNavElement);
+    // A link to #/<segment> opens that screen alone, in place of the tab shell.
+    const segment = /^#\/([a-z0-9]+)$/.exec(location.hash)?.[1];
+    const linked = segment ? this.app.screens.nameOfSegment(segment) : undefined;
+    void this.nav.setRoot(linked ?? this.rootPage);
+  }
+
+  render() {
+    const entry = (text: string, icon: string | null, action: () => void, image?: string) => html`
+      <button class="menu-entry" type="button" @click=${action}>
+        ${image ? html`<img class="menu-image" src=${image} alt="" />` : html`<ion-icon name=${icon ?? ''}></ion-icon>`}
+        <span class="menu-label">${text}</span>
+      </button>
+    `;
+    const signedOut = html`
+      ${entry('Login', 'log-in', () => this.loginp())}
+      ${entry('Categories', null, () => this.pushpage('SearchcatPage'), 'assets/imgs/categoryicon.png')}
+      ${entry('About Us', 'ios-information-circle-outline', () => this.pushpage('AboutusPage'))}
+      ${entry('Help', 'ios-help-circle-outline', () => this.pushpage('HelpPage'))}
+      ${entry('Policy', 'ios-paper-outline', () => this.policy())}
+    `;
+    const signedIn = html`
+      <div class="menu-list">
+        ${entry('Wallet', 'ios-cash-outline', () => this.pushpage('SwalletPage'))}
+        ${this.pages.map((row) => entry(row.title, row.icon, () => this.openPage(row)))}
+        ${entry('Categories', null, () => this.pushpage('SearchcatPage'), 'assets/imgs/categoryicon.png')}
+        ${entry('Feedback', 'ios-document-outline', () => this.pushpage('FeedbackPage'))}
+        ${entry('About Us', 'ios-information-circle-outline', () => this.pushpage('AboutusPage'))}
+        ${entry('Help', 'ios-help-circle-outline', () => this.pushpage('HelpPage'))}
+        ${entry('Policy', 'ios-paper-outline', () => this.policy())}
+      </div>
+    `;
+    return html`
+      <ion-app style="background: none transparent;">
+        <ion-menu menu-id="main" content-id="root-nav" .swipeGesture=${false} class="side-menu">
+          <ion-header>
+            <ion-toolbar class="menu-head">
+              <img class="menu-logo" src="assets/imgs/app-icon3.png" alt="Morvanti Farms" />
+            </ion-toolbar>
+          </ion-header>
+          <ion-content>
+            <div class="profile-card">
+              ${this.loggedInFlag
+                ? html`<div class="profile-name">${this.name}</div>
+                    <div>${this.mobile}</div>
+                    <div>${this.email}</div>`
+                : signedOut}
+            </div>
+            ${this.loggedInFlag ? signedIn : nothing}
+          </ion-content>
+          ${this.loggedInFlag
+            ? html`<ion-footer class="menu-foot">${entry('Logout', 'log-out', () => this.logout())}</ion-footer>`
+            : nothing}
+        </ion-menu>
+        <ion-nav id="root-nav" .swipeGesture=${false}></ion-nav>
+      </ion-app>
+    `;
+  }
+}

@@ -1,0 +1,66 @@
+import { LitElement, html, nothing } from 'lit';
+import { appContext } from '../platform/context';
+import './badge-header.css';
+
+/**
+ * The bell and cart buttons of a screen header, each with a badge while its count is not 0. Unless the
+ * screen feeds the counts itself, the buttons follow `count` and `cartupdated` for the screen's life,
+ * the cart starting from the stored `cartval`.
+ */
+export class BadgeHeader extends LitElement {
+  static properties = {
+    notcnt: {},
+    crtcnt: {},
+    autoCounts: { type: Boolean },
+  };
+
+  notcnt: unknown = 0;
+  crtcnt: unknown = 0;
+  autoCounts = true;
+  /** Screens that open bell and cart themselves set these. */
+  onBell?: () => void;
+  onCart?: () => void;
+  private subscribed = false;
+
+  protected createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  connectedCallback(): void {
+    super.connectedCallback();
+    if (this.autoCounts && !this.subscribed) {
+      this.subscribed = true;
+      const { bus, store } = appContext();
+      this.crtcnt = store.get('cartval');
+      bus.subscribe('count', (n: unknown) => (this.notcnt = n));
+      bus.subscribe('cartupdated', (n: unknown) => (this.crtcnt = n));
+    }
+  }
+
+  private bell(): void {
+    if (this.onBell) this.onBell();
+    else void appContext().navOf(this).push('NotificationsPage');
+  }
+
+  private cart(): void {
+    if (this.onCart) this.onCart();
+    else void appContext().navOf(this).push('ZelvocartPage');
+  }
+
+  render() {
+    // A stored count of "null" (no cart yet) shows no badge, like 0.
+    const shows = (n: unknown) => n !== null && n !== undefined && n !== 'null' && n != 0;
+    return html`
+      <ion-button class="bell-button" aria-label="Notifications" @click=${this.bell}>
+        <ion-icon slot="icon-only" name="notifications"></ion-icon>
+        ${shows(this.notcnt) ? html`<ion-badge class="count-badge" color="danger">${this.notcnt}</ion-badge>` : nothing}
+      </ion-button>
+      <ion-button class="cart-button" aria-label="Cart" @click=${this.cart}>
+        <ion-icon slot="icon-only" name="cart"></ion-icon>
+        ${shows(this.crtcnt) ? html`<ion-badge class="count-badge" color="danger">${this.crtcnt}</ion-badge>` : nothing}
+      </ion-button>
+    `;
+  }
+}
+
+if (!customElements.get('badge-header')) customElements.define('badge-header', BadgeHeader);

@@ -1,0 +1,45 @@
+import { LitElement, html, nothing } from 'lit';
+import type { ProductRecord } from '../client/records';
+import { settings } from '../app/settings';
+import './product-tile.css';
+
+/** True when `offer_price` is below `price`, comparing the numbers the texts stand for. */
+export const isDiscounted = (p: Pick<ProductRecord, 'price' | 'offer_price'>): boolean =>
+  Number(p.offer_price) < Number(p.price);
+
+/** The discount badge hides only for 0, as a number or as the text "0". */
+export const showsDiscount = (p: Pick<ProductRecord, 'discount_parcent'>): boolean =>
+  !(p.discount_parcent === 0 || p.discount_parcent === '0');
+
+/** The product cell of the product grids; a tap on the cell is the screen's to handle. */
+export class ProductTile extends LitElement {
+  static properties = { product: { attribute: false } };
+  product?: ProductRecord;
+
+  protected createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  render() {
+    const p = this.product;
+    if (!p) return nothing;
+    const outOfStock = Array.isArray(p.varient_list) && p.varient_list.length === 0;
+    return html`
+      <div class="tile">
+        ${showsDiscount(p) ? html`<span class="discount">${p.discount_parcent}%</span>` : nothing}
+        <img class="tile-image" src=${settings.siteRoot + p.image} alt="" loading="lazy" />
+        <div class="tile-name">${p.product_name}</div>
+        <div class="tile-price">
+          Price : <b>₹ ${p.offer_price}</b>
+          ${isDiscounted(p) ? html`<s class="list-price">₹ ${p.price}</s>` : nothing}
+        </div>
+        ${outOfStock
+          ? html`<img class="out-of-stock" src="assets/imgs/outofstock-label4.png" alt="Out of stock"
+              @click=${(e: Event) => e.stopPropagation()} />`
+          : nothing}
+      </div>
+    `;
+  }
+}
+
+if (!customElements.get('product-tile')) customElements.define('product-tile', ProductTile);

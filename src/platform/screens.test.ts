@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from 'vitest';
+import { SCREEN_NAMES, segmentOf } from '../app/screen-names';
+import { buildLoaders, ScreenRegistry, type PageClass } from './screens';
+
+let n = 0;
+const pageClass = (): PageClass => class extends HTMLElement {};
+
+describe('screen table', () => {
+  it('names 59 screens, each with its lower-case segment', () => {
+    expect(SCREEN_NAMES).toHaveLength(59);
+    expect(new Set(SCREEN_NAMES).size).toBe(59);
+    expect(SCREEN_NAMES).not.toContain('HomePage');
+    expect(SCREEN_NAMES).not.toContain('ListPage');
+    expect(['LoginPage', 'Newsignup1Page', 'ZeltabPage', 'CharimanspeakPage'].map(segmentOf)).toEqual([
+      'login', 'newsignup1', 'zeltab', 'charimanspeak',
+    ]);
+  });
+
+  it('finds each screen module by its segment and falls back for the rest', async () => {
+    const own = pageClass();
+    const fallback = vi.fn((name: string) => pageClass() as PageClass & { screen?: string });
+    const loaders = buildLoaders(
+      { '../pages/stores/stores-page.ts': async () => ({ default: own }), '../pages/stores/helper.ts': async () => ({}) },
+      fallback,
+    );
+    expect(Object.keys(loaders)).toHaveLength(59);
+    expect((await loaders.StoresPage()).default).toBe(own);
+    await loaders.PolicyPage();
+    expect(fallback).toHaveBeenCalledWith('PolicyPage');
+  });
+});
+
+describe('ScreenRegistry', () => {
+  it('loads a screen module once however often it is opened', async () => {
+    const cls = pageClass();
+    const load = vi.fn(async () => ({ default: cls }));
+    const registry = new ScreenRegistry({ [`Demo${++n}Page`]: load });
+    const name = registry.names()[0];
+    const tags = await Promise.all([registry.tagOf(name), registry.tagOf(name)]);
+    await registry.tagOf(name);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(tags[0]).toBe(`page-demo${n}`);
+    expect(customElements.get(tags[0])).toBe(cls);
+  });
+
+  it('tries a failed load again at the next opening', async () => {
+    const cls = pageClass();
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: cls });
+    const registry = new ScreenRegistry({ [`Retry${++n}Page`]: load });
+    const name = registry.names()[0];
+    await expect(registry.tagOf(name)).rejects.toThrow('offline');
+    await expect(registry.tagOf(name)).resolves.toBe(`page-retry${n}`);
+  });
+
+  it('rejects a name the table lacks and resolves classes by their element name', async () => {
+    const registry = new ScreenRegistry({});
+    await expect(registry.tagOf('NoSuchPage')).rejects.toThrow(/NoSuchPage/);
+    const cls = pageClass();
+    cls.tag = 'page-by-class';
+    await expect(registry.tagOf(cls)).resolves.toBe('page-by-class');
+  });
+
+  it('maps a deep-link segment back to its screen name', () => {
+    const registry = new ScreenRegistry({ StoresPage: async () => ({ default: pageClass() }) });
+    expect(registry.nameOfSegment('stores')).toBe('StoresPage');
+    expect(registry.nameOfSegment('home')).toBeUndefined();
+  });
+});

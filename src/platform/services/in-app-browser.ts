@@ -1,0 +1,52 @@
+import { Emitter } from './emitter';
+
+export type BrowserEvents = {
+  loadstop: { url: string };
+  loaderror: { url: string; message?: string };
+  exit: Record<string, never>;
+};
+
+export interface BrowserWindow {
+  on<K extends keyof BrowserEvents>(event: K, handler: (payload: BrowserEvents[K]) => void): void;
+  close(): void;
+}
+
+export interface InAppBrowserService {
+  open(url: string, target: string, options?: string): BrowserWindow;
+}
+
+/**
+ * A browser window opened with window.open. A page of another origin cannot be watched, so page loads
+ * are reported only for pages of the app's own origin; closing is noticed by polling.
+ */
+export class BrowserInAppBrowser implements InAppBrowserService {
+  constructor(private readonly pollMs = 400) {}
+
+  open(url: string, target: string, options?: string): BrowserWindow {
+    const events = new Emitter<BrowserEvents>();
+    // Without noopener the opened page could steer this app through window.opener.
+    const win = window.open(url, target, options);
+    if (win) win.opener = null;
+    let lastUrl = '';
+    const timer = setInterval(() => {
+      if (!win || win.closed) {
+        clearInterval(timer);
+        events.emit('exit', {});
+        return;
+      }
+      try {
+        const href = win.location.href;
+        if (href && href !== lastUrl && href !== 'about:blank' && win.document.readyState === 'complete') {
+          lastUrl = href;
+          events.emit('loadstop', { url: href });
+        }
+      } catch {
+        // another origin: nothing can be read
+      }
+    }, this.pollMs);
+    return {
+      on: (event, handler) => events.on(event, handler),
+      close: () => win?.close(),
+    };
+  }
+}

@@ -1,0 +1,57 @@
+import { phoneBridge } from './bridge';
+import { Emitter } from './emitter';
+
+export interface PushOptions {
+  android: { senderID: string; sound: string; forceShow: string };
+}
+
+export type PushEvents = {
+  registration: { registrationId: string };
+  notification: unknown;
+  error: unknown;
+};
+
+export interface PushRegistration {
+  on<K extends keyof PushEvents>(event: K, handler: (payload: PushEvents[K]) => void): void;
+}
+
+export interface PushService {
+  init(options: PushOptions): PushRegistration;
+}
+
+/**
+ * No push service can reach a browser here: registration hands out a made-up token, and notifications
+ * arrive only through `deliver`, which the demo and the end-to-end tests call.
+ */
+export class StandinPush implements PushService {
+  private channels: Emitter<PushEvents>[] = [];
+
+  init(_options: PushOptions): PushRegistration {
+    const channel = new Emitter<PushEvents>();
+    this.channels.push(channel);
+    const token = `standin-${Math.random().toString(36).slice(2, 12)}`;
+    setTimeout(() => channel.emit('registration', { registrationId: token }), 0);
+    return channel;
+  }
+
+  deliver(notification: unknown): void {
+    for (const c of this.channels) c.emit('notification', notification);
+  }
+}
+
+export class BridgePush implements PushService {
+  init(options: PushOptions): PushRegistration {
+    const channel = new Emitter<PushEvents>();
+    const push = phoneBridge()?.push;
+    if (!push) {
+      setTimeout(() => channel.emit('error', new Error('no push service in this web view')), 0);
+      return channel;
+    }
+    push.init(options, {
+      registration: (token) => channel.emit('registration', { registrationId: token }),
+      notification: (n) => channel.emit('notification', n),
+      error: (e) => channel.emit('error', e),
+    });
+    return channel;
+  }
+}

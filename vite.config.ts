@@ -1,0 +1,77 @@
+import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
+import { extname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
+import { loadSettings } from './build/settings.ts';
+
+const settings = loadSettings();
+const here = fileURLToPath(new URL('.', import.meta.url));
+const assetsRoot = resolve(here, 'assets');
+
+const escapeAttr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+
+/** The phone bridge and the maps script are put into the page only when their settings are given. */
+function vendorScripts(): Plugin {
+  return {
+    name: 'vendor-scripts',
+    transformIndexHtml(html) {
+      const bridge = settings.BRIDGE_SCRIPT_URL
+        ? `<script src="${escapeAttr(settings.BRIDGE_SCRIPT_URL)}"></script>`
+        : '';
+      let maps = '';
+      if (settings.MAPS_SCRIPT_URL) {
+        const url = new URL(settings.MAPS_SCRIPT_URL);
+        url.searchParams.set('v', '3.exp');
+        url.searchParams.set('libraries', 'places');
+        if (settings.MAPS_KEY) url.searchParams.set('key', settings.MAPS_KEY);
+        maps = `<script src="${escapeAttr(url.toString())}"></script>`;
+      }
+      return html.replace('<!-- phone-bridge -->', bridge).replace('<!-- maps-script -->', maps);
+    },
+  };
+}
+
+const mime: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.json': 'application/json', '.woff2': 'font/woff2' };
+
+/** assets/ is served as it stands at /assets/ and copied unchanged into dist/assets/. */
+function staticAssets(): Plugin {
+  return {
+    name: 'static-assets',
+    configureServer(server) {
+      server.middlewares.use('/assets', (req, res, next) => {
+        const file = join(assetsRoot, decodeURIComponent((req.url ?? '/').split('?')[0]));
+        if (!file.startsWith(assetsRoot) || !existsSync(file) || !statSync(file).isFile()) return next();
+        res.setHeader('Content-Type', mime[extname(file)] ?? 'application/octet-stream');
+        createReadStream(file).pipe(res);
+      });
+    },
+    closeBundle() {
+      cpSync(assetsRoot, resolve(here, 'dist/assets'), { recursive: true });
+    },
+  };
+}
+
+const apiTarget = process.env.STANDIN_URL ?? 'http://127.0.0.1:8101';
+
+export default defineConfig({
+  publicDir: false,
+  define: {
+    __SETTINGS__: JSON.stringify(settings),
+  },
+  plugins: [vendorScripts(), staticAssets()],
+  build: {
+    outDir: 'dist',
+    assetsDir: 'app',
+    target: 'es2022',
+    chunkSizeWarningLimit: 800,
+  },
+  server: {
+    port: 8100,
+    proxy: {
+      '/android_v2': apiTarget,
+      '/images': apiTarget,
+      '/mobile_user_policy': apiTarget,
+      '/maps': apiTarget,
+    },
+  },
+});
