@@ -1,5 +1,7 @@
-/** `npm run bench`: builds the app and prints its start-up size, then the browser measurements. */
+/** `npm run bench`: builds the app, prints its start-up size, then times it in Chromium. */
 import { execSync } from 'node:child_process';
+import { createShopServer } from '../server/app';
+import { benchColdStart, NETWORK } from './cold-start';
 import { sizeReport } from './sizes';
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -11,4 +13,15 @@ console.log(`  JavaScript: ${kb(s.startupJs.bytes)} (${kb(s.startupJs.gzip)} gzi
 console.log(`  CSS:        ${kb(s.startupCss.bytes)} (${kb(s.startupCss.gzip)} gzip)`);
 if (s.largestScreen) {
   console.log(`  Largest chunk loaded on demand: ${s.largestScreen.file} ${kb(s.largestScreen.bytes)} (${kb(s.largestScreen.gzip)} gzip)`);
+}
+
+const server = createShopServer({ distDir: 'dist', testMode: true });
+const url = await server.listen(0, '127.0.0.1');
+try {
+  const cold = await benchColdStart(url, 5);
+  console.log(`\nCold start to the dashboard (4x CPU slowdown, ${NETWORK.latencyMs} ms round trip, ${NETWORK.kbitPerSecond / 1000} Mbit/s)`);
+  console.log(`  runs: ${cold.runsMs.join(', ')} ms`);
+  console.log(`  median: ${cold.medianMs} ms; round-trip bound: ${cold.roundTripBoundMs} ms; ratio ${(cold.medianMs / cold.roundTripBoundMs).toFixed(2)} (target 1.5 or less)`);
+} finally {
+  await server.close();
 }

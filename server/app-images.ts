@@ -1,0 +1,97 @@
+import { circle, encodePng, intersect, Raster, roundedRect, segment, text, textUnits, type Rgba } from './png';
+
+const GREEN: Rgba = [46, 125, 50, 255];
+const DARK_GREEN: Rgba = [27, 94, 32, 255];
+const LEAF: Rgba = [197, 225, 165, 255];
+const WHITE: Rgba = [255, 255, 255, 255];
+const GREY: Rgba = [69, 90, 100, 255];
+const RED: Rgba = [211, 47, 47, 240];
+
+/** The leaf of the logo: two overlapping discs give its lens shape, tilted up to the right. */
+function leaf(r: Raster, cx: number, cy: number, s: number) {
+  const [nx, ny] = [Math.SQRT1_2, Math.SQRT1_2]; // normal of the leaf's axis
+  const off = 34 * s;
+  const radius = 52 * s;
+  const blade = intersect(circle(cx + nx * off, cy + ny * off, radius), circle(cx - nx * off, cy - ny * off, radius));
+  const half = Math.sqrt(radius ** 2 - off ** 2);
+  const [ax, ay] = [Math.SQRT1_2, -Math.SQRT1_2]; // the axis
+  r.paint(segment(cx - ax * half, cy - ay * half, cx - ax * (half + 18 * s), cy - ay * (half + 18 * s), 5 * s), LEAF);
+  r.paint(blade, LEAF);
+  r.paint(segment(cx - ax * half * 0.9, cy - ay * half * 0.9, cx + ax * half * 0.7, cy + ay * half * 0.7, 3.5 * s), GREEN);
+}
+
+/** The round Morvanti Farms badge: a leaf over the name, on green. */
+function badge(r: Raster, size: number, square: boolean) {
+  const s = size / 240;
+  const mid = size / 2;
+  if (square) r.paint(() => true, GREEN);
+  else {
+    r.paint(circle(mid, mid, 118 * s), DARK_GREEN);
+    r.paint(circle(mid, mid, 110 * s), GREEN);
+  }
+  leaf(r, mid, 84 * s, s);
+  const name = 4 * s;
+  r.paint(text('MORVANTI', mid - (textUnits('MORVANTI') * name) / 2, 146 * s, name), WHITE);
+  const farms = 3 * s;
+  r.paint(text('FARMS', mid - (textUnits('FARMS') * farms) / 2, 184 * s, farms), LEAF);
+}
+
+export function appIcon(size = 240): Buffer {
+  const r = new Raster(size, size);
+  badge(r, size, false);
+  return encodePng(r);
+}
+
+/** The manifest icon: the badge on a full square, which launchers mask to their own shape. */
+export function manifestIcon(size: number): Buffer {
+  const r = new Raster(size, size);
+  badge(r, size, true);
+  return encodePng(r);
+}
+
+/** The side menu's category icon: four rounded tiles. */
+export function categoryIcon(size = 64): Buffer {
+  const r = new Raster(size, size);
+  const gap = size * 0.12;
+  const tile = (size - 3 * gap) / 2;
+  for (const [i, j] of [[0, 0], [1, 0], [0, 1], [1, 1]]) {
+    const x = gap + i * (tile + gap);
+    const y = gap + j * (tile + gap);
+    r.paint(roundedRect(x, y, x + tile, y + tile, tile * 0.25), GREY);
+  }
+  return encodePng(r);
+}
+
+/** The label laid over a product that is out of stock. */
+export function outOfStockLabel(width = 300, height = 80): Buffer {
+  const r = new Raster(width, height);
+  r.paint(roundedRect(2, 2, width - 2, height - 2, height * 0.2), RED);
+  r.paint(roundedRect(8, 8, width - 8, height - 8, height * 0.14), [255, 255, 255, 200]);
+  r.paint(roundedRect(11, 11, width - 11, height - 11, height * 0.12), RED);
+  const scale = Math.floor(Math.min((width - 40) / textUnits('OUT OF STOCK'), (height - 30) / 7));
+  const label = text('OUT OF STOCK', (width - textUnits('OUT OF STOCK') * scale) / 2, (height - 7 * scale) / 2, scale);
+  r.paint(label, WHITE);
+  return encodePng(r);
+}
+
+/** The lists' sort button: a white funnel, drawn for a dark header. */
+export function filterIcon(size = 64): Buffer {
+  const r = new Raster(size, size);
+  const s = size / 64;
+  const [top, neck, bottom] = [10 * s, 34 * s, 56 * s];
+  const mid = size / 2;
+  const cup = (x: number, y: number) => y >= top && y <= neck && Math.abs(x - mid) <= 26 * s - ((y - top) / (neck - top)) * 20 * s;
+  r.paint(cup, WHITE);
+  r.paint(roundedRect(mid - 6 * s, neck - 1, mid + 6 * s, bottom, 2 * s), WHITE);
+  return encodePng(r);
+}
+
+/** Every picture of the app's own, by file name under assets/imgs/. */
+export const APP_IMAGES: Record<string, () => Buffer> = {
+  'app-icon3.png': () => appIcon(),
+  'categoryicon.png': () => categoryIcon(),
+  'outofstock-label4.png': () => outOfStockLabel(),
+  'filter.png': () => filterIcon(),
+  'app-icon-192.png': () => manifestIcon(192),
+  'app-icon-512.png': () => manifestIcon(512),
+};

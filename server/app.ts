@@ -1,0 +1,340 @@
+import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { ENDPOINTS, geocode, type ApiConfig, type Fields } from './api';
+import { policyPage, updatePage } from './pages';
+import { pictureSvg } from './pictures';
+import { Shop } from './shop';
+import { send, serveStatic } from './static';
+import { BodyError, parseForm, readBody } from './wire';
+
+export interface ShopServerOptions {
+  /** The built app (index.html, app/, assets/); without it only the API and pictures are served. */
+  distDir?: string;
+  /** Adds the /__test/ API: request log, scripted replies, run-time settings. */
+  testMode?: boolean;
+  /** The app version that `check_version_support` refuses. */
+  refuseVersion?: string;
+  /** The update link of the version check; by default the server's own update page. */
+  updateLink?: string;
+}
+
+export interface ShopServer {
+  listen(port: number, host?: string): Promise<string>;
+  close(): Promise<void>;
+  shop: Shop;
+}
+
+export interface LoggedRequest {
+  seq: number;
+  time: string;
+  method: string;
+  endpoint: string;
+  /** The body as it arrived (the query for the geocoding GET). */
+  body: string;
+  /** The parsed fields; null when the body could not be parsed. */
+  fields: Fields | null;
+  error?: string;
+  /** The HTTP status the request was answered with, once answered. */
+  httpStatus?: number;
+  scripted?: boolean;
+}
+
+export interface ScriptedReply {
+  endpoint: string;
+  /** A JSON reply. */
+  reply?: unknown;
+  /** A body sent as it is, for replies that are not JSON. */
+  raw?: string;
+  /** The HTTP status; with neither reply nor raw, 400 and above send a JSON error body. */
+  status?: number;
+  delayMs?: number;
+  /** How many requests it answers; 0 answers every request until reset. */
+  times?: number;
+}
+
+const API_PREFIX = '/android_v2/';
+const GEOCODE_PATH = '/maps/api/geocode/json';
+const GEOCODE_ENDPOINT = 'maps/api/geocode/json';
+const BODY_LIMIT = 1024 * 1024;
+const LOG_LIMIT = 20000;
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+const HTML_TYPE = 'text/html; charset=utf-8';
+const CORS = { 'Access-Control-Allow-Origin': '*' };
+
+/**
+ * The stand-in shop server. Besides the API (POST android_v2/<endpoint>) it serves the pictures under
+ * images/, the policy page, the update page, the reverse geocoding and the built app.
+ *
+ * In test mode it also answers under /__test/:
+ * - GET requests[?endpoint=name]: every API request so far; DELETE requests clears the log.
+ * - POST or DELETE reset: clears the log and the scripts, and puts the shop and the settings back as at start.
+ * - POST script: one ScriptedReply or a list of them, queued per endpoint; GET lists, DELETE clears them.
+ * - GET and POST config: `refuseVersion` (a text, or null for none).
+ */
+export function createShopServer(options: ShopServerOptions = {}): ShopServer {
+  const shop = new Shop();
+  const testMode = options.testMode === true;
+  let ownUrl = 'http://127.0.0.1/';
+  const config: ApiConfig = {
+    refuseVersion: options.refuseVersion,
+    get updateLink() {
+      return options.updateLink ?? `${ownUrl}update`;
+    },
+  };
+  let log: LoggedRequest[] = [];
+  let seq = 0;
+  const scripts = new Map<string, (ScriptedReply & { left: number })[]>();
+  const timers = new Set<NodeJS.Timeout>();
+
+  const later = (ms: number, fn: () => void) => {
+    const t = setTimeout(() => {
+      timers.delete(t);
+      fn();
+    }, ms);
+    timers.add(t);
+  };
+
+  const json = (req: IncomingMessage, res: ServerResponse, status: number, value: unknown) =>
+    send(req, res, status, { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store', ...CORS }, JSON.stringify(value));
+
+  const fail = (req: IncomingMessage, res: ServerResponse, status: number, message: string) =>
+    json(req, res, status, { status: false, message });
+
+  function remember(entry: Omit<LoggedRequest, 'seq' | 'time'>): LoggedRequest | undefined {
+    if (!testMode) return undefined;
+    const full: LoggedRequest = { seq: ++seq, time: new Date().toISOString(), ...entry };
+    log.push(full);
+    if (log.length > LOG_LIMIT) log = log.slice(-LOG_LIMIT);
+    return full;
+  }
+
+  function takeScript(endpoint: string): ScriptedReply | undefined {
+    const queue = testMode ? scripts.get(endpoint) : undefined;
+    const next = queue?.[0];
+    if (!queue || !next) return undefined;
+    if (next.left > 0 && --next.left === 0) queue.shift();
+    if (queue.length === 0) scripts.delete(endpoint);
+    return next;
+  }
+
+  /** Answers with a script, or with what `real` answers when the script only sets a delay or a status. */
+  function play(
+    req: IncomingMessage,
+    res: ServerResponse,
+    script: ScriptedReply,
+    entry: LoggedRequest | undefined,
+    real: () => Promise<number>,
+  ) {
+    if (entry) entry.scripted = true;
+    const go = async () => {
+      let status = script.status ?? 200;
+      if (script.raw !== undefined)
+        await send(req, res, status, { 'Content-Type': HTML_TYPE, 'Cache-Control': 'no-store', ...CORS }, script.raw);
+      else if (script.reply !== undefined) await json(req, res, status, script.reply);
+      else if (status >= 400) await fail(req, res, status, `Scripted failure ${status}`);
+      else status = await real();
+      if (entry) entry.httpStatus = status;
+    };
+    if (script.delayMs) later(script.delayMs, () => void go().catch(() => res.destroy()));
+    else return go();
+  }
+
+  async function api(req: IncomingMessage, res: ServerResponse, endpoint: string) {
+    if (req.method === 'OPTIONS') {
+      res.writeHead(204, { ...CORS, 'Access-Control-Allow-Methods': 'POST', 'Access-Control-Allow-Headers': 'Content-Type' });
+      res.end();
+      return;
+    }
+    if (req.method !== 'POST') return fail(req, res, 405, `Use POST for ${endpoint}`);
+    let raw: Buffer;
+    try {
+      raw = await readBody(req, BODY_LIMIT);
+    } catch (e) {
+      return fail(req, res, e instanceof BodyError ? e.httpStatus : 400, e instanceof Error ? e.message : String(e));
+    }
+    let fields: Fields | null = null;
+    let error: BodyError | undefined;
+    try {
+      fields = parseForm(raw);
+    } catch (e) {
+      if (!(e instanceof BodyError)) throw e;
+      error = e;
+    }
+    const entry = remember({ method: 'POST', endpoint, body: raw.toString('utf8'), fields, error: error?.message });
+
+    const real = async (): Promise<number> => {
+      const handler = Object.hasOwn(ENDPOINTS, endpoint) ? ENDPOINTS[endpoint] : undefined;
+      let status = 200;
+      let reply: object;
+      if (!handler) [status, reply] = [404, { status: false, message: `Unknown endpoint "${endpoint}"` }];
+      else if (error || !fields) [status, reply] = [error?.httpStatus ?? 400, { status: false, message: `Bad request: ${error?.message}` }];
+      else {
+        try {
+          reply = handler(fields, { shop, config });
+        } catch (e) {
+          console.error(`${endpoint} failed:`, e);
+          [status, reply] = [500, { status: false, message: 'Internal server error' }];
+        }
+      }
+      await json(req, res, status, reply);
+      return status;
+    };
+    const script = takeScript(endpoint);
+    if (script) return play(req, res, script, entry, real);
+    const status = await real();
+    if (entry) entry.httpStatus = status;
+  }
+
+  async function geocodeRequest(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const fields: Fields = Object.fromEntries(url.searchParams);
+    const entry = remember({ method: 'GET', endpoint: GEOCODE_ENDPOINT, body: url.search.slice(1), fields });
+    const real = async () => {
+      await json(req, res, 200, geocode(url.searchParams, shop));
+      return 200;
+    };
+    const script = takeScript(GEOCODE_ENDPOINT);
+    if (script) return play(req, res, script, entry, real);
+    if (entry) entry.httpStatus = await real();
+    else await real();
+  }
+
+  async function testApi(req: IncomingMessage, res: ServerResponse, url: URL) {
+    const route = `${req.method} ${url.pathname}`;
+    const readJson = async (): Promise<unknown> => {
+      const text = (await readBody(req, BODY_LIMIT)).toString('utf8');
+      return text.trim() === '' ? {} : JSON.parse(text);
+    };
+    switch (route) {
+      case 'GET /__test/requests': {
+        const only = url.searchParams.get('endpoint');
+        return json(req, res, 200, only ? log.filter((e) => e.endpoint === only) : log);
+      }
+      case 'DELETE /__test/requests':
+        log = [];
+        return json(req, res, 200, { ok: true });
+      case 'POST /__test/reset':
+      case 'DELETE /__test/reset':
+        log = [];
+        scripts.clear();
+        shop.reset();
+        config.refuseVersion = options.refuseVersion;
+        return json(req, res, 200, { ok: true });
+      case 'GET /__test/script':
+        return json(req, res, 200, Object.fromEntries(scripts));
+      case 'DELETE /__test/script':
+        scripts.clear();
+        return json(req, res, 200, { ok: true });
+      case 'POST /__test/script': {
+        let items: ScriptedReply[];
+        try {
+          const body = await readJson();
+          items = (Array.isArray(body) ? body : [body]).map(checkScript);
+        } catch (e) {
+          return json(req, res, 400, { ok: false, error: e instanceof Error ? e.message : String(e) });
+        }
+        for (const s of items) {
+          const queue = scripts.get(s.endpoint) ?? [];
+          queue.push({ ...s, left: s.times ?? 1 });
+          scripts.set(s.endpoint, queue);
+        }
+        return json(req, res, 200, { ok: true, pending: Object.fromEntries([...scripts].map(([k, v]) => [k, v.length])) });
+      }
+      case 'GET /__test/config':
+        return json(req, res, 200, { refuseVersion: config.refuseVersion ?? null, updateLink: config.updateLink });
+      case 'POST /__test/config': {
+        let body: unknown;
+        try {
+          body = await readJson();
+        } catch (e) {
+          return json(req, res, 400, { ok: false, error: e instanceof Error ? e.message : String(e) });
+        }
+        const v = (body as { refuseVersion?: unknown }).refuseVersion;
+        if (v !== undefined && v !== null && typeof v !== 'string' && typeof v !== 'number')
+          return json(req, res, 400, { ok: false, error: 'refuseVersion must be a text, a number or null' });
+        if (v !== undefined) config.refuseVersion = v === null || v === '' ? undefined : String(v);
+        return json(req, res, 200, { refuseVersion: config.refuseVersion ?? null, updateLink: config.updateLink });
+      }
+    }
+    return json(req, res, 404, { ok: false, error: `No test route ${route}` });
+  }
+
+  async function handle(req: IncomingMessage, res: ServerResponse) {
+    const url = new URL(req.url ?? '/', 'http://standin.invalid');
+    const path = url.pathname;
+    if (path.startsWith(API_PREFIX)) return api(req, res, path.slice(API_PREFIX.length));
+    if (testMode && path.startsWith('/__test/')) return testApi(req, res, url);
+    if (req.method !== 'GET' && req.method !== 'HEAD') return fail(req, res, 405, `${req.method} is not served here`);
+
+    if (path === GEOCODE_PATH) return geocodeRequest(req, res, url);
+    if (path === '/mobile_user_policy')
+      return send(req, res, 200, { 'Content-Type': HTML_TYPE, 'Cache-Control': 'no-cache' }, policyPage());
+    if (path === '/update') return send(req, res, 200, { 'Content-Type': HTML_TYPE, 'Cache-Control': 'no-cache' }, updatePage());
+    if (path.startsWith('/images/')) {
+      const spec = shop.pictures.get(path.slice(1));
+      if (spec)
+        return send(
+          req,
+          res,
+          200,
+          { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400', ...CORS },
+          pictureSvg(spec),
+          `picture:${path}`,
+        );
+    } else if (options.distDir && (await serveStatic(req, res, options.distDir, path))) return;
+    return send(req, res, 404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }, `Not found: ${path}\n`);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      console.error('stand-in server:', e);
+      if (!res.headersSent) fail(req, res, 500, 'Internal server error').catch(() => res.destroy());
+      else res.destroy();
+    });
+  });
+
+  return {
+    shop,
+    listen(port: number, host = '127.0.0.1') {
+      return new Promise<string>((resolve, reject) => {
+        server.once('error', reject);
+        server.listen(port, host, () => {
+          server.off('error', reject);
+          const address = server.address() as AddressInfo;
+          const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+          ownUrl = `http://${shown}:${address.port}/`;
+          resolve(ownUrl);
+        });
+      });
+    },
+    close() {
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
+      return new Promise<void>((resolve, reject) => {
+        server.close((e) => (e ? reject(e) : resolve()));
+        server.closeAllConnections();
+      });
+    },
+  };
+}
+
+function checkScript(value: unknown): ScriptedReply {
+  if (typeof value !== 'object' || value === null) throw new Error('A script is a JSON object');
+  const s = value as Record<string, unknown>;
+  if (typeof s.endpoint !== 'string' || s.endpoint === '') throw new Error('endpoint must be a non-empty text');
+  if (s.raw !== undefined && typeof s.raw !== 'string') throw new Error('raw must be a text');
+  if (s.status !== undefined && !(Number.isInteger(s.status) && (s.status as number) >= 100 && (s.status as number) <= 599))
+    throw new Error('status must be an HTTP status from 100 to 599');
+  if (s.delayMs !== undefined && !(typeof s.delayMs === 'number' && s.delayMs >= 0 && s.delayMs <= 600000))
+    throw new Error('delayMs must be a number of milliseconds from 0 to 600000');
+  if (s.times !== undefined && !(Number.isInteger(s.times) && (s.times as number) >= 0))
+    throw new Error('times must be a whole number, 0 for every request');
+  return {
+    endpoint: s.endpoint.replace(/^\/+/, '').replace(/^android_v2\//, ''),
+    reply: s.reply,
+    raw: s.raw as string | undefined,
+    status: s.status as number | undefined,
+    delayMs: s.delayMs as number | undefined,
+    times: s.times as number | undefined,
+  };
+}

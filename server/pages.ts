@@ -1,0 +1,48 @@
+const page = (title: string, body: string): string => `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>
+  body { font-family: sans-serif; margin: 0; color: #263238; line-height: 1.5; }
+  header { background: #2e7d32; color: #fff; padding: 16px 20px; }
+  main { padding: 8px 20px 24px; max-width: 720px; }
+  h1 { font-size: 1.3em; margin: 0; }
+  h2 { font-size: 1.05em; margin-top: 1.4em; color: #2e7d32; }
+</style>
+</head>
+<body>
+<header><h1>${title}</h1></header>
+<main>
+${body}
+</main>
+</body>
+</html>
+`;
+
+export const policyPage = (): string =>
+  page(
+    'Morvanti Farms Privacy Policy',
+    `<p>This policy explains what the Morvanti Farms shopping app keeps about you and why.</p>
+<h2>What we collect</h2>
+<p>Your name, mobile number and e-mail address when you register; the delivery addresses you save;
+your orders, complaints and reviews; and the position of a delivery address that you mark on the map.</p>
+<h2>How we use it</h2>
+<p>Only to take, deliver and support your orders, to keep your wallet and to send you notifications
+about your orders and our offers. We do not sell your data.</p>
+<h2>Payments</h2>
+<p>Online payments are handled by our payment partner; we never see or store your card details.</p>
+<h2>Your choices</h2>
+<p>You can remove saved addresses in the app at any time. To close your account, write to our
+customer care and we will delete your data within 30 days, except what the law asks us to keep.</p>
+<h2>Contact</h2>
+<p>Morvanti Farms customer care, Baner, Pune, Maharashtra 411045.</p>`,
+  );
+
+export const updatePage = (): string =>
+  page(
+    'Update Morvanti Farms',
+    `<p>A new version of the Morvanti Farms app is available.</p>
+<p>Please install the latest version from your phone's app store to continue shopping.</p>`,
+  );
