@@ -66,7 +66,8 @@ export class IonicUi implements Ui {
       subHeader: options.subTitle || undefined,
       message: options.message,
       backdropDismiss: options.backdropDismiss ?? true,
-      inputs: options.inputs?.map((i) => ({ name: i.name, type: i.type ?? 'text', placeholder: i.placeholder, value: i.value })),
+      // ion-alert reads its inputs as a list, so an alert without inputs passes an empty one.
+      inputs: (options.inputs ?? []).map((i) => ({ name: i.name, type: i.type ?? 'text', placeholder: i.placeholder, value: i.value })),
       buttons: options.buttons.map((b) =>
         typeof b === 'string'
           ? b

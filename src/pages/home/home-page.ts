@@ -1,0 +1,325 @@
+import { html, nothing, type PropertyValues } from 'lit';
+import { settings } from '../../app/settings';
+import { isTrue, versionBlocked } from '../../client/reply';
+import type {
+  BannerRecord, CategoryPageParams, CategoryRecord, Id, ProductRecord, ServerReply, StoreRecord, SubcategoryRecord,
+} from '../../client/records';
+import '../../components/badge-header';
+import '../../components/image-slider';
+import type { Slide } from '../../components/image-slider';
+import '../../components/product-tile';
+import { Page } from '../../platform/page';
+import './home-page.css';
+
+const LOADING = 'Loading.......';
+const NO_PRODUCTS = 'Products not available for this category ';
+const SLIDE_MS = 3000;
+
+/** A stored store key that names no store: absent, or the text "null" written from an absent value. */
+const noStore = (value: unknown): boolean => value === null || value === undefined || value === 'null';
+
+/** A reply list as the screen can show it; anything else empties its section. */
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/** The dashboard: the root of the Home tab. */
+export default class HomePage extends Page {
+  static properties = {
+    defStore: { state: true },
+    product_array: { state: true },
+    bannerArr: { state: true },
+    offerBannerArr: { state: true },
+    categoryArr: { state: true },
+    crtcnt: { state: true },
+    updateFlag: { state: true },
+    notcnt: { state: true },
+  };
+
+  userid: string | null = null;
+  cart_id: string | null = null;
+  defStoreId: Id | null = null;
+  defStore?: string | null;
+  storeList: StoreRecord[] = [];
+  product_array?: ProductRecord[];
+  bannerArr: BannerRecord[] = [];
+  offerBannerArr: BannerRecord[] = [];
+  categoryArr: CategoryRecord[] = [];
+  crtcnt: unknown = 0;
+  notcnt: unknown = 0;
+  tabsArray: SubcategoryRecord[] = [];
+  selStorCongFlag = false;
+
+  /**
+   * The dashboard's `update` flag: unset until the first version reply, then whether the version is
+   * refused. Lit owns the name `update`, hence this one.
+   */
+  updateFlag?: boolean;
+  private bannerSlides: Slide[] = [];
+  private offerSlides: Slide[] = [];
+
+  protected onCreate(): void {
+    const { store, bus } = this.app;
+    this.userid = store.get('userId');
+    this.defStoreId = store.get('store_id');
+    this.cart_id = store.get('cart_id');
+    this.getVersion();
+    // Every dashboard ever built keeps these for the app's life, so each one reloads at a store change.
+    bus.subscribe('cartupdated', (count: unknown) => {
+      this.crtcnt = count;
+      store.set('cartval', count);
+    });
+    bus.subscribe('selctStorePop', () => this.showConf());
+    bus.subscribe('reload', () => this.getDash1());
+    bus.subscribe('count', (count: unknown) => {
+      this.notcnt = count;
+    });
+    // MyApp subscribed first, so the store keys already hold the new store here.
+    bus.subscribe('storeChanged', () => {
+      this.defStore = store.get('store_name');
+      this.defStoreId = store.get('store_id');
+      this.getDash();
+    });
+  }
+
+  getVersion(): void {
+    this.app.api.getVersion().then(
+      (reply) => {
+        if (versionBlocked(reply ?? {})) {
+          this.updateFlag = true;
+          this.showVersionUpdate(reply);
+        } else {
+          this.getDash();
+          this.updateFlag = false;
+        }
+      },
+      (error) => console.log('Error:', error),
+    );
+  }
+
+  showVersionUpdate(reply: ServerReply): void {
+    void this.app.ui
+      .modal('VersionupdatePage', { data: reply }, { cssClass: 'see-through-modal', backdropDismiss: false })
+      .then((modal) => modal.present());
+  }
+
+  getDash(): void {
+    void this.app.ui.loader(LOADING).then((loader) => {
+      this.app.api.getDash(this.userid, this.defStoreId, this.cart_id, '').then(
+        (reply) => {
+          this.takeDash(reply);
+          void loader.dismiss();
+        },
+        (error) => {
+          console.log('Error:', error);
+          void loader.dismiss();
+        },
+      );
+    });
+  }
+
+  /** The dashboard load without a loader. */
+  getDash1(): void {
+    this.app.api.getDash(this.userid, this.defStoreId, this.cart_id, '').then(
+      (reply) => this.takeDash(reply),
+      (error) => console.log('Error:', error),
+    );
+  }
+
+  private takeDash(reply: ServerReply | null): void {
+    const dash = reply ?? ({} as ServerReply);
+    this.product_array = listOf<ProductRecord>(dash.product);
+    this.bannerArr = listOf<BannerRecord>(dash.banner);
+    this.offerBannerArr = listOf<BannerRecord>(dash.offer_banner);
+    this.categoryArr = listOf<CategoryRecord>(dash.category);
+    this.app.store.set('wallet_status', dash.wallat_active);
+    this.storeList = listOf<StoreRecord>(dash.store);
+    this.setStore(this.storeList);
+    this.app.bus.publish('cartupdated', dash.count);
+  }
+
+  /** Settles the current store after a dashboard reply; it never reloads. */
+  setStore(stores: StoreRecord[]): void {
+    const { store } = this.app;
+    this.storeList = stores;
+    const storedId = store.get('store_id');
+    const storedName = store.get('store_name');
+    if (noStore(storedId) && noStore(storedName)) {
+      const first = stores[0];
+      // Without a store to fall back on, the keys stay as they are rather than naming a store.
+      if (!first) return;
+      this.defStore = first.store_name;
+      this.defStoreId = first.id;
+    } else {
+      this.defStore = storedName;
+      this.defStoreId = storedId;
+    }
+    store.set('store_name', this.defStore);
+    store.set('store_id', this.defStoreId);
+  }
+
+  getsubcats(category: CategoryRecord): void {
+    void this.app.ui.loader(LOADING).then((loader) => {
+      this.app.api.getSubCats(this.userid, category.id, this.defStoreId).then(
+        (reply) => {
+          const subcategories = listOf<SubcategoryRecord>(reply?.all_product_data);
+          // A category without subcategories has nothing to show on its page.
+          if (isTrue(reply?.status) && subcategories.length > 0) {
+            this.tabsArray = subcategories;
+            this.tabsArray[0].subcategory_image = category.category_image;
+            const params: CategoryPageParams = {
+              tabsArray: this.tabsArray,
+              cat_id: category.id,
+              catName: category.category,
+              banner: this.bannerArr,
+              offerbanner: this.offerBannerArr,
+            };
+            void this.nav.push('CategpagePage', { data: params });
+          } else {
+            this.showToast(NO_PRODUCTS);
+          }
+          void loader.dismiss();
+        },
+        (error) => {
+          console.log('Error:', error);
+          void loader.dismiss();
+        },
+      );
+    });
+  }
+
+  showToast(text: string): void {
+    void this.app.ui.toast(text, 3000);
+  }
+
+  showConf(): void {
+    if (this.selStorCongFlag) return;
+    this.selStorCongFlag = true;
+    void this.app.ui.alert({
+      title: 'Select Store',
+      message: 'Please select Store near by you..',
+      buttons: [{ text: 'Select Store', handler: () => this.changeStore() }],
+    });
+  }
+
+  /** Completes the pull at once; the version check and the load run on by themselves. */
+  doRefresh(refresher: { complete(): unknown }): void {
+    this.getVersion();
+    void refresher.complete();
+  }
+
+  changeStore(): void {
+    void this.app.ui
+      .modal('StoresPage', { data: this.storeList }, { cssClass: 'see-through-modal' })
+      .then((modal) => modal.present());
+  }
+
+  showAllProducts(banner?: BannerRecord): void {
+    void this.nav.push('AllproductsPage', { item: banner });
+  }
+
+  getCategory(category: CategoryRecord): void {
+    this.getsubcats(category);
+  }
+
+  openProduct(product: ProductRecord): void {
+    void this.nav.push('ProductsPage', { data: product });
+  }
+
+  showNotific(): void {
+    void this.nav.push('NotificationsPage');
+  }
+
+  showCart(): void {
+    void this.nav.push('ZelvocartPage');
+  }
+
+  scanCode(): void {
+    void this.app.active().push('ScancodePage');
+  }
+
+  showSite(link: string): void {
+    this.app.services.browser.open(link, '_blank');
+  }
+
+  protected willUpdate(changed: PropertyValues<this>): void {
+    // New slide lists only when the banners change, so a redraw does not restart the autoplay.
+    if (changed.has('bannerArr')) this.bannerSlides = this.bannerArr.map((b) => ({ src: settings.siteRoot + b.banner_image }));
+    if (changed.has('offerBannerArr'))
+      this.offerSlides = this.offerBannerArr.map((b) => ({ src: settings.siteRoot + b.offer_banner_image }));
+  }
+
+  private slider(slides: Slide[], banners: BannerRecord[], kind: string) {
+    return html`<image-slider
+      class="${kind}-slider"
+      .slides=${slides}
+      .autoplay=${SLIDE_MS}
+      .pager=${false}
+      .loop=${false}
+      .onSlideTap=${(i: number) => this.showAllProducts(banners[i])}
+    ></image-slider>`;
+  }
+
+  render() {
+    const products = this.product_array ?? [];
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start">
+            <ion-button class="menu-button" aria-label="Menu" @click=${() => this.app.menu.open()}>
+              <ion-icon slot="icon-only" name="menu"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+          <div class="store-row" role="button" @click=${() => this.changeStore()}>
+            <div class="store-label"><b>Store</b><ion-icon name="md-arrow-dropdown"></ion-icon></div>
+            <div class="store-name">${noStore(this.defStore) ? '' : this.defStore}</div>
+          </div>
+          <ion-buttons slot="end">
+            <ion-button class="search-button" aria-label="Search" @click=${() => this.showAllProducts()}>
+              <img slot="icon-only" src="assets/imgs/search.png" alt="" />
+            </ion-button>
+            <badge-header
+              .autoCounts=${false}
+              .notcnt=${this.notcnt}
+              .crtcnt=${this.crtcnt}
+              .onBell=${() => this.showNotific()}
+              .onCart=${() => this.showCart()}
+            ></badge-header>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <ion-refresher slot="fixed" @ionRefresh=${(e: CustomEvent) => this.doRefresh(e.target as HTMLIonRefresherElement)}>
+          <ion-refresher-content pulling-text="pull to refresh"></ion-refresher-content>
+        </ion-refresher>
+        ${this.bannerArr.length ? this.slider(this.bannerSlides, this.bannerArr, 'banner') : nothing}
+        ${this.categoryArr.length
+          ? html`<section class="categories">
+              <div class="section-title"><b>Categories</b></div>
+              <div class="category-strip">
+                ${this.categoryArr.map(
+                  (c) => html`<div class="category-card" @click=${() => this.getCategory(c)}>
+                    <img src=${settings.siteRoot + c.category_image} alt="" />
+                    <div class="category-name"><b>${c.category}</b></div>
+                  </div>`,
+                )}
+              </div>
+            </section>`
+          : nothing}
+        ${products.length && this.updateFlag === false
+          ? html`<div class="season-row">
+              <b>Season Specials</b>
+              <span class="browse"
+                ><span class="browse-all" role="button" @click=${() => this.showAllProducts()}>Browse All</span
+                ><ion-icon name="ios-arrow-forward"></ion-icon
+              ></span>
+            </div>`
+          : nothing}
+        ${products.length
+          ? html`<div class="product-card">
+              ${products.map((p) => html`<product-tile .product=${p} @click=${() => this.openProduct(p)}></product-tile>`)}
+            </div>`
+          : nothing}
+        ${this.offerBannerArr.length ? this.slider(this.offerSlides, this.offerBannerArr, 'offer') : nothing}
+      </ion-content>
+    `;
+  }
+}

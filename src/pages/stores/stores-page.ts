@@ -1,0 +1,127 @@
+import { html, nothing } from 'lit';
+import { keyed } from 'lit/directives/keyed.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import type { StoreRecord } from '../../client/records';
+import { Page } from '../../platform/page';
+import './stores-page.css';
+
+defineSelect();
+defineSelectOption();
+
+/** The store picker, shown as a see-through modal; it loads its own store list. */
+export default class StoresPage extends Page {
+  static properties = {
+    storelist: { state: true },
+    selectedStore: { state: true },
+    areaList: { state: true },
+    areaselected: { state: true },
+  };
+
+  storelist: StoreRecord[] = [];
+  selectedStore?: string;
+  storeItem?: StoreRecord;
+  areaList: string[] = [];
+  areaselected = false;
+
+  protected onCreate(): void {
+    this.getDash1();
+  }
+
+  /** Loads the store list with no user, store or cart, so it never depends on a choice made before. */
+  getDash1(): void {
+    void this.app.ui.loader('Loading.......').then((loader) => {
+      this.app.api.getDash('null', 'null', '', '').then(
+        (reply) => {
+          this.storelist = Array.isArray(reply?.store) ? (reply.store as StoreRecord[]) : [];
+          this.app.bus.publish('cartupdated', reply?.count);
+          void loader.dismiss();
+        },
+        (error) => {
+          console.log('Error:', error);
+          void loader.dismiss();
+        },
+      );
+    });
+  }
+
+  getArea(): void {
+    this.areaList = [];
+    this.areaselected = false;
+    for (const entry of this.storelist) {
+      if (String(entry.id) === this.selectedStore) {
+        this.storeItem = entry;
+        this.areaList = Array.isArray(entry.area_array) ? entry.area_array : [];
+      }
+    }
+  }
+
+  storechecked(): void {
+    this.areaselected = true;
+  }
+
+  selectStore(): void {
+    this.app.bus.publish('storeChanged', this.storeItem);
+    this.closes();
+  }
+
+  closes(): void {
+    void this.dismiss();
+  }
+
+  private onStore(event: CustomEvent<{ value: unknown }>): void {
+    this.selectedStore = String(event.detail.value);
+    this.getArea();
+  }
+
+  render() {
+    return html`
+      <ion-content class="stores-content">
+        <div class="stores-band">
+          <img class="band-icon" src="assets/imgs/app-icon3.png" alt="Morvanti Farms" />
+          <ion-button class="close-button" fill="clear" aria-label="Close" @click=${() => this.closes()}>
+            <ion-icon slot="icon-only" name="close"></ion-icon>
+          </ion-button>
+        </div>
+        <div class="stores-card">
+          <div class="field-label">Select Store</div>
+          <ion-select
+            class="store-select"
+            interface="popover"
+            aria-label="Select Store"
+            fill="outline"
+            @ionChange=${this.onStore}
+          >
+            ${this.storelist.map((s) => html`<ion-select-option .value=${s.id}>${s.store_name}</ion-select-option>`)}
+          </ion-select>
+          ${this.areaList.length
+            ? html`<div class="field-label">Select Area</div>
+                ${keyed(
+                  // A new select for every store choice, so no area of the previous store stays chosen.
+                  this.selectedStore,
+                  html`<ion-select
+                    class="area-select"
+                    interface="popover"
+                    aria-label="Select Area"
+                    fill="outline"
+                    @ionChange=${() => this.storechecked()}
+                  >
+                    ${this.areaList.map((a) => html`<ion-select-option .value=${a}>${a}</ion-select-option>`)}
+                  </ion-select>`,
+                )}`
+            : nothing}
+          <div class="select-row">
+            <ion-button
+              class="select-button"
+              shape="round"
+              size="small"
+              ?disabled=${!this.areaselected}
+              @click=${() => this.selectStore()}
+              >select store</ion-button
+            >
+          </div>
+        </div>
+      </ion-content>
+    `;
+  }
+}

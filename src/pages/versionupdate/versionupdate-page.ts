@@ -1,0 +1,59 @@
+import { html } from 'lit';
+import { Page } from '../../platform/page';
+import './versionupdate-page.css';
+
+// Addresses that would run script in the app's own page instead of leaving it.
+const SCRIPT_SCHEMES = /^(javascript|data|vbscript|blob|file):/i;
+
+interface VersionReplyData {
+  message?: unknown;
+  link?: unknown;
+}
+
+/** Covers the dashboard while the server refuses this version of the app. */
+export default class VersionupdatePage extends Page {
+  static properties = { msg: { state: true }, link: { state: true } };
+
+  data?: VersionReplyData;
+  msg = '';
+  link = '';
+
+  protected onCreate(): void {
+    this.msg = this.data?.message == null ? '' : String(this.data.message);
+    this.link = this.data?.link == null ? '' : String(this.data.link);
+  }
+
+  _ExitNow(): void {
+    this.app.services.exitApp();
+  }
+
+  /** The update link replaces the app's page in the web view itself. */
+  _UpdateNow(): void {
+    const link = this.link.trim();
+    if (!link || SCRIPT_SCHEMES.test(link)) return;
+    location.href = this.link;
+  }
+
+  render() {
+    return html`
+      <ion-content class="update-content">
+        <div class="update-top">
+          <ion-button class="close-button" shape="round" aria-label="Close" @click=${() => void this.dismiss()}>
+            <ion-icon slot="icon-only" name="close"></ion-icon>
+          </ion-button>
+        </div>
+        <div class="update-card">
+          <div class="update-band">
+            <div class="marquee"><span class="marquee-text">New Update available!!</span></div>
+            <p class="update-msg">${this.msg}</p>
+          </div>
+          <img class="update-icon" src="assets/imgs/app-icon3.png" alt="Morvanti Farms" />
+          <div class="update-buttons">
+            <ion-button class="exit-button" expand="block" color="medium" @click=${() => this._ExitNow()}>Exit APP</ion-button>
+            <ion-button class="update-button" expand="block" @click=${() => this._UpdateNow()}>Update Now</ion-button>
+          </div>
+        </div>
+      </ion-content>
+    `;
+  }
+}
