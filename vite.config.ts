@@ -55,6 +55,10 @@ const apiTarget = process.env.STANDIN_URL ?? 'http://127.0.0.1:8101';
 
 export default defineConfig({
   publicDir: false,
+  resolve: {
+    // Single icon files, for screens that register icons of their own without the whole icon module.
+    alias: { 'ionicons-svg': resolve(here, 'node_modules/ionicons/dist/svg') },
+  },
   define: {
     __SETTINGS__: JSON.stringify(settings),
   },

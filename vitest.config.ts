@@ -1,7 +1,13 @@
 import { defineConfig } from 'vitest/config';
 import { loadSettings } from './build/settings.ts';
 
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const here = fileURLToPath(new URL('.', import.meta.url));
+
 export default defineConfig({
+  resolve: { alias: { 'ionicons-svg': resolve(here, 'node_modules/ionicons/dist/svg') } },
   define: {
     __SETTINGS__: JSON.stringify(loadSettings({})),
   },

@@ -11,6 +11,23 @@ export interface ColdStart {
 export const NETWORK = { latencyMs: 150, kbitPerSecond: 1600 };
 const ROUND_TRIPS = 5;
 
+// Timed inside the page, at the first frame that draws both, from the start of navigation.
+const TIMING_SCRIPT = `
+  localStorage.setItem('storeSelected', 'true');
+  localStorage.setItem('store_id', '1');
+  localStorage.setItem('store_name', 'Morvanti Farms Baner');
+  function shown(sel) {
+    var el = document.querySelector(sel);
+    var box = el && el.getBoundingClientRect();
+    return !!box && box.width > 0 && box.height > 0;
+  }
+  function poll() {
+    if (shown('page-home .category-strip') && shown('page-home product-tile')) window.__dashboardShown = performance.now();
+    else requestAnimationFrame(poll);
+  }
+  requestAnimationFrame(poll);
+`;
+
 /**
  * Cold starts in headless Chromium under a 4x CPU slowdown and a slow network, timed from navigation to
  * the moment the dashboard's category strip and first product tile are visible.
@@ -22,11 +39,8 @@ export async function benchColdStart(baseUrl: string, runs = 5): Promise<ColdSta
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       const page = await context.newPage();
-      await page.addInitScript(() => {
-        localStorage.setItem('storeSelected', 'true');
-        localStorage.setItem('store_id', '1');
-        localStorage.setItem('store_name', 'Morvanti Farms Central');
-      });
+      // A text, not a function: the script runs in the page as written.
+      await page.addInitScript(TIMING_SCRIPT);
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -37,11 +51,9 @@ export async function benchColdStart(baseUrl: string, runs = 5): Promise<ColdSta
         uploadThroughput: (NETWORK.kbitPerSecond * 1000) / 8,
       });
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const start = Date.now();
       await page.goto(baseUrl, { waitUntil: 'commit' });
-      await page.locator('page-home .category-strip').first().waitFor({ state: 'visible', timeout: 60_000 });
-      await page.locator('page-home product-tile').first().waitFor({ state: 'visible', timeout: 60_000 });
-      runsMs.push(Date.now() - start);
+      const shownAt = await page.waitForFunction('window.__dashboardShown', undefined, { timeout: 60_000 });
+      runsMs.push(Math.round((await shownAt.jsonValue()) as number));
       await context.close();
     }
   } finally {

@@ -1,4 +1,4 @@
-import { circle, encodePng, intersect, Raster, roundedRect, segment, text, textUnits, type Rgba } from './png';
+import { circle, encodePng, intersect, Raster, roundedRect, segment, subtract, text, textUnits, type Rgba } from './png';
 
 const GREEN: Rgba = [46, 125, 50, 255];
 const DARK_GREEN: Rgba = [27, 94, 32, 255];
@@ -86,11 +86,33 @@ export function filterIcon(size = 64): Buffer {
   return encodePng(r);
 }
 
+/**
+ * The scan screen's backdrop, stretched over the camera picture: a dim veil with a clear square window
+ * in which the code is held, marked at its corners.
+ */
+export function scanBackground(width = 390, height = 780): Buffer {
+  const r = new Raster(width, height);
+  const side = Math.round(width * 0.68);
+  const x0 = (width - side) / 2;
+  const y0 = Math.round(height * 0.42 - side / 2);
+  const [x1, y1] = [x0 + side, y0 + side];
+  const window = roundedRect(x0, y0, x1, y1, 14);
+  r.paint(subtract(() => true, window), [0, 0, 0, 140]);
+  const arm = side * 0.16;
+  const w = 6;
+  for (const [cx, cy, dx, dy] of [[x0, y0, 1, 1], [x1, y0, -1, 1], [x0, y1, 1, -1], [x1, y1, -1, -1]]) {
+    r.paint(segment(cx, cy, cx + dx * arm, cy, w), LEAF);
+    r.paint(segment(cx, cy, cx, cy + dy * arm, w), LEAF);
+  }
+  return encodePng(r);
+}
+
 /** Every picture of the app's own, by file name under assets/imgs/. */
 export const APP_IMAGES: Record<string, () => Buffer> = {
   'app-icon3.png': () => appIcon(),
   'categoryicon.png': () => categoryIcon(),
   'outofstock-label4.png': () => outOfStockLabel(),
+  'scanbg.png': () => scanBackground(),
   'filter.png': () => filterIcon(),
   'app-icon-192.png': () => manifestIcon(192),
   'app-icon-512.png': () => manifestIcon(512),

@@ -97,6 +97,20 @@ describe('test mode', () => {
     expect((await c.api('get_cart', { user_id: first.cart_id, store_id: '1' })).count).toBe(0);
   });
 
+  it('seeds generated products into every store until the next seed or reset', async () => {
+    const page = (n: number) => c.api('product', { user_id: 'null', sortby: '1', page: n, category_id: '', subcategory_id: '', store_id: '1' });
+    expect((await c.testApi('POST', 'seed', { products: 500 })).reply).toEqual({ ok: true, products: 500 });
+    expect((await page(54)).data).toHaveLength(10);
+    expect((await page(55)).status).toBe(false);
+    const seeded = (await page(20)).data[0];
+    expect(seeded.product_name).toMatch(/^Farm Pick \d{3}$/);
+    expect((await rawRequest(`${c.url}${seeded.image}`)).status).toBe(200);
+    expect((await c.testApi('POST', 'seed', { products: 1.5 })).status).toBe(400);
+    await c.testApi('POST', 'reset');
+    expect((await page(5)).status).toBe(false);
+    expect((await rawRequest(`${c.url}${seeded.image}`)).status).toBe(404);
+  });
+
   it('answers with a scripted JSON reply as many times as asked, then for real', async () => {
     await c.testApi('POST', 'script', { endpoint: 'check_version_support', reply: { status: 0, message: 'old', link: 'x' }, times: 2 });
     const replies = [];

@@ -240,6 +240,18 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
         }
         return json(req, res, 200, { ok: true, pending: Object.fromEntries([...scripts].map(([k, v]) => [k, v.length])) });
       }
+      case 'POST /__test/seed': {
+        let count: unknown;
+        try {
+          count = ((await readJson()) as { products?: unknown }).products;
+        } catch (e) {
+          return json(req, res, 400, { ok: false, error: e instanceof Error ? e.message : String(e) });
+        }
+        if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > 5000)
+          return json(req, res, 400, { ok: false, error: 'products must be a whole number from 0 to 5000' });
+        shop.seed(count as number);
+        return json(req, res, 200, { ok: true, products: count });
+      }
       case 'GET /__test/config':
         return json(req, res, 200, { refuseVersion: config.refuseVersion ?? null, updateLink: config.updateLink });
       case 'POST /__test/config': {

@@ -418,6 +418,8 @@ export class Shop {
   private nextLine = 1;
   private addedReviews = new Map<number, ReviewRecord[]>();
   private reviewers = new Set<string>();
+  /** Generated products of the test API's seed, listed by every store beside the demo's own. */
+  private seeded: ProductSeed[] = [];
   readonly pictures: Map<string, PictureSpec>;
 
   constructor() {
@@ -431,6 +433,15 @@ export class Shop {
     this.nextLine = 1;
     this.addedReviews.clear();
     this.reviewers.clear();
+    this.seed(0);
+  }
+
+  /** Replaces the seeded products with `count` generated ones, for lists far longer than the demo's. */
+  seed(count: number): void {
+    for (const p of this.seeded) for (const view of pictureViews(p)) this.pictures.delete(productImage(p, view));
+    this.seeded = Array.from({ length: count }, (_, i) => seededProduct(i));
+    for (const p of this.seeded)
+      for (const view of pictureViews(p)) this.pictures.set(productImage(p, view), { kind: 'product', label: p.name, colour: p.colour, view });
   }
 
   storeList(): StoreRecord[] {
@@ -580,7 +591,7 @@ export class Shop {
   }
 
   private shelf(store: Store): ProductSeed[] {
-    return PRODUCTS.filter((p) => sells(store, p));
+    return [...PRODUCTS, ...this.seeded].filter((p) => sells(store, p));
   }
 
   private record(p: ProductSeed, store: Store, userId: string | undefined, nested = false): ProductRecord {
@@ -635,6 +646,14 @@ const BASMATI_TIERS: BulkTierRecord[] = [
   { qty: 50, no_of_cartons: 2, discount: 8, price: 140, offer_price: 128.8, total_price: 6440 },
   { qty: 100, no_of_cartons: 4, discount: 12, price: 140, offer_price: 123.2, total_price: 12320 },
 ];
+
+/** The i-th seeded product: numbered names, prices and subcategories spread over the demo's. */
+function seededProduct(i: number): ProductSeed {
+  const model = PRODUCTS[i % PRODUCTS.length];
+  const price = 20 + ((i * 37) % 480);
+  const offer = price - ((i * 7) % 5) * Math.floor(price / 20);
+  return P(5001 + i, `Farm Pick ${String(i + 1).padStart(3, '0')}`, model.subcategory, model.colour, [['1 pack', price, offer]]);
+}
 
 const variantId = (p: ProductSeed, index: number): number => p.id * 10 + index + 1;
 

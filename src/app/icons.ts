@@ -1,7 +1,7 @@
 import { addIcons } from 'ionicons';
 import {
-  cart, cashOutline, cube, documentOutline, helpBuoy, helpCircleOutline, home, informationCircleOutline,
-  logIn, logOut, menu, newspaperOutline, notifications, person, timeOutline,
+  caretDown, cart, cashOutline, chevronForward, close, cube, documentOutline, helpBuoy, helpCircleOutline, home,
+  informationCircleOutline, logIn, logOut, menu, newspaperOutline, notifications, person, timeOutline,
 } from 'ionicons/icons';
 
 /**
@@ -25,5 +25,8 @@ export function registerIcons(): void {
     notifications,
     cart,
     menu,
+    close,
+    'md-arrow-dropdown': caretDown,
+    'ios-arrow-forward': chevronForward,
   });
 }

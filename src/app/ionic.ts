@@ -4,26 +4,22 @@ import { defineCustomElement as badge } from '@ionic/core/components/ion-badge.j
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as footer } from '@ionic/core/components/ion-footer.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as icon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as menu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as nav } from '@ionic/core/components/ion-nav.js';
-import { defineCustomElement as spinner } from '@ionic/core/components/ion-spinner.js';
 import { defineCustomElement as tab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as tabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as tabButton } from '@ionic/core/components/ion-tab-button.js';
 import { defineCustomElement as tabs } from '@ionic/core/components/ion-tabs.js';
-import { defineCustomElement as title } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolbar.js';
 
 /** Ionic set up with the components the start-up screens use; other screens define their own. */
 export function setupIonic(): void {
   initialize({ mode: 'md', swipeBackEnabled: false });
   for (const define of [
-    app, badge, button, buttons, content, footer, header, icon, label, menu, nav, spinner, tab, tabBar, tabButton,
-    tabs, title, toolbar,
+    app, badge, button, buttons, content, header, icon, label, menu, nav, tab, tabBar, tabButton, tabs, toolbar,
   ]) {
     define();
   }

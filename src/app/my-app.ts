@@ -276,7 +276,7 @@ export class MyApp extends LitElement {
             ${this.loggedInFlag ? signedIn : nothing}
           </ion-content>
           ${this.loggedInFlag
-            ? html`<ion-footer class="menu-foot">${entry('Logout', 'log-out', () => this.logout())}</ion-footer>`
+            ? html`<div class="menu-foot">${entry('Logout', 'log-out', () => this.logout())}</div>`
             : nothing}
         </ion-menu>
         <ion-nav id="root-nav" .swipeGesture=${false}></ion-nav>

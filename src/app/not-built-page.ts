@@ -1,11 +1,10 @@
 import { html } from 'lit';
-import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { Page } from '../platform/page';
+import '../platform/screen-kit';
 import type { PageClass } from '../platform/screens';
 
 /** Stands for a screen whose own page is not written yet, under the screen's own element name. */
 export function notBuiltPage(name: string): PageClass {
-  defineBackButton();
   return class extends Page {
     render() {
       return html`

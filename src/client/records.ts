@@ -84,6 +84,16 @@ export interface SubcategoryRecord {
   category_id?: Id;
 }
 
+/** The navigation data of the category page, built by the category drill-downs. */
+export interface CategoryPageParams {
+  /** The category's subcategories; the first carries the category's own picture. */
+  tabsArray: SubcategoryRecord[];
+  cat_id: Id;
+  catName: string;
+  banner: BannerRecord[];
+  offerbanner: BannerRecord[];
+}
+
 export interface VariantRecord {
   id: Id;
   varient_name: string;

@@ -18,17 +18,29 @@ const overlay = {
   modal: () => import('@ionic/core/components/ion-modal.js'),
 };
 
+const loads = new Map<keyof typeof overlay, Promise<{ defineCustomElement(): void }>>();
+
 async function define(kind: keyof typeof overlay): Promise<void> {
-  (await overlay[kind]()).defineCustomElement();
+  let load = loads.get(kind);
+  if (!load) {
+    load = overlay[kind]();
+    loads.set(kind, load);
+  }
+  (await load).defineCustomElement();
 }
 
 /** The overlays of Ionic behind the Ui interface. */
 export class IonicUi implements Ui {
-  constructor(private readonly screens: ScreenRegistry) {}
+  constructor(private readonly screens: ScreenRegistry) {
+    // The first dashboard load waits for a loader: fetch its code alongside the start-up requests.
+    void define('loading');
+  }
 
   async loader(text: string, options: { spinner?: string } = {}): Promise<LoaderHandle> {
     await define('loading');
     const el = await loadingController.create({
+      // Requests wait for the loader to show: no entrance animation to wait for.
+      animated: false,
       message: text || undefined,
       spinner: (options.spinner as HTMLIonLoadingElement['spinner']) ?? undefined,
     });

@@ -6,6 +6,8 @@ import { definePage, ScreenRegistry, type PageClass, type ScreenRef } from '../p
 import type { Services } from '../platform/services';
 import type { BrowserWindow } from '../platform/services/in-app-browser';
 import type { PushEvents, PushRegistration } from '../platform/services/push';
+import { StandinQrScanner } from '../platform/services/qr';
+import type { EmailDraft, ShareService } from '../platform/services/share';
 import { Emitter } from '../platform/services/emitter';
 import { LocalStore, MemoryStorage } from '../platform/store';
 import type { ActionSheetButton, AlertButton, AlertOptions, DismissResult, ModalHandle, ModalOptions, Ui } from '../platform/ui';
@@ -137,6 +139,46 @@ export class FakeBrowser {
   }
 }
 
+export interface ShareCall {
+  op: 'sheet' | 'whatsApp' | 'facebook' | 'email' | 'sms';
+  args: unknown[];
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+/** Records every share; each answers at once with `result`, fails at once, or waits for the test. */
+export class FakeShare implements ShareService {
+  readonly calls: ShareCall[] = [];
+  answer: 'succeed' | 'fail' | 'hold' = 'succeed';
+  result: unknown = 'OK';
+
+  private record(op: ShareCall['op'], args: unknown[]): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      this.calls.push({ op, args, resolve, reject });
+      if (this.answer === 'succeed') resolve(this.result);
+      else if (this.answer === 'fail') reject(new Error('share failed'));
+    });
+  }
+  sheet(message: string, subject?: string, url?: string) {
+    return this.record('sheet', [message, subject, url]);
+  }
+  whatsApp(message: string, image: string | null, url: string) {
+    return this.record('whatsApp', [message, image, url]);
+  }
+  facebook(message: string, image?: string | null, url?: string | null) {
+    return this.record('facebook', [message, image, url]);
+  }
+  email(draft: EmailDraft) {
+    return this.record('email', [draft]);
+  }
+  sms(body: string, phoneNumber: string) {
+    return this.record('sms', [body, phoneNumber]);
+  }
+  get last(): ShareCall | undefined {
+    return this.calls.at(-1);
+  }
+}
+
 export interface TestApp extends AppContext {
   server: FakeServer;
   fakeUi: FakeUi;
@@ -145,6 +187,9 @@ export interface TestApp extends AppContext {
   ownNav: FakeNav;
   push: FakePush;
   browser: FakeBrowser;
+  share: FakeShare;
+  /** The scanner: script its texts, permission and errors; `calls` lists what the screen asked. */
+  qr: StandinQrScanner;
   disconnect(): void;
   /** Resolves the platform-ready signal. */
   platformReady(): void;
@@ -164,6 +209,8 @@ export function createTestApp(): TestApp {
   const ownNav = new FakeNav('own');
   const push = new FakePush();
   const browser = new FakeBrowser();
+  const share = new FakeShare();
+  const qr = new StandinQrScanner();
   const disconnects: (() => void)[] = [];
   let ready!: () => void;
   const readyPromise = new Promise<void>((r) => (ready = r));
@@ -179,6 +226,8 @@ export function createTestApp(): TestApp {
     splashHidden: false,
     push,
     browser,
+    share,
+    qr,
     facebook: {
       getLoginStatus: async () => {
         if (facebook.failStatus) throw new Error('status failed');
@@ -213,6 +262,8 @@ export function createTestApp(): TestApp {
     ownNav,
     push,
     browser,
+    share,
+    qr,
     disconnect: () => disconnects.forEach((h) => h()),
     platformReady: () => ready(),
     facebook,

@@ -2,8 +2,11 @@ import { settings } from '../../app/settings';
 import { StandinFacebook, type FacebookService } from './facebook';
 import { BrowserInAppBrowser, type InAppBrowserService } from './in-app-browser';
 import { BrowserNetwork, type NetworkService } from './network';
+import { phoneBridge } from './bridge';
 import { platformReady } from './platform';
+import { BrowserQrScanner, StandinQrScanner, type QrScannerService } from './qr';
 import { BridgePush, StandinPush, type PushService } from './push';
+import { BrowserShare, type ShareService } from './share';
 import { BridgeSplash, StandinSplash, type SplashService } from './splash';
 import { BridgeStatusBar, BrowserStatusBar, type StatusBarService } from './status-bar';
 
@@ -15,10 +18,14 @@ export interface Services {
   push: PushService;
   browser: InAppBrowserService;
   facebook: FacebookService;
+  share: ShareService;
+  qr: QrScannerService;
   /** Resolves when the platform reports ready. */
   ready(): Promise<void>;
   /** Leaves the app for an address outside it (the system's browser or store). */
   openExternal(url: string): void;
+  /** Leaves the app: the platform's exit call. */
+  exitApp(): void;
 }
 
 /** Builds the adapters the settings choose. */
@@ -30,9 +37,17 @@ export function createServices(): Services {
     push: settings.adapter('push') === 'bridge' ? new BridgePush() : new StandinPush(),
     browser: new BrowserInAppBrowser(),
     facebook: new StandinFacebook(),
+    share: new BrowserShare(),
+    // Without a camera adapter the scanner reads the shop's own address, so the scan screen can be tried.
+    qr: settings.adapter('qr') === 'browser' ? new BrowserQrScanner() : new StandinQrScanner([settings.siteRoot]),
     ready: platformReady,
     openExternal: (url) => {
       window.open(url, '_system', 'noopener');
+    },
+    exitApp: () => {
+      const exit = phoneBridge()?.exitApp;
+      if (typeof exit === 'function') exit();
+      else window.close();
     },
   };
 }

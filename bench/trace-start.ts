@@ -1,0 +1,25 @@
+import { chromium } from '@playwright/test';
+import { createShopServer } from '../server/app';
+import { findChromium } from '../e2e/browser';
+
+const server = createShopServer({ distDir: 'dist', testMode: true });
+const url = await server.listen(0, '127.0.0.1');
+const browser = await chromium.launch({ executablePath: findChromium() });
+const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+const page = await context.newPage();
+await page.addInitScript(() => { localStorage.setItem('storeSelected', 'true'); localStorage.setItem('store_id', '1'); });
+const cdp = await context.newCDPSession(page);
+await cdp.send('Network.enable');
+await cdp.send('Network.emulateNetworkConditions', { offline: false, latency: 150, downloadThroughput: 200000, uploadThroughput: 200000 });
+await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+const t0 = Date.now();
+cdp.on('Network.requestWillBeSent', (e) => console.log(`${Date.now() - t0} start ${e.request.url.replace(url, '/')}`));
+cdp.on('Network.loadingFinished', (e) => console.log(`${Date.now() - t0} done ${e.requestId} ${e.encodedDataLength}`));
+page.on('console', (m) => console.log(`${Date.now() - t0} console ${m.text()}`));
+await page.goto(url, { waitUntil: 'commit' });
+await page.locator('page-home .category-strip').first().waitFor({ state: 'visible' });
+console.log(`${Date.now() - t0} strip visible`);
+await page.locator('page-home product-tile').first().waitFor({ state: 'visible' });
+console.log(`${Date.now() - t0} tile visible`);
+await browser.close();
+await server.close();

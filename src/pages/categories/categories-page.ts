@@ -1,0 +1,126 @@
+import { html } from 'lit';
+import type { SubcategoryRecord } from '../../client/records';
+import '../../components/badge-header';
+import { Page } from '../../platform/page';
+import '../../platform/screen-kit';
+import './categories-page.css';
+
+export interface CategoryTabsParams {
+  tabsArray?: SubcategoryRecord[];
+  catName?: string;
+}
+
+/**
+ * One category as swipeable tabs: a row of subcategory titles over pages swiped sideways, each page
+ * its own navigation stack rooted on that subcategory's product list.
+ */
+export default class CategoriesPage extends Page {
+  static properties = {
+    data: { attribute: false },
+    crtcnt: { state: true },
+    notcnt: { state: true },
+    selected: { state: true },
+  };
+
+  data?: CategoryTabsParams;
+  prodCat = '';
+  tabsArray: SubcategoryRecord[] = [];
+  crtcnt: unknown = 0;
+  notcnt: unknown = 0;
+  /** The tab in view. */
+  selected = 0;
+  /** Tabs whose stack has been built; a stack is built when its tab is first shown. */
+  private rooted = new Set<number>();
+
+  protected onCreate(): void {
+    const { store, bus } = this.app;
+    this.prodCat = this.data?.catName ?? '';
+    this.tabsArray = Array.isArray(this.data?.tabsArray) ? this.data.tabsArray : [];
+    this.crtcnt = store.get('cartval');
+    bus.subscribe('cartupdated', (count: unknown) => {
+      this.crtcnt = count;
+      store.set('cartval', count);
+    });
+    bus.subscribe('count', (count: unknown) => (this.notcnt = count));
+  }
+
+  protected firstUpdated(): void {
+    this.rootTab(0);
+  }
+
+  showNotific(): void {
+    void this.nav.push('NotificationsPage');
+  }
+
+  showCart(): void {
+    void this.nav.push('ZelvocartPage');
+  }
+
+  /** Opens a tab as a tap on its title does. */
+  selectTab(index: number): void {
+    const track = this.track;
+    if (track) track.scrollTo?.({ left: track.clientWidth * index, behavior: 'smooth' });
+    this.show(index);
+  }
+
+  private get track(): HTMLElement | null {
+    return this.querySelector('.tab-track');
+  }
+
+  private show(index: number): void {
+    if (index < 0 || index >= this.tabsArray.length) return;
+    this.selected = index;
+    this.rootTab(index);
+    this.querySelectorAll('.tab-title')[index]?.scrollIntoView?.({ block: 'nearest', inline: 'nearest', behavior: 'smooth' });
+  }
+
+  private rootTab(index: number): void {
+    const record = this.tabsArray[index];
+    const stack = this.querySelector<HTMLElement>(`.tab-page[data-index="${index}"] ion-nav`);
+    if (!record || !stack || this.rooted.has(index)) return;
+    this.rooted.add(index);
+    // The tab's record goes to its list as it is.
+    void this.app.navOf(stack).setRoot('CatlistPage', { data: record });
+  }
+
+  private onSwipe(): void {
+    const track = this.track;
+    if (!track || !track.clientWidth) return;
+    const index = Math.round(track.scrollLeft / track.clientWidth);
+    if (index !== this.selected) this.show(index);
+  }
+
+  render() {
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start">
+            <ion-button class="menu-button" aria-label="Menu" @click=${() => this.app.menu.open()}>
+              <ion-icon slot="icon-only" name="menu"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+          <ion-title>${this.prodCat}</ion-title>
+          <ion-buttons slot="end">
+            <badge-header .autoCounts=${false} .notcnt=${this.notcnt} .crtcnt=${this.crtcnt}
+              .onBell=${() => this.showNotific()} .onCart=${() => this.showCart()}></badge-header>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content .scrollY=${false}>
+        <div class="tabs-shell">
+          <div class="tab-titles" role="tablist">
+            ${this.tabsArray.map(
+              (t, i) => html`<button type="button" class="tab-title ${i === this.selected ? 'selected' : ''}" role="tab"
+                aria-selected=${i === this.selected ? 'true' : 'false'} @click=${() => this.selectTab(i)}>${t.title}</button>`,
+            )}
+          </div>
+          <div class="tab-track" @scroll=${this.onSwipe}>
+            ${this.tabsArray.map(
+              (_t, i) => html`<div class="tab-page" data-index=${i} role="tabpanel"><ion-nav .swipeGesture=${false}></ion-nav></div>`,
+            )}
+          </div>
+        </div>
+      </ion-content>
+    `;
+  }
+}
