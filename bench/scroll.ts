@@ -1,0 +1,169 @@
+/**
+ * Scrolling the all-products list through 500 products in headless Chromium under a 4x CPU slowdown:
+ * the longest frame while scrolling and the JS heap before and after. Needs a build in dist/.
+ * Run directly: npx tsx bench/scroll.ts
+ */
+import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type CDPSession } from '@playwright/test';
+import { findChromium } from '../e2e/browser';
+import { createShopServer } from '../server/app';
+import { encodePng, Raster, roundedRect } from '../server/png';
+import { PRODUCTS } from '../server/shop';
+
+export interface ScrollBench {
+  longestFrameMs: number;
+  heapBeforeMB: number;
+  heapAfterMB: number;
+}
+
+const LIST_LENGTH = 500;
+const WHEEL_PX = 500;
+const WHEEL_GAP_MS = 60;
+const CHECK_EVERY = 10;
+const TIME_LIMIT_MS = 240_000;
+/** The build to serve; DIST_DIR points elsewhere. */
+const DIST = resolve(process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url)));
+
+const mb = (bytes: number) => Math.round((bytes / (1024 * 1024)) * 100) / 100;
+
+/**
+ * Watches the frames while it runs: the longest gap between two requestAnimationFrame callbacks, and
+ * the longest long-animation-frame entry (frames over 50 ms, with the work that made them long). Sent
+ * as text, since the bundler's helpers for named functions do not exist in the page.
+ */
+const FRAME_WATCH = `(() => {
+  const watch = { last: performance.now(), longestGap: 0, longestLong: 0, running: true };
+  window.__frames = watch;
+  requestAnimationFrame(function tick(now) {
+    if (!watch.running) return;
+    watch.longestGap = Math.max(watch.longestGap, now - watch.last);
+    watch.last = now;
+    requestAnimationFrame(tick);
+  });
+  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame'))
+    new PerformanceObserver(function (list) {
+      if (watch.running) for (const e of list.getEntries()) watch.longestLong = Math.max(watch.longestLong, e.duration);
+    }).observe({ type: 'long-animation-frame' });
+})()`;
+
+async function startFrameWatch(cdp: CDPSession): Promise<void> {
+  await cdp.send('Runtime.evaluate', { expression: FRAME_WATCH });
+}
+
+/** The longest long animation frame; without any, the longest gap between frames (all under 50 ms). */
+async function stopFrameWatch(cdp: CDPSession): Promise<number> {
+  // The entries of the last frames are delivered after those frames end.
+  await new Promise((r) => setTimeout(r, 200));
+  const expression = '(() => { const w = window.__frames; w.running = false; return w.longestLong || w.longestGap; })()';
+  const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+  return result.value;
+}
+
+/**
+ * How far the list has come: a bare expression through the DevTools protocol, since the test runner's
+ * own page scripts would cost main-thread time inside the frames being measured.
+ */
+const LIST_STATE = `(() => {
+  const content = document.querySelector('page-allproducts ion-content');
+  const scroller = content && content.shadowRoot && content.shadowRoot.querySelector('.inner-scroll');
+  if (!scroller) return { tiles: 0, atEnd: false };
+  return {
+    tiles: content.querySelectorAll('product-tile').length,
+    atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
+  };
+})()`;
+
+async function listState(cdp: CDPSession): Promise<{ tiles: number; atEnd: boolean }> {
+  const { result } = await cdp.send('Runtime.evaluate', { expression: LIST_STATE, returnByValue: true });
+  return result.value;
+}
+
+export interface ScrollBenchOptions {
+  /**
+   * Answers the picture requests with PNGs instead of the stand-in's SVG pictures. The shop's own
+   * pictures are photos, which the browser decodes off the main thread; every SVG picture costs a
+   * document of its own, parsed and painted on the main thread.
+   */
+  rasterPictures?: boolean;
+}
+
+/** A product-sized PNG, like a photo as far as the browser's work goes. */
+function rasterPicture(): Buffer {
+  const r = new Raster(300, 300);
+  r.paint(roundedRect(0, 0, 300, 300, 20), [232, 245, 233, 255]);
+  r.paint(roundedRect(80, 50, 220, 190, 70), [67, 160, 71, 255]);
+  return encodePng(r);
+}
+
+export async function benchScroll(options: ScrollBenchOptions = {}): Promise<ScrollBench> {
+  if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('No build in dist/: run `npx vite build` first.');
+  const server = createShopServer({ distDir: DIST, testMode: true });
+  const url = await server.listen(0, '127.0.0.1');
+  const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
+  try {
+    // The demo store sells every demo product; the seed tops it up to the list length.
+    const seed = await fetch(`${url}__test/seed`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ products: Math.max(0, LIST_LENGTH - PRODUCTS.length) }),
+    });
+    if (!seed.ok) throw new Error(`seeding failed: ${seed.status} ${await seed.text()}`);
+
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    await context.addInitScript(() => {
+      localStorage.setItem('storeSelected', 'true');
+      localStorage.setItem('store_id', '1');
+      localStorage.setItem('store_name', 'Morvanti Farms Baner');
+    });
+    const page = await context.newPage();
+    if (options.rasterPictures) {
+      const png = rasterPicture();
+      await page.route('**/images/**', (route) => route.fulfill({ contentType: 'image/png', body: png }));
+    }
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${url}#/allproducts`);
+    await page.locator('page-allproducts product-tile').first().waitFor({ timeout: 60_000 });
+    await page.waitForTimeout(500);
+
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('HeapProfiler.collectGarbage');
+    const before = await cdp.send('Runtime.getHeapUsage');
+
+    const box = (await page.locator('page-allproducts ion-content').boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await startFrameWatch(cdp);
+    const deadline = Date.now() + TIME_LIMIT_MS;
+    for (let step = 1; ; step++) {
+      await page.mouse.wheel(0, WHEEL_PX);
+      await page.waitForTimeout(WHEEL_GAP_MS);
+      // Looking into the page costs main-thread time of its own, so only now and then.
+      if (step % CHECK_EVERY) continue;
+      const state = await listState(cdp);
+      if (state.tiles >= LIST_LENGTH && state.atEnd) break;
+      if (Date.now() > deadline) throw new Error(`scrolling stopped at ${state.tiles} products`);
+    }
+    const longestFrameMs = Math.round((await stopFrameWatch(cdp)) * 10) / 10;
+
+    await cdp.send('HeapProfiler.collectGarbage');
+    const after = await cdp.send('Runtime.getHeapUsage');
+    await context.close();
+    return { longestFrameMs, heapBeforeMB: mb(before.usedSize), heapAfterMB: mb(after.usedSize) };
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  for (const [label, options] of [
+    ["the stand-in's SVG pictures", {}],
+    ['PNG pictures', { rasterPictures: true }],
+  ] as const) {
+    const r = await benchScroll(options);
+    console.log(`Scrolling ${LIST_LENGTH} products of the all-products list (4x CPU slowdown), ${label}`);
+    console.log(`  longest frame: ${r.longestFrameMs} ms (target: none over 50 ms)`);
+    console.log(`  JS heap: ${r.heapBeforeMB} MB before, ${r.heapAfterMB} MB after, growth ${(r.heapAfterMB - r.heapBeforeMB).toFixed(2)} MB (target under 30 MB)`);
+  }
+}

@@ -1,0 +1,94 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// A new user whose store is already chosen, so no store prompt comes up.
+test.beforeEach(async ({ page, request }) => {
+  await request.post('/__test/reset');
+  await page.addInitScript(() => {
+    if (localStorage.getItem('storeSelected') === null) {
+      localStorage.setItem('storeSelected', 'true');
+      localStorage.setItem('store_id', '1');
+      localStorage.setItem('store_name', 'Morvanti Farms Baner');
+    }
+  });
+});
+
+const homeTab = (page: Page) => page.locator('ion-tab[tab="tab1"]');
+
+async function productRequests(page: Page): Promise<Record<string, string>[]> {
+  const log: { fields: Record<string, string> }[] = await (await page.request.get('/__test/requests?endpoint=product')).json();
+  return log.map((r) => r.fields);
+}
+
+const tileNames = (list: ReturnType<Page['locator']>) => list.locator('product-tile .tile-name').allTextContents();
+
+test('from the dashboard: a category, a subcategory list searched and sorted, then every product page by page', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  await page.goto('/');
+
+  // Dashboard → category page → the subcategory's list.
+  await homeTab(page).locator('page-home .category-card').filter({ hasText: 'Vegetables' }).click();
+  const category = homeTab(page).locator('page-categpage');
+  await expect(category.locator('ion-title')).toHaveText('Vegetables');
+  await expect(category.locator('.subcategory-heading')).toHaveText('Vegetables Subcategories');
+  await category.locator('.subcategory-cell').filter({ hasText: 'Everyday Vegetables' }).click();
+
+  const list = homeTab(page).locator('page-catlist');
+  await expect(list.locator('ion-title')).toHaveText('Everyday Vegetables');
+  await expect(list.locator('.sort-badge')).toHaveText('A-Z');
+  await expect.poll(() => tileNames(list)).toEqual(['Brinjal', 'Green Peas', 'Okra (Bhindi)', 'Tomato']);
+  expect((await productRequests(page)).at(-1)).toEqual({
+    user_id: 'null',
+    sortby: '1',
+    page: '1',
+    category_id: '1',
+    subcategory_id: '103',
+    store_id: '1',
+  });
+
+  // The search filters on the phone: no request.
+  const search = list.locator('ion-searchbar input');
+  await search.fill('TO');
+  await expect.poll(() => tileNames(list)).toEqual(['Tomato']);
+  await search.fill('');
+  await expect.poll(() => tileNames(list)).toHaveLength(4);
+  expect(await productRequests(page)).toHaveLength(1);
+
+  // Sort High to Low: the chooser closes, the list is asked for again and its order changes.
+  await list.locator('.sort-button').click();
+  const chooser = page.locator('page-sorting');
+  await expect(chooser.locator('.sheet-title')).toHaveText('Sort by');
+  await chooser.locator('.sort-option').filter({ hasText: 'Sort by High to Low' }).click();
+  await expect(chooser).toHaveCount(0);
+  await expect(list.locator('.sort-badge')).toHaveText('H-L');
+  await expect.poll(() => tileNames(list)).toEqual(['Green Peas', 'Okra (Bhindi)', 'Brinjal', 'Tomato']);
+  expect((await productRequests(page)).at(-1)).toMatchObject({ sortby: '4', page: '1', subcategory_id: '103' });
+  expect(await page.evaluate(() => localStorage.getItem('sortBy'))).toBe('4');
+
+  // Back to the dashboard, and "Browse All".
+  await list.locator('ion-back-button').click();
+  await expect(list).toHaveCount(0);
+  await category.locator('ion-back-button').click();
+  await expect(category).toHaveCount(0);
+  await homeTab(page).locator('page-home .browse-all').click();
+
+  const all = homeTab(page).locator('page-allproducts');
+  await expect(all.locator('ion-title')).toHaveText('All Products');
+  await expect(all.locator('.sort-badge')).toHaveText('H-L');
+  await expect(all.locator('product-tile')).toHaveCount(10);
+  const firstPage = await tileNames(all);
+
+  // Scroll to the end until the second page has come and is shown after the first.
+  await expect(async () => {
+    await all.locator('ion-content').evaluate(async (c: HTMLIonContentElement) => c.scrollToBottom(0));
+    expect((await productRequests(page)).map((r) => r.page)).toContain('2');
+  }).toPass({ timeout: 10_000 });
+  await expect(all.locator('product-tile')).toHaveCount(20);
+  expect((await tileNames(all)).slice(0, 10)).toEqual(firstPage);
+  const pages = (await productRequests(page)).filter((r) => r.category_id === '' && r.subcategory_id === '');
+  expect(pages.map((r) => [r.page, r.sortby])).toEqual([
+    ['1', '4'],
+    ['2', '4'],
+  ]);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,332 @@
+import { html } from 'lit';
+import { guard } from 'lit/directives/guard.js';
+import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
+import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import type { FormValue } from '../../client/form-body';
+import type { BannerRecord, Id, ProductRecord } from '../../client/records';
+import { isTrue, looseEq } from '../../client/reply';
+import '../../components/badge-header';
+import type { ProductTile } from '../../components/product-tile';
+import '../../components/product-tile';
+import { Page } from '../../platform/page';
+import '../../platform/screen-kit';
+import { filtersByName, searchByName } from '../catlist/name-search';
+import { chooseSort, settleSort } from '../sorting/sort-order';
+import './allproducts-page.css';
+
+defineInfiniteScroll();
+defineInfiniteScrollContent();
+defineSearchbar();
+
+/** Tiles per block of the grid: an even number, so that blocks join without a gap in the two columns. */
+const GRID_BLOCK = 10;
+
+/** Tiles of an appended page drawn per frame: a whole page at once makes one long frame. */
+const TILES_PER_FRAME = 2;
+
+/** The wait between a scroll to the end and the request for the next page. */
+export const NEXT_PAGE_WAIT_MS = 500;
+
+/** A product of this list, with the quantity of the list add-to-cart. */
+export type ListedProduct = ProductRecord & { qty: number };
+
+interface Completable {
+  complete(): unknown;
+}
+
+const listOf = (data: unknown): ListedProduct[] => (Array.isArray(data) ? (data as ListedProduct[]) : []);
+
+/**
+ * The store's products page by page, or a banner's category when opened with {item: banner}; a search
+ * bar filters what has been loaded, and the chosen order is kept in `sortBy`.
+ */
+export default class AllproductsPage extends Page {
+  static properties = {
+    product_array: { state: true },
+    sorttype: { state: true },
+    nodata: { state: true },
+    drawn: { state: true },
+    crtcnt: { state: true },
+    notcnt: { state: true },
+  };
+
+  /** The tapped banner, when the list is limited to its category. */
+  item?: BannerRecord;
+  mybanner?: BannerRecord;
+  product_array: ListedProduct[] = [];
+  serachcand: ListedProduct[] = [];
+  sorttype?: string;
+  /** The number of the last page asked for. */
+  page = 1;
+  nodata = false;
+  crtcnt: unknown = 0;
+  notcnt: unknown = 0;
+  /** Nothing on the screen sets it; the list add-to-cart reads it. */
+  selected_varient_id?: Id;
+  private userId: string | null = null;
+  private storeId: string | null = null;
+  private cartId: string | null = null;
+  /** Counts loads: a reply of a load overtaken by a sort choice is dropped. */
+  private loads = 0;
+  /** The pages of the current load by number, so that a late or repeated page lands in its place. */
+  private pages = new Map<number, ListedProduct[]>();
+  /** Pages lost to a transport failure, asked again before any new page. */
+  private lostPages: number[] = [];
+  private searchText = '';
+  /** How many products of the shown list are drawn; an appended page is drawn a few tiles per frame. */
+  private drawn = 0;
+  private drawing = false;
+
+  protected onCreate(): void {
+    const { store, bus } = this.app;
+    this.mybanner = this.item;
+    this.userId = store.get('userId');
+    this.storeId = store.get('store_id');
+    this.cartId = store.get('cart_id');
+    this.getAllProds();
+    this.crtcnt = store.get('cartval');
+    bus.subscribe('cartupdated', (count: unknown) => (this.crtcnt = count));
+    bus.subscribe('count', (count: unknown) => (this.notcnt = count));
+  }
+
+  private get categoryId(): FormValue {
+    return this.mybanner ? this.mybanner.category_id : '';
+  }
+
+  private settleSort(): string {
+    const sort = settleSort(this.app.store.get('sortBy'));
+    if (sort.badge !== undefined) this.sorttype = sort.badge;
+    return sort.code;
+  }
+
+  /** Loads the first page again, in the stored order. */
+  getAllProds(): void {
+    const { api, ui } = this.app;
+    this.page = 1;
+    this.lostPages = [];
+    const load = ++this.loads;
+    const sortby = this.settleSort();
+    void ui.loader('Loading.......').then((loader) => {
+      api.getAllProds(1, this.userId, this.storeId, sortby, this.categoryId, '').then(
+        (reply) => {
+          if (load === this.loads) {
+            if (isTrue(reply.status)) {
+              this.pages = new Map([[1, listOf(reply.data)]]);
+              this.showPages(false);
+            } else if (this.mybanner) {
+              this.showToast(reply.message);
+            }
+          }
+          void loader.dismiss();
+        },
+        (error) => {
+          console.log('Error:', error);
+          void loader.dismiss();
+        },
+      );
+    });
+  }
+
+  /** The infinite scroll reached the end: after a short wait, ask for the next page (or a lost one). */
+  loadMore(event: Completable): void {
+    const load = this.loads;
+    const pageNo = this.lostPages.length ? (this.lostPages.shift() as number) : ++this.page;
+    const sortby = this.settleSort();
+    setTimeout(() => {
+      // A sort choice during the wait has started the list again; this page is not wanted any more.
+      if (load === this.loads) this.askPage(pageNo, sortby, load);
+      void event.complete();
+    }, NEXT_PAGE_WAIT_MS);
+  }
+
+  private askPage(pageNo: number, sortby: string, load: number): void {
+    this.app.api.getAllProds(pageNo, this.userId, this.storeId, sortby, this.categoryId, '').then(
+      (reply) => {
+        if (load !== this.loads || !isTrue(reply.status)) return;
+        const list = listOf(reply.data);
+        if (!list.length) return;
+        this.pages.set(pageNo, list);
+        this.showPages(true);
+      },
+      () => {
+        // A dropped connection must not lose the page for good: the next scroll asks for it again.
+        if (load !== this.loads) return;
+        this.lostPages.push(pageNo);
+        this.lostPages.sort((a, b) => a - b);
+      },
+    );
+  }
+
+  /**
+   * Every page loaded so far, in page order, becomes the search set and is shown through the search.
+   * A first page is drawn at once; the tiles of a page appended to the list follow a few per frame.
+   */
+  private showPages(appended: boolean): void {
+    const drawn = this.drawn;
+    const all = [...this.pages.keys()].sort((a, b) => a - b).flatMap((n) => this.pages.get(n) ?? []);
+    for (const product of all) product.qty = 1;
+    this.serachcand = all;
+    this.app.bus.publish('listLoaded', all);
+    if (filtersByName(this.searchText)) {
+      this.search(this.searchText);
+    } else {
+      this.product_array = [...all];
+      this.nodata = false;
+    }
+    this.drawn = appended ? Math.min(drawn, this.product_array.length) : this.product_array.length;
+  }
+
+  onInput(event: Event): void {
+    this.searchText = (event.target as { value?: string | null } | null)?.value ?? '';
+    this.search(this.searchText);
+  }
+
+  private search(text: string): void {
+    this.product_array = searchByName(this.serachcand, text);
+    this.nodata = this.product_array.length === 0;
+    this.drawn = this.product_array.length;
+  }
+
+  protected updated(): void {
+    if (this.drawn >= this.product_array.length || this.drawing) return;
+    this.drawing = true;
+    requestAnimationFrame(() => {
+      this.drawing = false;
+      this.drawn = Math.min(this.drawn + TILES_PER_FRAME, this.product_array.length);
+    });
+  }
+
+  async sortlist(): Promise<void> {
+    const code = await chooseSort(this.app.ui);
+    if (code === null) return;
+    this.app.store.set('sortBy', code);
+    this.getAllProds();
+  }
+
+  /**
+   * The grid in blocks of a page's length, each laid out on its own and redrawn only when its products
+   * change, so that a page appended to a long list costs about one block.
+   */
+  private chunks(): ListedProduct[][] {
+    const out: ListedProduct[][] = [];
+    const shown = this.product_array.slice(0, this.drawn);
+    for (let i = 0; i < shown.length; i += GRID_BLOCK) out.push(shown.slice(i, i + GRID_BLOCK));
+    return out;
+  }
+
+  private onTileTap(event: Event): void {
+    const tile = (event.target as Element).closest('product-tile') as ProductTile | null;
+    if (tile?.product) this.openProduct(tile.product);
+  }
+
+  openProduct(item: ProductRecord): void {
+    void this.nav.push('ProductsPage', { data: item });
+  }
+
+  showCart(): void {
+    void this.nav.push('ZelvocartPage');
+  }
+
+  showNotific(): void {
+    void this.nav.push('NotificationsPage');
+  }
+
+  showToast(text: string): void {
+    void this.app.ui.toast(text, 3000);
+  }
+
+  // The list add-to-cart: no control of the screen calls these.
+
+  increment(item: ListedProduct): void {
+    item.qty = item.qty + 1;
+  }
+
+  decrement(item: ListedProduct): void {
+    if (item.qty > 1) item.qty = item.qty - 1;
+  }
+
+  sel_ver(_list: unknown): void {}
+
+  addToCart(item: ListedProduct): void {
+    const chosen = this.selected_varient_id;
+    if (item.qty < 1) this.showToast('Item quantity cannot be 0');
+    else if (chosen === undefined || chosen === null || chosen === '') this.showToast('Please select Varient First');
+    else if (item.varient_flag == false) this.showToast('Please select Varient First');
+    else if ((item.varient_list ?? []).some((v) => looseEq(v.id, chosen))) this.continueToCart(item);
+    else this.showToast('Please select Varient First');
+  }
+
+  continueToCart(item: ListedProduct): void {
+    const { api, ui, bus, store } = this.app;
+    void ui.loader('Adding to cart.......').then((loader) => {
+      api
+        .addToCart({
+          user_id: this.cartId,
+          product_id: item.id,
+          qty: item.qty,
+          varient_flag: item.varient_flag,
+          store_id: this.storeId,
+          varient_id: this.selected_varient_id,
+        })
+        .then(
+          (reply) => {
+            if (isTrue(reply.status)) {
+              bus.publish('cartupdated', reply.count);
+              this.showToast(reply.message);
+              if (store.value('cart_id') === null) {
+                store.set('cart_id', reply.cart_id);
+                this.cartId = store.get('cart_id');
+              }
+            }
+            void loader.dismiss();
+          },
+          (error) => {
+            console.log('Error:', error);
+            void loader.dismiss();
+          },
+        );
+    });
+  }
+
+  render() {
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+          <ion-title>All Products</ion-title>
+          <ion-buttons slot="end">
+            <badge-header
+              .autoCounts=${false}
+              .notcnt=${this.notcnt}
+              .crtcnt=${this.crtcnt}
+              .onBell=${() => this.showNotific()}
+              .onCart=${() => this.showCart()}
+            ></badge-header>
+            <ion-button class="sort-button" aria-label="Sort" @click=${() => void this.sortlist()}>
+              <span class="sort-stack">
+                <img class="sort-icon" src="assets/imgs/filter.png" alt="" />
+                <ion-badge class="sort-badge" color="secondary">${this.sorttype ?? ''}</ion-badge>
+              </span>
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+        <ion-toolbar class="search-toolbar">
+          <ion-searchbar placeholder="Search" show-cancel-button="never" @ionInput=${this.onInput}></ion-searchbar>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        ${this.nodata
+          ? html`<div class="empty-state">Sorry!! No result found</div>`
+          : html`<div class="product-list" @click=${this.onTileTap}>${this.chunks().map(
+              (chunk) => html`<div class="product-grid">
+                ${guard(chunk, () => chunk.map((p) => html`<product-tile .product=${p}></product-tile>`))}
+              </div>`,
+            )}</div>`}
+        <ion-infinite-scroll @ionInfinite=${(e: Event) => this.loadMore(e.target as HTMLIonInfiniteScrollElement)}>
+          <ion-infinite-scroll-content></ion-infinite-scroll-content>
+        </ion-infinite-scroll>
+      </ion-content>
+    `;
+  }
+}

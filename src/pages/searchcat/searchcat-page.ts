@@ -1,0 +1,105 @@
+import { html } from 'lit';
+import { settings } from '../../app/settings';
+import type { BannerRecord, CategoryPageParams, CategoryRecord, SubcategoryRecord } from '../../client/records';
+import { isTrue } from '../../client/reply';
+import { Page } from '../../platform/page';
+import '../../platform/screen-kit';
+import './searchcat-page.css';
+
+const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+/** The store's categories as large tiles; a tile opens its category page as the dashboard's strip does. */
+export default class SearchcatPage extends Page {
+  static properties = { categoryArr: { state: true } };
+
+  userid: string | null = null;
+  defStoreId: string | null = null;
+  cart_id: string | null = null;
+  categoryArr: CategoryRecord[] = [];
+  bannerArr: BannerRecord[] = [];
+  offerBannerArr: BannerRecord[] = [];
+  tabsArray: SubcategoryRecord[] = [];
+
+  protected onCreate(): void {
+    const { store } = this.app;
+    this.userid = store.get('userId');
+    this.defStoreId = store.get('store_id');
+    this.cart_id = store.get('cart_id');
+    this.getDash();
+  }
+
+  getDash(): void {
+    const { api, ui } = this.app;
+    void ui.loader('Loading.......').then((loader) => {
+      api.getDash(this.userid, this.defStoreId, this.cart_id, '').then(
+        (reply) => {
+          if (isTrue(reply.status)) {
+            this.categoryArr = listOf(reply.category);
+            this.bannerArr = listOf(reply.banner);
+            this.offerBannerArr = listOf(reply.offer_banner);
+          }
+          void loader.dismiss();
+        },
+        (error) => {
+          console.log('Error:', error);
+          void loader.dismiss();
+        },
+      );
+    });
+  }
+
+  getsubcats(category: CategoryRecord): void {
+    const { api, ui } = this.app;
+    void ui.loader('Loading.......').then((loader) => {
+      api.getSubCats(this.userid, category.id, this.defStoreId).then(
+        (reply) => {
+          if (isTrue(reply.status)) {
+            this.tabsArray = listOf(reply.all_product_data);
+            // The first subcategory is drawn with the category's own picture.
+            if (this.tabsArray[0]) this.tabsArray[0].subcategory_image = category.category_image;
+            const params: CategoryPageParams = {
+              tabsArray: this.tabsArray,
+              cat_id: category.id,
+              catName: category.category,
+              banner: this.bannerArr,
+              offerbanner: this.offerBannerArr,
+            };
+            void this.nav.push('CategpagePage', { data: params });
+          } else {
+            this.showToast('Products not available for this category ');
+          }
+          void loader.dismiss();
+        },
+        (error) => {
+          console.log('Error:', error);
+          void loader.dismiss();
+        },
+      );
+    });
+  }
+
+  showToast(text: string): void {
+    void this.app.ui.toast(text, 3000);
+  }
+
+  render() {
+    return html`
+      <ion-header>
+        <ion-toolbar color="primary">
+          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
+          <ion-title>Product Categories</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <div class="category-list">
+          ${this.categoryArr.map(
+            (c) => html`<div class="category-tile" @click=${() => this.getsubcats(c)}>
+              <div class="category-name">${c.category}</div>
+              <img class="category-image" src=${settings.siteRoot + c.category_image} alt="" />
+            </div>`,
+          )}
+        </div>
+      </ion-content>
+    `;
+  }
+}
