@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { Page } from '../platform/page';
 import '../platform/screen-kit';
+import { screenHeader } from '../components/screen-header';
 import type { PageClass } from '../platform/screens';
 
 /** Stands for a screen whose own page is not written yet, under the screen's own element name. */
@@ -8,12 +9,7 @@ export function notBuiltPage(name: string): PageClass {
   return class extends Page {
     render() {
       return html`
-        <ion-header>
-          <ion-toolbar color="primary">
-            <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
-            <ion-title>${name.replace(/Page$/, '')}</ion-title>
-          </ion-toolbar>
-        </ion-header>
+        ${screenHeader({ title: name.replace(/Page$/, ''), back: true })}
         <ion-content class="ion-padding">
           <p class="not-built">This screen (${name}) is not built yet.</p>
         </ion-content>

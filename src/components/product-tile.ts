@@ -27,7 +27,7 @@ export class ProductTile extends LitElement {
     return html`
       <div class="tile">
         ${showsDiscount(p) ? html`<span class="discount">${p.discount_parcent}%</span>` : nothing}
-        <img class="tile-image" src=${settings.siteRoot + p.image} alt="" loading="lazy" />
+        <img class="tile-image" src=${settings.siteRoot + p.image} alt="" loading="lazy" decoding="async" />
         <div class="tile-name">${p.product_name}</div>
         <div class="tile-price">
           Price : <b>₹ ${p.offer_price}</b>

@@ -14,6 +14,7 @@ import '../../platform/screen-kit';
 import { filtersByName, searchByName } from '../catlist/name-search';
 import { chooseSort, settleSort } from '../sorting/sort-order';
 import './allproducts-page.css';
+import { screenHeader, searchToolbar, sortButton } from '../../components/screen-header';
 
 defineInfiniteScroll();
 defineInfiniteScrollContent();
@@ -291,30 +292,13 @@ export default class AllproductsPage extends Page {
 
   render() {
     return html`
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>All Products</ion-title>
-          <ion-buttons slot="end">
-            <badge-header
-              .autoCounts=${false}
-              .notcnt=${this.notcnt}
-              .crtcnt=${this.crtcnt}
-              .onBell=${() => this.showNotific()}
-              .onCart=${() => this.showCart()}
-            ></badge-header>
-            <ion-button class="sort-button" aria-label="Sort" @click=${() => void this.sortlist()}>
-              <span class="sort-stack">
-                <img class="sort-icon" src="assets/imgs/filter.png" alt="" />
-                <ion-badge class="sort-badge" color="secondary">${this.sorttype ?? ''}</ion-badge>
-              </span>
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-        <ion-toolbar class="search-toolbar">
-          <ion-searchbar placeholder="Search" show-cancel-button="never" @ionInput=${this.onInput}></ion-searchbar>
-        </ion-toolbar>
-      </ion-header>
+      ${screenHeader({
+        title: 'All Products',
+        back: true,
+        badges: this,
+        end: sortButton(this.sorttype, () => void this.sortlist()),
+        below: searchToolbar((e) => this.onInput(e)),
+      })}
       <ion-content>
         ${this.nodata
           ? html`<div class="empty-state">Sorry!! No result found</div>`

@@ -4,6 +4,7 @@ import '../../components/badge-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import './categories-page.css';
+import { screenHeader } from '../../components/screen-header';
 
 export interface CategoryTabsParams {
   tabsArray?: SubcategoryRecord[];
@@ -92,20 +93,7 @@ export default class CategoriesPage extends Page {
 
   render() {
     return html`
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start">
-            <ion-button class="menu-button" aria-label="Menu" @click=${() => this.app.menu.open()}>
-              <ion-icon slot="icon-only" name="menu"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-          <ion-title>${this.prodCat}</ion-title>
-          <ion-buttons slot="end">
-            <badge-header .autoCounts=${false} .notcnt=${this.notcnt} .crtcnt=${this.crtcnt}
-              .onBell=${() => this.showNotific()} .onCart=${() => this.showCart()}></badge-header>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${screenHeader({ title: this.prodCat, menu: () => this.app.menu.open(), badges: this })}
       <ion-content .scrollY=${false}>
         <div class="tabs-shell">
           <div class="tab-titles" role="tablist">

@@ -8,6 +8,7 @@ import '../../components/image-slider';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import './categpage-page.css';
+import { screenHeader } from '../../components/screen-header';
 
 defineCard();
 
@@ -93,26 +94,7 @@ export default class CategpagePage extends Page {
 
   render() {
     return html`
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start">
-            <ion-back-button></ion-back-button>
-            <ion-button class="menu-button" aria-label="Menu" @click=${() => this.app.menu.open()}>
-              <ion-icon slot="icon-only" name="menu"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-          <ion-title>${this.prodCat}</ion-title>
-          <ion-buttons slot="end">
-            <badge-header
-              .autoCounts=${false}
-              .notcnt=${this.notcnt}
-              .crtcnt=${this.crtcnt}
-              .onBell=${() => this.showNotific()}
-              .onCart=${() => this.showCart()}
-            ></badge-header>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${screenHeader({ title: this.prodCat, back: true, menu: () => this.app.menu.open(), badges: this })}
       <ion-content>
         ${this.slider(this.bannerArr, this.bannerSlides, 'banner-slider')}
         ${this.categoryArr.length

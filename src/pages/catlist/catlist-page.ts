@@ -9,6 +9,7 @@ import '../../platform/screen-kit';
 import { chooseSort, settleSort } from '../sorting/sort-order';
 import { searchByName } from './name-search';
 import './catlist-page.css';
+import { screenHeader, searchToolbar, sortButton } from '../../components/screen-header';
 
 defineSearchbar();
 
@@ -110,35 +111,14 @@ export default class CatlistPage extends Page {
 
   render() {
     return html`
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start">
-            <ion-back-button></ion-back-button>
-            <ion-button class="menu-button" aria-label="Menu" @click=${() => this.app.menu.open()}>
-              <ion-icon slot="icon-only" name="menu"></ion-icon>
-            </ion-button>
-          </ion-buttons>
-          <ion-title>${this.ptitle}</ion-title>
-          <ion-buttons slot="end">
-            <badge-header
-              .autoCounts=${false}
-              .notcnt=${this.notcnt}
-              .crtcnt=${this.crtcnt}
-              .onBell=${() => this.showNotific()}
-              .onCart=${() => this.showCart()}
-            ></badge-header>
-            <ion-button class="sort-button" aria-label="Sort" @click=${() => void this.sortlist()}>
-              <span class="sort-stack">
-                <img class="sort-icon" src="assets/imgs/filter.png" alt="" />
-                <ion-badge class="sort-badge" color="secondary">${this.sorttype ?? ''}</ion-badge>
-              </span>
-            </ion-button>
-          </ion-buttons>
-        </ion-toolbar>
-        <ion-toolbar class="search-toolbar">
-          <ion-searchbar placeholder="Search" show-cancel-button="never" @ionInput=${this.onInput}></ion-searchbar>
-        </ion-toolbar>
-      </ion-header>
+      ${screenHeader({
+        title: this.ptitle,
+        back: true,
+        menu: () => this.app.menu.open(),
+        badges: this,
+        end: sortButton(this.sorttype, () => void this.sortlist()),
+        below: searchToolbar((e) => this.onInput(e)),
+      })}
       <ion-content>
         ${this.prodArray.length
           ? html`<div class="product-grid">

@@ -4,7 +4,7 @@ import { isTrue, versionBlocked } from '../../client/reply';
 import type {
   BannerRecord, CategoryPageParams, CategoryRecord, Id, ProductRecord, ServerReply, StoreRecord, SubcategoryRecord,
 } from '../../client/records';
-import '../../components/badge-header';
+import { badgeButtons, menuButton } from '../../components/screen-header';
 import '../../components/image-slider';
 import type { Slide } from '../../components/image-slider';
 import '../../components/product-tile';
@@ -264,9 +264,7 @@ export default class HomePage extends Page {
       <ion-header>
         <ion-toolbar color="primary">
           <ion-buttons slot="start">
-            <ion-button class="menu-button" aria-label="Menu" @click=${() => this.app.menu.open()}>
-              <ion-icon slot="icon-only" name="menu"></ion-icon>
-            </ion-button>
+            ${menuButton(() => this.app.menu.open())}
           </ion-buttons>
           <div class="store-row" role="button" @click=${() => this.changeStore()}>
             <div class="store-label"><b>Store</b><ion-icon name="md-arrow-dropdown"></ion-icon></div>
@@ -276,13 +274,7 @@ export default class HomePage extends Page {
             <ion-button class="search-button" aria-label="Search" @click=${() => this.showAllProducts()}>
               <img slot="icon-only" src="assets/imgs/search.png" alt="" />
             </ion-button>
-            <badge-header
-              .autoCounts=${false}
-              .notcnt=${this.notcnt}
-              .crtcnt=${this.crtcnt}
-              .onBell=${() => this.showNotific()}
-              .onCart=${() => this.showCart()}
-            ></badge-header>
+            ${badgeButtons(this)}
           </ion-buttons>
         </ion-toolbar>
       </ion-header>

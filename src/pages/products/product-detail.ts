@@ -14,6 +14,7 @@ import '../../components/star-rating';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import './product-detail.css';
+import { screenHeader } from '../../components/screen-header';
 
 defineCard();
 defineInput();
@@ -442,15 +443,7 @@ export abstract class ProductDetailPage extends Page {
   render() {
     const p = this.record;
     return html`
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
-          <ion-buttons slot="end">
-            <badge-header .autoCounts=${false} .notcnt=${this.notcnt} .crtcnt=${this.crtcnt}
-              .onBell=${() => this.showNotific()} .onCart=${() => this.showCart()}></badge-header>
-          </ion-buttons>
-        </ion-toolbar>
-      </ion-header>
+      ${screenHeader({ back: true, badges: this })}
       <ion-content>
         <ion-card class="product-card">
           <div class="product-name">${p.product_name}</div>

@@ -10,6 +10,7 @@ import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import './review-page.css';
 import '../../components/catalogue-icons';
+import { screenHeader } from '../../components/screen-header';
 
 defineCard();
 defineTextarea();
@@ -87,12 +88,7 @@ export default class ReviewPage extends Page {
   render() {
     const p = this.prod;
     return html`
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
-          <ion-title>review</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${screenHeader({ title: 'review', back: true })}
       <ion-content>
         <ion-card class="review-card">
           <div class="product-name">${p.product_name}</div>

@@ -3,6 +3,7 @@ import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import type { QrScan } from '../../platform/services/qr';
 import './scancode-page.css';
+import { screenHeader } from '../../components/screen-header';
 
 
 // Addresses that would run code in the app or read local data when opened.
@@ -66,12 +67,7 @@ export default class ScancodePage extends Page {
 
   render() {
     return html`
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button default-href="#"></ion-back-button></ion-buttons>
-          <ion-title>Scan QR </ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${screenHeader({ title: 'Scan QR ', back: true })}
       <ion-content class="scan-content" .scrollY=${false}>
         <div class="scan-backdrop">
           <img class="scan-bg" src="assets/imgs/scanbg.png" alt="" />

@@ -5,6 +5,7 @@ import { isTrue } from '../../client/reply';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import './searchcat-page.css';
+import { screenHeader } from '../../components/screen-header';
 
 const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
@@ -84,12 +85,7 @@ export default class SearchcatPage extends Page {
 
   render() {
     return html`
-      <ion-header>
-        <ion-toolbar color="primary">
-          <ion-buttons slot="start"><ion-back-button></ion-back-button></ion-buttons>
-          <ion-title>Product Categories</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${screenHeader({ title: 'Product Categories', back: true })}
       <ion-content>
         <div class="category-list">
           ${this.categoryArr.map(

@@ -4,9 +4,10 @@ import { BrowserInAppBrowser, type InAppBrowserService } from './in-app-browser'
 import { BrowserNetwork, type NetworkService } from './network';
 import { phoneBridge } from './bridge';
 import { platformReady } from './platform';
-import { BrowserQrScanner, StandinQrScanner, type QrScannerService } from './qr';
+import { lazyQr, lazyShare } from './lazy';
+import type { QrScannerService } from './qr';
 import { BridgePush, StandinPush, type PushService } from './push';
-import { BrowserShare, type ShareService } from './share';
+import type { ShareService } from './share';
 import { BridgeSplash, StandinSplash, type SplashService } from './splash';
 import { BridgeStatusBar, BrowserStatusBar, type StatusBarService } from './status-bar';
 
@@ -37,9 +38,9 @@ export function createServices(): Services {
     push: settings.adapter('push') === 'bridge' ? new BridgePush() : new StandinPush(),
     browser: new BrowserInAppBrowser(),
     facebook: new StandinFacebook(),
-    share: new BrowserShare(),
+    share: lazyShare(),
     // Without a camera adapter the scanner reads the shop's own address, so the scan screen can be tried.
-    qr: settings.adapter('qr') === 'browser' ? new BrowserQrScanner() : new StandinQrScanner([settings.siteRoot]),
+    qr: lazyQr((m) => (settings.adapter('qr') === 'browser' ? new m.BrowserQrScanner() : new m.StandinQrScanner([settings.siteRoot]))),
     ready: platformReady,
     openExternal: (url) => {
       window.open(url, '_system', 'noopener');

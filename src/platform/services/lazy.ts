@@ -1,0 +1,42 @@
+import type { QrScan, QrScannerService } from './qr';
+import type { ShareService } from './share';
+
+/** Loads an adapter's module on first use, so that screens opened later carry it, not the start-up code. */
+function once<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | undefined;
+  return () => (loading ??= load());
+}
+
+export function lazyShare(): ShareService {
+  const get = once(() => import('./share').then((m) => new m.BrowserShare()));
+  return {
+    sheet: async (...a) => (await get()).sheet(...a),
+    whatsApp: async (...a) => (await get()).whatsApp(...a),
+    facebook: async (...a) => (await get()).facebook(...a),
+    email: async (...a) => (await get()).email(...a),
+    sms: async (...a) => (await get()).sms(...a),
+  };
+}
+
+export function lazyQr(make: (m: typeof import('./qr')) => QrScannerService): QrScannerService {
+  const get = once(() => import('./qr').then(make));
+  return {
+    prepare: async () => (await get()).prepare(),
+    show: async () => (await get()).show(),
+    hide: async () => (await get()).hide(),
+    // The scan itself starts once the module is in; stopping before that cancels it.
+    scan(onText, onError) {
+      let inner: QrScan | undefined;
+      let stopped = false;
+      void get().then((qr) => {
+        if (!stopped) inner = qr.scan(onText, onError);
+      }, onError);
+      return {
+        unsubscribe() {
+          stopped = true;
+          inner?.unsubscribe();
+        },
+      };
+    },
+  };
+}
