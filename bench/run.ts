@@ -2,6 +2,7 @@
 import { execSync } from 'node:child_process';
 import { createShopServer } from '../server/app';
 import { benchColdStart, NETWORK } from './cold-start';
+import { benchScroll, LIST_LENGTH } from './scroll';
 import { sizeReport } from './sizes';
 
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
@@ -24,4 +25,14 @@ try {
   console.log(`  median: ${cold.medianMs} ms; round-trip bound: ${cold.roundTripBoundMs} ms; ratio ${(cold.medianMs / cold.roundTripBoundMs).toFixed(2)} (target 1.5 or less)`);
 } finally {
   await server.close();
+}
+
+for (const [label, options] of [
+  ["the stand-in's SVG pictures", {}],
+  ['PNG pictures, as photos would be', { rasterPictures: true }],
+] as const) {
+  const r = await benchScroll(options);
+  console.log(`\nScrolling ${LIST_LENGTH} products of the all-products list (4x CPU slowdown), ${label}`);
+  console.log(`  longest frame: ${r.longestFrameMs} ms (target: none over 50 ms)`);
+  console.log(`  JS heap: ${r.heapBeforeMB} MB before, ${r.heapAfterMB} MB after (growth ${(r.heapAfterMB - r.heapBeforeMB).toFixed(2)} MB; target under 30 MB)`);
 }

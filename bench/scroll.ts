@@ -18,7 +18,7 @@ export interface ScrollBench {
   heapAfterMB: number;
 }
 
-const LIST_LENGTH = 500;
+export const LIST_LENGTH = 500;
 const WHEEL_PX = 500;
 const WHEEL_GAP_MS = 60;
 const CHECK_EVERY = 10;
