@@ -1,16 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
+import { freshShopWithStore } from './fixtures';
 
-// A new user whose store is already chosen, so no store prompt comes up.
-test.beforeEach(async ({ page, request }) => {
-  await request.post('/__test/reset');
-  await page.addInitScript(() => {
-    if (localStorage.getItem('storeSelected') === null) {
-      localStorage.setItem('storeSelected', 'true');
-      localStorage.setItem('store_id', '1');
-      localStorage.setItem('store_name', 'Morvanti Farms Baner');
-    }
-  });
-});
+test.beforeEach(async ({ page, request }) => freshShopWithStore(page, request));
 
 const homeTab = (page: Page) => page.locator('ion-tab[tab="tab1"]');
 

@@ -1,15 +1,7 @@
 import { expect, test } from '@playwright/test';
+import { freshShopWithStore } from './fixtures';
 
-test.beforeEach(async ({ request, page }) => {
-  await request.post('/__test/reset');
-  // A chosen store keeps the store prompt out of these checks.
-  await page.addInitScript(() => {
-    if (!localStorage.getItem('storeSelected')) {
-      localStorage.setItem('storeSelected', 'true');
-      localStorage.setItem('store_id', '1');
-    }
-  });
-});
+test.beforeEach(async ({ page, request }) => freshShopWithStore(page, request));
 
 test('the built app starts on the tab shell with the Home tab selected', async ({ page }) => {
   const errors: string[] = [];

@@ -13,3 +13,8 @@ export function isFalse(value: unknown): boolean {
 export function versionBlocked(reply: { status?: unknown }): boolean {
   return isFalse(reply.status);
 }
+
+/** A reply field that should hold a list, as a list: anything else counts as empty. */
+export function listOf<T>(value: unknown): T[] {
+  return Array.isArray(value) ? (value as T[]) : [];
+}

@@ -5,7 +5,7 @@ import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import type { FormValue } from '../../client/form-body';
 import type { BannerRecord, Id, ProductRecord } from '../../client/records';
-import { isTrue, looseEq } from '../../client/reply';
+import { isTrue, listOf, looseEq } from '../../client/reply';
 import '../../components/badge-header';
 import type { ProductTile } from '../../components/product-tile';
 import '../../components/product-tile';
@@ -35,8 +35,6 @@ export type ListedProduct = ProductRecord & { qty: number };
 interface Completable {
   complete(): unknown;
 }
-
-const listOf = (data: unknown): ListedProduct[] => (Array.isArray(data) ? (data as ListedProduct[]) : []);
 
 /**
  * The store's products page by page, or a banner's category when opened with {item: banner}; a search
@@ -113,7 +111,7 @@ export default class AllproductsPage extends Page {
         (reply) => {
           if (load === this.loads) {
             if (isTrue(reply.status)) {
-              this.pages = new Map([[1, listOf(reply.data)]]);
+              this.pages = new Map([[1, listOf<ListedProduct>(reply.data)]]);
               this.showPages(false);
             } else if (this.mybanner) {
               this.showToast(reply.message);
@@ -145,7 +143,7 @@ export default class AllproductsPage extends Page {
     this.app.api.getAllProds(pageNo, this.userId, this.storeId, sortby, this.categoryId, '').then(
       (reply) => {
         if (load !== this.loads || !isTrue(reply.status)) return;
-        const list = listOf(reply.data);
+        const list = listOf<ListedProduct>(reply.data);
         if (!list.length) return;
         this.pages.set(pageNo, list);
         this.showPages(true);

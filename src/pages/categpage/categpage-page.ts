@@ -2,6 +2,7 @@ import { html, nothing } from 'lit';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { settings } from '../../app/settings';
 import type { BannerRecord, CategoryPageParams, Id, SubcategoryRecord } from '../../client/records';
+import { listOf } from '../../client/reply';
 import '../../components/badge-header';
 import type { Slide } from '../../components/image-slider';
 import '../../components/image-slider';
@@ -12,7 +13,6 @@ import { screenHeader } from '../../components/screen-header';
 
 defineCard();
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** One category: its subcategories between the opener's banner and offer sliders. Fetches nothing. */
 export default class CategpagePage extends Page {

@@ -1,8 +1,8 @@
 import { html, nothing, type PropertyValues } from 'lit';
 import { settings } from '../../app/settings';
-import { isTrue, versionBlocked } from '../../client/reply';
+import { listOf, versionBlocked } from '../../client/reply';
 import type {
-  BannerRecord, CategoryPageParams, CategoryRecord, Id, ProductRecord, ServerReply, StoreRecord, SubcategoryRecord,
+  BannerRecord, CategoryRecord, Id, ProductRecord, ServerReply, StoreRecord, SubcategoryRecord,
 } from '../../client/records';
 import { badgeButtons, menuButton } from '../../components/screen-header';
 import '../../components/image-slider';
@@ -10,16 +10,14 @@ import type { Slide } from '../../components/image-slider';
 import '../../components/product-tile';
 import { Page } from '../../platform/page';
 import './home-page.css';
+import { categoryDrillDown } from '../categpage/drill-down';
 
 const LOADING = 'Loading.......';
-const NO_PRODUCTS = 'Products not available for this category ';
 const SLIDE_MS = 3000;
 
 /** A stored store key that names no store: absent, or the text "null" written from an absent value. */
 const noStore = (value: unknown): boolean => value === null || value === undefined || value === 'null';
 
-/** A reply list as the screen can show it; anything else empties its section. */
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** The dashboard: the root of the Home tab. */
 export default class HomePage extends Page {
@@ -157,32 +155,9 @@ export default class HomePage extends Page {
   }
 
   getsubcats(category: CategoryRecord): void {
-    void this.app.ui.loader(LOADING).then((loader) => {
-      this.app.api.getSubCats(this.userid, category.id, this.defStoreId).then(
-        (reply) => {
-          const subcategories = listOf<SubcategoryRecord>(reply?.all_product_data);
-          // A category without subcategories has nothing to show on its page.
-          if (isTrue(reply?.status) && subcategories.length > 0) {
-            this.tabsArray = subcategories;
-            this.tabsArray[0].subcategory_image = category.category_image;
-            const params: CategoryPageParams = {
-              tabsArray: this.tabsArray,
-              cat_id: category.id,
-              catName: category.category,
-              banner: this.bannerArr,
-              offerbanner: this.offerBannerArr,
-            };
-            void this.nav.push('CategpagePage', { data: params });
-          } else {
-            this.showToast(NO_PRODUCTS);
-          }
-          void loader.dismiss();
-        },
-        (error) => {
-          console.log('Error:', error);
-          void loader.dismiss();
-        },
-      );
+    const from = { userid: this.userid, storeId: this.defStoreId, banner: this.bannerArr, offerbanner: this.offerBannerArr };
+    void categoryDrillDown(this.app, this.nav, from, category).then((tabs) => {
+      if (tabs) this.tabsArray = tabs;
     });
   }
 

@@ -93,12 +93,13 @@ describe('SearchcatPage', () => {
     expect(app.fakeUi.loaders.map((l) => [l.text, l.dismissals])).toEqual([['Loading.......', 1], ['Loading.......', 1]]);
   });
 
-  it('opens the category page also for a category without subcategories', async () => {
+  it('a category without subcategories opens nothing and says so, as on the dashboard', async () => {
     app.server.on('mobile_dashboard', DASH).on('product_categorywise', { status: true, message: 'ok', all_product_data: [] });
     const el = await open();
     tiles(el)[1].click();
     await settle();
-    expect(app.ownNav.calls.map((c) => c.screen)).toEqual(['CategpagePage']);
+    expect(app.ownNav.calls).toEqual([]);
+    expect(app.fakeUi.toastTexts).toEqual(['Products not available for this category ']);
     expect(app.fakeUi.openLoaders).toBe(0);
   });
 

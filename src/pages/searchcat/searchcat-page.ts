@@ -1,13 +1,13 @@
 import { html } from 'lit';
 import { settings } from '../../app/settings';
-import type { BannerRecord, CategoryPageParams, CategoryRecord, SubcategoryRecord } from '../../client/records';
-import { isTrue } from '../../client/reply';
+import type { BannerRecord, CategoryRecord, SubcategoryRecord } from '../../client/records';
+import { isTrue, listOf } from '../../client/reply';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import './searchcat-page.css';
 import { screenHeader } from '../../components/screen-header';
+import { categoryDrillDown } from '../categpage/drill-down';
 
-const listOf = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
 /** The store's categories as large tiles; a tile opens its category page as the dashboard's strip does. */
 export default class SearchcatPage extends Page {
@@ -50,32 +50,9 @@ export default class SearchcatPage extends Page {
   }
 
   getsubcats(category: CategoryRecord): void {
-    const { api, ui } = this.app;
-    void ui.loader('Loading.......').then((loader) => {
-      api.getSubCats(this.userid, category.id, this.defStoreId).then(
-        (reply) => {
-          if (isTrue(reply.status)) {
-            this.tabsArray = listOf(reply.all_product_data);
-            // The first subcategory is drawn with the category's own picture.
-            if (this.tabsArray[0]) this.tabsArray[0].subcategory_image = category.category_image;
-            const params: CategoryPageParams = {
-              tabsArray: this.tabsArray,
-              cat_id: category.id,
-              catName: category.category,
-              banner: this.bannerArr,
-              offerbanner: this.offerBannerArr,
-            };
-            void this.nav.push('CategpagePage', { data: params });
-          } else {
-            this.showToast('Products not available for this category ');
-          }
-          void loader.dismiss();
-        },
-        (error) => {
-          console.log('Error:', error);
-          void loader.dismiss();
-        },
-      );
+    const from = { userid: this.userid, storeId: this.defStoreId, banner: this.bannerArr, offerbanner: this.offerBannerArr };
+    void categoryDrillDown(this.app, this.nav, from, category).then((tabs) => {
+      if (tabs) this.tabsArray = tabs;
     });
   }
 
