@@ -283,14 +283,14 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
       return send(req, res, 200, { 'Content-Type': HTML_TYPE, 'Cache-Control': 'no-cache' }, policyPage());
     if (path === '/update') return send(req, res, 200, { 'Content-Type': HTML_TYPE, 'Cache-Control': 'no-cache' }, updatePage());
     if (path.startsWith('/images/')) {
-      const spec = shop.pictures.get(path.slice(1));
-      if (spec)
+      const picture = shop.pictures.get(path.slice(1));
+      if (picture)
         return send(
           req,
           res,
           200,
           { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400', ...CORS },
-          pictureSvg(spec),
+          pictureSvg(picture),
           `picture:${path}`,
         );
     } else if (options.distDir && (await serveStatic(req, res, options.distDir, path))) return;

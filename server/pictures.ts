@@ -15,19 +15,19 @@ const text = (x: number, y: number, size: number, fill: string, body: string, we
   `<text x="${x}" y="${y}" font-family="sans-serif" font-size="${size}" font-weight="${weight}" fill="${fill}" text-anchor="middle">${escapeHtml(body)}</text>`;
 
 /** A small picture for a catalogue path: a coloured tile with its name, a few hundred bytes. */
-export function pictureSvg(spec: PictureSpec): string {
+export function pictureSvg(picture: PictureSpec): string {
   const open = (w: number, h: number) =>
     `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">`;
-  switch (spec.kind) {
+  switch (picture.kind) {
     case 'product': {
       // Further views of a product move the fruit so that a slider visibly changes picture.
-      const cx = [150, 110, 190][(spec.view - 1) % 3];
+      const cx = [150, 110, 190][(picture.view - 1) % 3];
       return (
         open(300, 300) +
-        `<rect width="300" height="300" rx="20" fill="${tint(spec.colour, 0.82)}"/>` +
-        `<circle cx="${cx}" cy="120" r="68" fill="${spec.colour}"/>` +
+        `<rect width="300" height="300" rx="20" fill="${tint(picture.colour, 0.82)}"/>` +
+        `<circle cx="${cx}" cy="120" r="68" fill="${picture.colour}"/>` +
         `<ellipse cx="${cx + 18}" cy="56" rx="22" ry="9" fill="#43a047"/>` +
-        text(150, 250, fontSize(spec.label, 260, 30), '#263238', spec.label) +
+        text(150, 250, fontSize(picture.label, 260, 30), '#263238', picture.label) +
         '</svg>'
       );
     }
@@ -35,18 +35,18 @@ export function pictureSvg(spec: PictureSpec): string {
     case 'subcategory':
       return (
         open(200, 200) +
-        `<rect width="200" height="200" rx="${spec.kind === 'category' ? 100 : 16}" fill="${spec.colour}"/>` +
-        `<circle cx="100" cy="78" r="34" fill="${tint(spec.colour, 0.6)}"/>` +
-        text(100, 150, fontSize(spec.label, 160, 22), '#ffffff', spec.label) +
+        `<rect width="200" height="200" rx="${picture.kind === 'category' ? 100 : 16}" fill="${picture.colour}"/>` +
+        `<circle cx="100" cy="78" r="34" fill="${tint(picture.colour, 0.6)}"/>` +
+        text(100, 150, fontSize(picture.label, 160, 22), '#ffffff', picture.label) +
         '</svg>'
       );
     case 'banner':
       return (
         open(900, 360) +
-        `<rect width="900" height="360" fill="${spec.view === 2 ? tint(spec.colour, 0.25) : spec.colour}"/>` +
-        `<circle cx="790" cy="180" r="110" fill="${tint(spec.colour, 0.5)}"/>` +
-        text(370, 170, 54, '#ffffff', spec.label) +
-        text(370, 230, 30, '#ffffff', spec.sub ?? '', 'normal') +
+        `<rect width="900" height="360" fill="${picture.view === 2 ? tint(picture.colour, 0.25) : picture.colour}"/>` +
+        `<circle cx="790" cy="180" r="110" fill="${tint(picture.colour, 0.5)}"/>` +
+        text(370, 170, 54, '#ffffff', picture.label) +
+        text(370, 230, 30, '#ffffff', picture.sub ?? '', 'normal') +
         '</svg>'
       );
   }
