@@ -35,8 +35,12 @@ const mime: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg'
 
 /** assets/ is served as it stands at /assets/ and copied unchanged into dist/assets/. */
 function staticAssets(): Plugin {
+  let outDir = resolve(here, 'dist');
   return {
     name: 'static-assets',
+    configResolved(config) {
+      outDir = resolve(config.root, config.build.outDir);
+    },
     configureServer(server) {
       server.middlewares.use('/assets', (req, res, next) => {
         const file = join(assetsRoot, decodeURIComponent((req.url ?? '/').split('?')[0]));
@@ -46,7 +50,7 @@ function staticAssets(): Plugin {
       });
     },
     closeBundle() {
-      cpSync(assetsRoot, resolve(here, 'dist/assets'), { recursive: true });
+      cpSync(assetsRoot, join(outDir, 'assets'), { recursive: true });
     },
   };
 }
