@@ -194,7 +194,6 @@ export interface TestApp extends AppContext {
   /** Resolves the platform-ready signal. */
   platformReady(): void;
   facebook: { status: string; failStatus?: boolean; loggedOut: number };
-  external: string[];
   menuCalls: string[];
   dismissed: { el: Element; data: unknown }[];
 }
@@ -215,7 +214,6 @@ export function createTestApp(): TestApp {
   let ready!: () => void;
   const readyPromise = new Promise<void>((r) => (ready = r));
   const facebook = { status: 'unknown', failStatus: false, loggedOut: 0 };
-  const external: string[] = [];
   const menuCalls: string[] = [];
   const dismissed: { el: Element; data: unknown }[] = [];
   const services = {
@@ -237,7 +235,6 @@ export function createTestApp(): TestApp {
       logout: async () => void facebook.loggedOut++,
       profile: async () => ({ id: '1', name: 'Test User' }),
     },
-    openExternal: (url: string) => external.push(url),
     ready: () => readyPromise,
   };
   const app: TestApp = {
@@ -267,7 +264,6 @@ export function createTestApp(): TestApp {
     disconnect: () => disconnects.forEach((h) => h()),
     platformReady: () => ready(),
     facebook,
-    external,
     menuCalls,
     dismissed,
   };

@@ -50,7 +50,6 @@ describe('update screen', () => {
     tap(page, '.update-button');
     expect(sentTo).toEqual([REPLY.link]);
     expect(app.browser.opened).toHaveLength(0);
-    expect(app.external).toHaveLength(0);
   });
 
   it('"Exit APP" leaves the app', async () => {

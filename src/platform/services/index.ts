@@ -23,8 +23,6 @@ export interface Services {
   qr: QrScannerService;
   /** Resolves when the platform reports ready. */
   ready(): Promise<void>;
-  /** Leaves the app for an address outside it (the system's browser or store). */
-  openExternal(url: string): void;
   /** Leaves the app: the platform's exit call. */
   exitApp(): void;
 }
@@ -42,9 +40,6 @@ export function createServices(): Services {
     // Without a camera adapter the scanner reads the shop's own address, so the scan screen can be tried.
     qr: lazyQr((m) => (settings.adapter('qr') === 'browser' ? new m.BrowserQrScanner() : new m.StandinQrScanner([settings.siteRoot]))),
     ready: platformReady,
-    openExternal: (url) => {
-      window.open(url, '_system', 'noopener');
-    },
     exitApp: () => {
       const exit = phoneBridge()?.exitApp;
       if (typeof exit === 'function') exit();
