@@ -9,6 +9,8 @@ import type { ScreenRegistry } from '../platform/screens';
 import { createServices } from '../platform/services';
 import { LocalStore } from '../platform/store';
 
+const defineMenu = () => import('@ionic/core/components/ion-menu.js').then((m) => m.defineCustomElement());
+
 interface TabShell extends HTMLElement {
   selectedNav(): Promise<HTMLIonNavElement | null>;
 }
@@ -38,8 +40,9 @@ export function createAppContext(screens: ScreenRegistry): AppContext & { bindRo
     screens,
     services: createServices(),
     menu: {
-      open: () => void menuController.open('main'),
-      close: () => void menuController.close('main'),
+      // The menu element is defined after start-up; a tap before that waits for it.
+      open: () => void defineMenu().then(() => menuController.open('main')),
+      close: () => void defineMenu().then(() => menuController.close('main')),
     },
     bindRoot(el) {
       rootEl = el;

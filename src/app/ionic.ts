@@ -7,7 +7,6 @@ import { defineCustomElement as content } from '@ionic/core/components/ion-conte
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as icon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as menu } from '@ionic/core/components/ion-menu.js';
 import { defineCustomElement as nav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as tab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as tabBar } from '@ionic/core/components/ion-tab-bar.js';
@@ -19,16 +18,20 @@ import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolb
 export function setupIonic(): void {
   initialize({ mode: 'md', swipeBackEnabled: false });
   for (const define of [
-    app, badge, button, buttons, content, header, icon, label, menu, nav, tab, tabBar, tabButton, tabs, toolbar,
+    app, badge, button, buttons, content, header, icon, label, nav, tab, tabBar, tabButton, tabs, toolbar,
   ]) {
     define();
   }
 }
 
-/** Pull to refresh is defined once the first screen is up; until then the element is inert. */
+/**
+ * The side menu and pull to refresh are defined once the first screen is up; until then their elements
+ * are inert (and the menu hidden).
+ */
 export function defineDeferred(): void {
   const later = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
   later(() => {
+    void import('@ionic/core/components/ion-menu.js').then((m) => m.defineCustomElement());
     void import('@ionic/core/components/ion-refresher.js').then((m) => m.defineCustomElement());
     void import('@ionic/core/components/ion-refresher-content.js').then((m) => m.defineCustomElement());
   });
