@@ -1,3 +1,8 @@
+import { ACCOUNT_ENDPOINTS } from './api-account';
+import { ADDRESSES_ENDPOINTS } from './api-addresses';
+import { AFTER_SALES_ENDPOINTS } from './api-after-sales';
+import { CHECKOUT_ENDPOINTS } from './api-checkout';
+import { DEALER_ENDPOINTS } from './api-dealer';
 import { CITY, STATE, type Shop } from './shop';
 
 export type Fields = Record<string, string>;
@@ -14,7 +19,7 @@ export interface ApiContext {
   config: ApiConfig;
 }
 
-type Handler = (f: Fields, ctx: ApiContext) => object;
+export type Handler = (f: Fields, ctx: ApiContext) => object;
 
 const ADD_FAILURES = {
   'no-product': 'Product not found',
@@ -37,8 +42,8 @@ const PAGE_FAILURES = {
   'past-end': 'No more products',
 } as const;
 
-/** The shop server's endpoints under android_v2/, by name. */
-export const ENDPOINTS: Record<string, Handler> = {
+/** Endpoints of the start-up, the dashboard and the catalogue. */
+const CATALOGUE_ENDPOINTS: Record<string, Handler> = {
   check_version_support(f, { config }) {
     if (config.refuseVersion !== undefined && f.version === config.refuseVersion)
       return {
@@ -109,6 +114,16 @@ export const ENDPOINTS: Record<string, Handler> = {
     if (!r.ok) return { status: false, message: REVIEW_FAILURES[r.reason] };
     return { status: true, message: 'Review added successfully' };
   },
+};
+
+/** The shop server's endpoints under android_v2/, by name; each area of the shop keeps its own table. */
+export const ENDPOINTS: Record<string, Handler> = {
+  ...CATALOGUE_ENDPOINTS,
+  ...ACCOUNT_ENDPOINTS,
+  ...CHECKOUT_ENDPOINTS,
+  ...ADDRESSES_ENDPOINTS,
+  ...AFTER_SALES_ENDPOINTS,
+  ...DEALER_ENDPOINTS,
 };
 
 /** The stand-in reverse geocoding, in the maps vendor's reply shape. */

@@ -3,6 +3,7 @@
  * tests can name its stores, categories and products, plus the state that requests change (guest carts,
  * reviews). Record keys are the shop server's own, spelling included.
  */
+import { Accounts } from './accounts';
 
 export interface StoreRecord {
   id: number;
@@ -413,6 +414,8 @@ export type AddResult =
 export type ReviewResult = { ok: true } | { ok: false; reason: 'no-user' | 'no-product' | 'bad-rating' | 'no-text' | 'duplicate' };
 
 export class Shop {
+  /** Customers and everything kept per customer. */
+  readonly accounts = new Accounts();
   private carts = new Map<string, CartState>();
   private nextCart = 1001;
   private nextLine = 1;
@@ -433,6 +436,7 @@ export class Shop {
     this.nextLine = 1;
     this.addedReviews.clear();
     this.reviewers.clear();
+    this.accounts.reset();
     this.seed(0);
   }
 

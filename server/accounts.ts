@@ -1,0 +1,241 @@
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+/**
+ * Everything the stand-in shop keeps per customer: the accounts themselves, their addresses, orders,
+ * notifications, wallet, complaints and account members. One instance lives on the `Shop`, so a test
+ * reset puts all of it back to the demo seed at once. Each area of the API works on these collections
+ * through functions of its own module; this file holds only the shapes, the seed and what every area needs.
+ */
+
+/** The demo customer every road starts from; the README names the mobile number and password. */
+export const DEMO_CUSTOMER = {
+  id: '1',
+  first_name: 'Asha',
+  last_name: 'Kulkarni',
+  mobile_no: '9876543210',
+  email: 'asha.kulkarni@example.in',
+  password: 'farm1234',
+} as const;
+
+/** The OTP every OTP step accepts in demo and test mode (the server logs it when it "sends" one). */
+export const DEMO_OTP = '1234';
+
+export interface Customer {
+  id: string;
+  first_name: string;
+  last_name: string;
+  mobile_no: string;
+  email: string;
+  /** scrypt hash as "salt:hash" in hex; never echoed in a reply. */
+  password_hash: string;
+  /** False until the registration OTP was confirmed. */
+  verified: boolean;
+  /** Social identities by provider ("google", "facebook"). */
+  social: Record<string, string>;
+  /** The wallet balance in rupees. */
+  wallet_amount: number;
+  /** Dealer registration steps two and three, once sent. */
+  dealer?: Record<string, string>;
+}
+
+export interface StoredAddress {
+  id: string;
+  user_id: string;
+  store_id: string;
+  address: string;
+  house_no: string;
+  area: string;
+  city: string;
+  /** Holds the store name the app sent as `state`. */
+  state: string;
+  pincode: string;
+  lat: string;
+  long: string;
+}
+
+export interface StoredOrderLine {
+  product_id: number;
+  varient_id: number;
+  product_name: string;
+  varient_name: string;
+  qty: number;
+  /** Unit price. */
+  price: number;
+}
+
+export type OrderStatus = 'New' | 'Confirmed' | 'Dispatch' | 'Completed' | 'Cancelled';
+export type PaymentState = 'none' | 'pending' | 'paid' | 'failed';
+
+/** An order as the shop stores it; the order endpoints build their reply records from it. */
+export interface StoredOrder {
+  order_id: string;
+  user_id: string;
+  store_id: string;
+  /** "DD/MM/YYYY". */
+  order_place_date: string;
+  status: OrderStatus;
+  payment_mode: string;
+  /** "none" for cash on delivery; online orders go pending, then paid or failed on the payment page. */
+  payment: PaymentState;
+  lines: StoredOrderLine[];
+  address_id: string;
+  billing_address_id: string;
+  /** The delivery address as one line, and its point. */
+  address: string;
+  lat: string;
+  long: string;
+  subtotal: number;
+  gst: number;
+  delivery_fees: number;
+  packaging_handling_charges: number;
+  /** The packing type's display text. */
+  packingType: string;
+  coupon: string | null;
+  coupon_discount: number;
+  wallet_status: boolean;
+  wallet_amount: number;
+  grandtotal: number;
+  after_coupon_grandtotal: number;
+  /** Set once a complaint was filed for the order. */
+  complaint_id?: string;
+}
+
+export interface StoredNotification {
+  id: string;
+  user_id: string;
+  /** "order" or a promotional type. */
+  type: string;
+  relevent_id: string;
+  title: string;
+  description: string;
+  created: number;
+  read: boolean;
+}
+
+export interface WalletEntry {
+  user_id: string;
+  /** "DD/MM/YYYY". */
+  created_at: string;
+  order_id: string;
+  transaction_type: string;
+  amount: number;
+}
+
+export interface StoredComplaint {
+  id: string;
+  user_id: string;
+  order_id: string;
+  complaint_issue_type: string;
+  complaint_issue_subcategory: string;
+  department: string;
+  complaint_description: string;
+  /** Picture paths relative to the site root. */
+  images: string[];
+  complaint_add_time: string;
+  complaint_status: string;
+}
+
+export interface StoredContact {
+  id: string;
+  user_id: string;
+  fields: Record<string, string>;
+}
+
+const KEY_LENGTH = 32;
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`;
+}
+
+export function checkPassword(password: string, stored: string): boolean {
+  const [salt, hash] = stored.split(':');
+  if (!salt || !hash) return false;
+  const expected = Buffer.from(hash, 'hex');
+  const actual = scryptSync(password, Buffer.from(salt, 'hex'), expected.length);
+  return actual.length === expected.length && timingSafeEqual(actual, expected);
+}
+
+/** "DD/MM/YYYY" of a date, as the order and wallet records carry it. */
+export function dayText(date: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
+}
+
+// The demo password hashed once per process: scrypt is slow on purpose, and resets are frequent in tests.
+let demoHash: string | undefined;
+const demoPasswordHash = () => (demoHash ??= hashPassword(DEMO_CUSTOMER.password));
+
+export class Accounts {
+  customers: Customer[] = [];
+  addresses: StoredAddress[] = [];
+  orders: StoredOrder[] = [];
+  notifications: StoredNotification[] = [];
+  wallet: WalletEntry[] = [];
+  complaints: StoredComplaint[] = [];
+  contacts: StoredContact[] = [];
+  private counters = new Map<string, number>();
+
+  constructor() {
+    this.reset();
+  }
+
+  /** Back to the demo seed. */
+  reset(): void {
+    this.counters.clear();
+    const { password: _password, ...demo } = DEMO_CUSTOMER;
+    this.customers = [{ ...demo, password_hash: demoPasswordHash(), verified: true, social: {}, wallet_amount: 150 }];
+    this.bump('customer', 1);
+    this.addresses = [
+      this.seedAddress('1', 'Survey No. 12, Baner Road', 'A-302, Green Meadows', 'Baner', '411045', '18.5590', '73.7860'),
+      this.seedAddress('1', 'Near Aundh Post Office, ITI Road', '14, Sai Niwas', 'Aundh', '411007', '18.5580', '73.8070'),
+    ];
+    this.orders = [];
+    this.notifications = [];
+    this.wallet = [];
+    this.complaints = [];
+    this.contacts = [];
+  }
+
+  /** The next id of a kind ("customer", "address", "order", ...), as text. */
+  nextId(kind: string, start = 1): string {
+    const n = (this.counters.get(kind) ?? start - 1) + 1;
+    this.counters.set(kind, n);
+    return String(n);
+  }
+
+  customer(id: string | undefined): Customer | undefined {
+    return this.customers.find((c) => c.id === id);
+  }
+
+  byMobile(mobile: string | undefined): Customer | undefined {
+    return this.customers.find((c) => c.mobile_no === mobile);
+  }
+
+  /** Adds an unread notification for a customer. */
+  notify(userId: string, n: Pick<StoredNotification, 'type' | 'relevent_id' | 'title' | 'description'>): StoredNotification {
+    const stored: StoredNotification = { id: this.nextId('notification'), user_id: userId, created: Date.now(), read: false, ...n };
+    this.notifications.unshift(stored);
+    return stored;
+  }
+
+  private bump(kind: string, to: number): void {
+    this.counters.set(kind, Math.max(this.counters.get(kind) ?? 0, to));
+  }
+
+  private seedAddress(userId: string, address: string, houseNo: string, area: string, pincode: string, lat: string, long: string): StoredAddress {
+    return {
+      id: this.nextId('address'),
+      user_id: userId,
+      store_id: '1',
+      address,
+      house_no: houseNo,
+      area,
+      city: 'Pune',
+      state: 'Morvanti Farms Baner',
+      pincode,
+      lat,
+      long,
+    };
+  }
+}
