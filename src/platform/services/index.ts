@@ -37,7 +37,7 @@ export function createServices(): Services {
     network: new BrowserNetwork(),
     statusBar: settings.adapter('statusbar') === 'bridge' ? new BridgeStatusBar() : new BrowserStatusBar(),
     splash: settings.adapter('splash') === 'bridge' ? new BridgeSplash() : new StandinSplash(),
-    push: settings.adapter('push') === 'bridge' ? new BridgePush() : new StandinPush(),
+    push: settings.adapter('push') === 'bridge' ? new BridgePush() : new StandinPush(`${settings.siteRoot}push/events`),
     browser: new BrowserInAppBrowser(),
     facebook: new StandinFacebook(),
     share: lazyShare(),
