@@ -19,7 +19,7 @@ const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46,
 
 async function upload(bytes: Buffer, field = 'image', name = '../../etc/passwd') {
   const form = new FormData();
-  form.append(field, new File([bytes], name, { type: 'image/jpeg' }));
+  form.append(field, new File([new Uint8Array(bytes)], name, { type: 'image/jpeg' }));
   const res = await fetch(`${c.url}android_v2/upload_complaint`, { method: 'POST', body: form });
   return { status: res.status, body: await res.text() };
 }
