@@ -7,6 +7,8 @@ import { given, STORES } from './shop';
 /** Orders, complaints, notifications and the wallet of the stand-in shop, over `shop.accounts`. */
 
 const money = (n: number) => Math.round(n * 100) / 100;
+/** Amounts go out as the shop writes them, with two decimals. */
+const rupees = (n: number) => money(n).toFixed(2);
 
 /** An order as the order endpoints answer it. */
 export function orderRecord(accounts: Accounts, o: StoredOrder): Record<string, unknown> {
@@ -22,21 +24,21 @@ export function orderRecord(accounts: Accounts, o: StoredOrder): Record<string, 
     order_place_date: o.order_place_date,
     status: o.status,
     payment_mode: o.payment_mode,
-    subtotal: money(o.subtotal),
+    subtotal: rupees(o.subtotal),
     wallet_status: o.wallet_status ? 'true' : 'false',
-    wallet_amount: money(o.wallet_amount),
+    wallet_amount: rupees(o.wallet_amount),
     coupon: o.coupon,
-    coupon_discount: o.coupon_discount ? money(o.coupon_discount) : '0',
-    gst_amount: money(o.gst),
-    delivery_fees: money(o.delivery_fees),
-    packaging_handling_charges: money(o.packaging_handling_charges),
-    grandtotal: money(o.grandtotal),
-    after_coupon_grandtotal: money(o.after_coupon_grandtotal),
+    coupon_discount: o.coupon_discount ? rupees(o.coupon_discount) : '0',
+    gst_amount: rupees(o.gst),
+    delivery_fees: rupees(o.delivery_fees),
+    packaging_handling_charges: rupees(o.packaging_handling_charges),
+    grandtotal: rupees(o.grandtotal),
+    after_coupon_grandtotal: rupees(o.after_coupon_grandtotal),
     packingType: o.packingType,
     address: o.address,
     lat: o.lat,
     long: o.long,
-    order_details: o.lines.map((l) => ({ product_name: l.product_name, varient_name: l.varient_name, qty: l.qty, price: money(l.price * l.qty) })),
+    order_details: o.lines.map((l) => ({ product_name: l.product_name, varient_name: l.varient_name, qty: l.qty, price: rupees(l.price * l.qty) })),
     ...delivery,
     tracking_available: o.status === 'Dispatch' ? 'yes' : 'no',
     feedback_active_flag: complaintAllowed(o),
