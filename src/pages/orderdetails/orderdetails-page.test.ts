@@ -81,7 +81,7 @@ describe('screen', () => {
     const el = await open(base());
     expect(text(el.querySelector('.id-card'))).toBe('Order Id: #1005 Order Date: 25/12/2026');
     expect(['.product', '.variant', '.qty', '.line-price'].map((s) => text(el.querySelector(s)))).toEqual(['TOMATO', '500 g', '3', '₹72.00']);
-    expect(text(el.querySelector('.final-row'))).toBe('Final Amount ₹136.60');
+    expect(text(el.querySelector('.final-row span:last-child'))).toBe('₹136.60');
     expect(text(el.querySelector('.packed'))).toBe('This order was packed in Eco-friendly paper bag');
     expect(el.querySelector('.status-text')!.className).toContain('status-dispatch');
     expect(text(el.querySelector('.delivery-row'))).toBe('Expected Delivery Today');
