@@ -84,7 +84,7 @@ describe('screen', () => {
     expect(text(el.querySelector('.final-row span:last-child'))).toBe('₹136.60');
     expect(text(el.querySelector('.packed'))).toBe('This order was packed in Eco-friendly paper bag');
     expect(el.querySelector('.status-text')!.className).toContain('status-dispatch');
-    expect(text(el.querySelector('.delivery-row'))).toBe('Expected Delivery Today');
+    expect([...el.querySelectorAll('.delivery-row span')].map(text)).toEqual(['Expected Delivery', 'Today']);
   });
 
   it.each([
