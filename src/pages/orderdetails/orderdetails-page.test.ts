@@ -174,14 +174,14 @@ describe('location gate on Android', () => {
   function android(enabled: boolean | Error, settingsOpen: boolean) {
     const calls: string[] = [];
     Object.assign(app.services, {
-      isAndroid: () => true,
       diagnostics: {
+        isAndroid: () => true,
         isLocationEnabled: async () => {
           calls.push('asked');
           if (enabled instanceof Error) throw enabled;
           return enabled;
         },
-        openLocationSettings: async () => {
+        switchToLocationSettings: async () => {
           calls.push('settings');
           if (!settingsOpen) throw new Error('no settings');
         },

@@ -7,6 +7,11 @@ import { platformReady } from './platform';
 import { lazyCamera, lazyQr, lazyShare, lazyUploader } from './lazy';
 import type { CameraService } from './camera';
 import type { UploaderService } from './uploader';
+import type { DiagnosticsService } from './diagnostics';
+import type { GeocoderService } from './geocoder';
+import { lazyDiagnostics, lazyGeocoder, lazyPosition } from './location-lazy';
+import { lazyMaps, type MapsService } from './maps';
+import type { PositionService } from './position';
 import type { QrScannerService } from './qr';
 import { BridgePush, StandinPush, type PushService } from './push';
 import type { ShareService } from './share';
@@ -23,6 +28,10 @@ export interface Services {
   facebook: FacebookService;
   share: ShareService;
   qr: QrScannerService;
+  maps: MapsService;
+  position: PositionService;
+  geocoder: GeocoderService;
+  diagnostics: DiagnosticsService;
   camera: CameraService;
   uploader: UploaderService;
   /** Resolves when the platform reports ready. */
@@ -43,6 +52,11 @@ export function createServices(): Services {
     share: lazyShare(),
     // Without a camera adapter the scanner reads the shop's own address, so the scan screen can be tried.
     qr: lazyQr((m) => (settings.adapter('qr') === 'browser' ? new m.BrowserQrScanner() : new m.StandinQrScanner([settings.siteRoot]))),
+    // The vendor's maps when its script and key are set; otherwise open maps over the stand-in's tiles.
+    maps: lazyMaps(() => Boolean(settings.mapsScriptUrl && settings.mapsKey)),
+    position: lazyPosition(),
+    geocoder: lazyGeocoder(() => settings.adapter('geocoder') === 'bridge'),
+    diagnostics: lazyDiagnostics(() => settings.adapter('diagnostics') === 'bridge'),
     camera: lazyCamera(settings.adapter('camera') === 'bridge'),
     uploader: lazyUploader(settings.adapter('upload') === 'bridge'),
     ready: platformReady,
