@@ -206,3 +206,25 @@ test('a push notification opens the inbox above the app', async ({ page, request
   await expect(inbox.locator('ion-item-sliding').first()).toBeVisible();
   await expect.poll(async () => (await (await request.get('/__test/requests?endpoint=get_notification_count')).json()).length).toBeGreaterThan(0);
 });
+
+test('a full swipe to the right deletes a notification', async ({ page }) => {
+  const history = await openOrderTab(page);
+  await history.locator('.bell-button').click();
+  const inbox = topPage(page, 'page-notifications');
+  const rows = inbox.locator('ion-item-sliding');
+  await expect(rows).toHaveCount(4);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  const first = rows.first();
+  const title = await first.locator('.note-title').textContent();
+  // Once the screen has come in, so the row stands where it is drawn and takes the drag.
+  await expect.poll(() => inbox.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+  const box = (await first.boundingBox())!;
+  const y = box.y + box.height / 2;
+  // Clear of the left edge, where a row takes no drag.
+  await page.mouse.move(box.x + 80, y);
+  await page.mouse.down();
+  for (let x = box.x + 110; x < box.x + box.width - 10; x += 30) await page.mouse.move(x, y);
+  await page.mouse.up();
+  await expect(rows).toHaveCount(3);
+  await expect(inbox.locator('.note-title').first()).not.toHaveText(title ?? '');
+});
