@@ -112,6 +112,8 @@ test('a dispatched order: followed on the map and refreshed', async ({ page, req
   const history = await openOrderTab(page);
   await history.locator('.order-card').filter({ hasText: 'Dispatch' }).locator('.order-text').click();
   const details = topPage(page, 'page-orderdetails');
+  await expect(details.locator('.delivery-row')).toContainText('Expected Delivery');
+  await shot(page, 'orderdetails-dispatch');
   await details.locator('.track-button').click();
   const track = topPage(page, 'page-trackorder');
   await expect(track.locator('ion-title')).toHaveText(/^OrderID: #\d+$/);
@@ -183,6 +185,8 @@ test('a complaint with a photo chosen through the file input, then found in My F
   const details = topPage(page, 'page-orderdetails');
   await expect(details.locator('.feedback-card')).toContainText('Issue: Packing & Handling');
   await expect(details.locator('.feedback-button')).toHaveCount(0);
+  await details.locator('.multiple-photo').scrollIntoViewIfNeeded();
+  await shot(page, 'orderdetails-complaint');
 });
 
 test('the wallet from the side menu', async ({ page }) => {
