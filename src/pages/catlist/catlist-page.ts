@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import type { ProductRecord, SubcategoryRecord } from '../../client/records';
-import { isTrue } from '../../client/reply';
+import { isTrue, listOf } from '../../client/reply';
 import '../../components/badge-header';
 import '../../components/product-tile';
 import { Page } from '../../platform/page';
@@ -60,7 +60,7 @@ export default class CatlistPage extends Page {
       api.getAllProds(this.page, this.userId, this.storeId, sort.code, this.data?.category_id, this.data?.subcategory_id).then(
         (reply) => {
           if (load === this.loads && isTrue(reply.status)) {
-            const list = Array.isArray(reply.data) ? (reply.data as ProductRecord[]) : [];
+            const list = listOf<ProductRecord>(reply.data);
             this.prodArray = list;
             // The search set is this list's own; other subcategory lists keep theirs.
             this.serachcand = list;

@@ -5,7 +5,7 @@ import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { settings } from '../../app/settings';
 import type { Id, ProductRecord, ReviewRecord, ReviewRequest, VariantRecord } from '../../client/records';
-import { isFalse, isTrue } from '../../client/reply';
+import { isFalse, isRecord, isTrue, listOf } from '../../client/reply';
 import '../../components/badge-header';
 import '../../components/image-slider';
 import { safeHtml } from '../../components/safe-html';
@@ -46,6 +46,11 @@ export function averageRating(reviews: { rating: unknown }[]): string {
   const sum = reviews.reduce((total, r) => total + Number(r.rating), 0);
   const mean = sum / reviews.length;
   return (Math.round(mean * 100 + 1e-7) / 100).toFixed(2);
+}
+
+/** Takes out of the list, in place, the entries that are not records. */
+function dropNonRecords(list: unknown[]): void {
+  for (let i = list.length - 1; i >= 0; i--) if (!isRecord(list[i])) list.splice(i, 1);
 }
 
 /** Each word of a name with a capital first letter. */
@@ -116,19 +121,20 @@ export abstract class ProductDetailPage extends Page {
     this.loggedInFlag = store.get('loggedInFlag');
     this.store_id = store.get('store_id');
     const p = this.record;
-    this.relatedProds = Array.isArray(p.related_product) ? p.related_product : [];
+    this.relatedProds = listOf(p.related_product);
 
     this.price = p.price;
     this.offer_price = p.offer_price;
     // Reviews saved on this device go into the record's own list, so it must be a list of the record.
     if (!Array.isArray(p.product_review)) p.product_review = [];
+    dropNonRecords(p.product_review);
     this.ratingArr = p.product_review;
     this.viewAllRatingFlag = this.ratingArr.length > 4;
 
     // Decided once from the product's own prices; a variant chosen later does not change it.
     this.onlyPrice = !(Number(p.offer_price) < Number(p.price));
 
-    this.varients = Array.isArray(p.varient_list) ? p.varient_list : [];
+    this.varients = listOf(p.varient_list);
     this.var_count = this.varients.length;
     if (this.var_count !== 0) {
       this.varients.forEach((v, i) => (v.selected = i === 0));
@@ -140,7 +146,7 @@ export abstract class ProductDetailPage extends Page {
     }
 
     this.userId = store.get('userId');
-    this.images = Array.isArray(p.image_array) ? p.image_array : [];
+    this.images = listOf(p.image_array);
     this.crtcnt = store.get('cartval');
     this.notcnt = 0;
 
@@ -315,7 +321,7 @@ export abstract class ProductDetailPage extends Page {
     // Counted from the tap, whatever becomes of the share.
     setTimeout(() => (this.showSpin = false), SHARE_SPIN_MS);
     const p = this.record;
-    const first = Array.isArray(p.image_array) ? p.image_array[0]?.image : undefined;
+    const first = listOf<{ image?: string }>(p.image_array)[0]?.image;
     const image = first ? settings.siteRoot + first : null;
     const link = p.share_link;
     const text = `${SHARE_TEXT}${p.product_name} `;

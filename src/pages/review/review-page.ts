@@ -3,7 +3,7 @@ import { defineCustomElement as defineCard } from '@ionic/core/components/ion-ca
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { settings } from '../../app/settings';
 import type { ProductRecord, ReviewRequest } from '../../client/records';
-import { isTrue } from '../../client/reply';
+import { isTrue, listOf } from '../../client/reply';
 import '../../components/image-slider';
 import '../../components/star-rating';
 import { Page } from '../../platform/page';
@@ -43,7 +43,7 @@ export default class ReviewPage extends Page {
 
   protected onCreate(): void {
     this.prod = this.data ?? ({} as ProductRecord);
-    this.prodImgs = Array.isArray(this.prod.image_array) ? this.prod.image_array : [];
+    this.prodImgs = listOf(this.prod.image_array);
   }
 
   ratings(stars: number): void {

@@ -3,6 +3,7 @@ import { keyed } from 'lit/directives/keyed.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import type { StoreRecord } from '../../client/records';
+import { listOf, textListOf } from '../../client/reply';
 import { Page } from '../../platform/page';
 import './stores-page.css';
 
@@ -33,7 +34,7 @@ export default class StoresPage extends Page {
     void this.app.ui.loader('Loading.......').then((loader) => {
       this.app.api.getDash('null', 'null', '', '').then(
         (reply) => {
-          this.storelist = Array.isArray(reply?.store) ? (reply.store as StoreRecord[]) : [];
+          this.storelist = listOf<StoreRecord>(reply?.store);
           this.app.bus.publish('cartupdated', reply?.count);
           void loader.dismiss();
         },
@@ -51,7 +52,7 @@ export default class StoresPage extends Page {
     for (const entry of this.storelist) {
       if (String(entry.id) === this.selectedStore) {
         this.storeItem = entry;
-        this.areaList = Array.isArray(entry.area_array) ? entry.area_array : [];
+        this.areaList = textListOf(entry.area_array);
       }
     }
   }
