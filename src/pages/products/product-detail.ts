@@ -12,6 +12,7 @@ import { safeHtml } from '../../components/safe-html';
 import '../../components/catalogue-icons';
 import '../../components/star-rating';
 import { Page } from '../../platform/page';
+import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
 import './product-detail.css';
 import { screenHeader } from '../../components/screen-header';
@@ -249,22 +250,17 @@ export abstract class ProductDetailPage extends Page {
       store_id: this.store_id,
       varient_id: this.selected_varient_id,
     };
-    void ui.loader('Adding to cart.......').then((loader) =>
-      api.addToCart(request).then(
-        (reply) => {
-          if (isTrue(reply.status)) {
-            bus.publish('cartupdated', reply.count);
-            this.showToast(reply.message);
-            // A cart id once stored is the device's cart for good.
-            if (store.value('cart_id') === null) store.set('cart_id', reply.cart_id);
-          }
-          void loader.dismiss();
-        },
-        (error) => {
-          console.log('Error:', error);
-          void loader.dismiss();
-        },
-      ),
+    void withLoader(
+      ui, 'Adding to cart.......', () => api.addToCart(request),
+      (reply) => {
+        if (isTrue(reply.status)) {
+          bus.publish('cartupdated', reply.count);
+          this.showToast(reply.message);
+          // A cart id once stored is the device's cart for good.
+          if (store.value('cart_id') === null) store.set('cart_id', reply.cart_id);
+        }
+      },
+      (error) => console.log('Error:', error),
     );
   }
 

@@ -7,6 +7,7 @@ import { isTrue, listOf } from '../../client/reply';
 import '../../components/image-slider';
 import '../../components/star-rating';
 import { Page } from '../../platform/page';
+import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
 import './review-page.css';
 import '../../components/catalogue-icons';
@@ -67,21 +68,16 @@ export default class ReviewPage extends Page {
       this.showToast('Please add valid rating and review');
       return;
     }
-    void ui.loader('Loading details.......').then((loader) =>
-      api.addReview(request).then(
-        (reply) => {
-          if (isTrue(reply.status)) {
-            bus.publish('reviewAdded', request);
-            void this.nav.pop();
-          }
-          this.showToast(reply.message);
-          void loader.dismiss();
-        },
-        (error) => {
-          this.showToast(String(error));
-          void loader.dismiss();
-        },
-      ),
+    void withLoader(
+      ui, 'Loading details.......', () => api.addReview(request),
+      (reply) => {
+        if (isTrue(reply.status)) {
+          bus.publish('reviewAdded', request);
+          void this.nav.pop();
+        }
+        this.showToast(reply.message);
+      },
+      (error) => this.showToast(String(error)),
     );
   }
 

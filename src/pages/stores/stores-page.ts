@@ -5,6 +5,7 @@ import { defineCustomElement as defineSelectOption } from '@ionic/core/component
 import type { StoreRecord } from '../../client/records';
 import { listOf, textListOf } from '../../client/reply';
 import { Page } from '../../platform/page';
+import { withLoader } from '../../platform/ui';
 import './stores-page.css';
 
 defineSelect();
@@ -31,19 +32,14 @@ export default class StoresPage extends Page {
 
   /** Loads the store list with no user, store or cart, so it never depends on a choice made before. */
   getDash1(): void {
-    void this.app.ui.loader('Loading.......').then((loader) => {
-      this.app.api.getDash('null', 'null', '', '').then(
-        (reply) => {
-          this.storelist = listOf<StoreRecord>(reply?.store);
-          this.app.bus.publish('cartupdated', reply?.count);
-          void loader.dismiss();
-        },
-        (error) => {
-          console.log('Error:', error);
-          void loader.dismiss();
-        },
-      );
-    });
+    void withLoader(
+      this.app.ui, 'Loading.......', () => this.app.api.getDash('null', 'null', '', ''),
+      (reply) => {
+        this.storelist = listOf<StoreRecord>(reply?.store);
+        this.app.bus.publish('cartupdated', reply?.count);
+      },
+      (error) => console.log('Error:', error),
+    );
   }
 
   getArea(): void {
