@@ -41,6 +41,8 @@ export interface ModalOptions {
   /** Style class of the modal, for see-through or bottom-sheet presentations. */
   cssClass?: string;
   backdropDismiss?: boolean;
+  /** Whether the back action closes the modal (with no result); as `backdropDismiss` unless given. */
+  backDismiss?: boolean;
 }
 
 export interface DismissResult {

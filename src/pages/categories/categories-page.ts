@@ -58,6 +58,11 @@ export default class CategoriesPage extends Page {
     void this.nav.push('ZelvocartPage');
   }
 
+  /** The stack of the tab in view, for the back action. */
+  async selectedNav(): Promise<HTMLIonNavElement | null> {
+    return this.querySelector<HTMLIonNavElement>(`.tab-page[data-index="${this.selected}"] ion-nav`);
+  }
+
   /** Opens a tab as a tap on its title does. */
   selectTab(index: number): void {
     const track = this.track;
