@@ -29,16 +29,18 @@ export class ProductTile extends LitElement {
     return html`
       <div class="tile">
         ${showsDiscount(p) ? html`<span class="discount">${p.discount_parcent}%</span>` : nothing}
-        <img class="tile-image" src=${settings.siteRoot + p.image} alt="" loading="lazy" decoding="async" />
+        <div class="tile-picture">
+          <img class="tile-image" src=${settings.siteRoot + p.image} alt="" loading="lazy" decoding="async" />
+          ${outOfStock
+            ? html`<img class="out-of-stock" src="assets/imgs/outofstock-label4.png" alt="Out of stock"
+                @click=${(e: Event) => e.stopPropagation()} />`
+            : nothing}
+        </div>
         <div class="tile-name">${p.product_name}</div>
         <div class="tile-price">
           Price : <b>₹ ${p.offer_price}</b>
           ${isDiscounted(p) ? html`<s class="list-price">₹ ${p.price}</s>` : nothing}
         </div>
-        ${outOfStock
-          ? html`<img class="out-of-stock" src="assets/imgs/outofstock-label4.png" alt="Out of stock"
-              @click=${(e: Event) => e.stopPropagation()} />`
-          : nothing}
       </div>
     `;
   }
