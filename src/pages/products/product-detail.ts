@@ -8,6 +8,7 @@ import type { Id, ProductRecord, ReviewRecord, ReviewRequest, VariantRecord } fr
 import { isFalse, isRecord, isTrue, listOf } from '../../client/reply';
 import '../../components/badge-header';
 import '../../components/image-slider';
+import type { Slide } from '../../components/image-slider';
 import { safeHtml } from '../../components/safe-html';
 import '../../components/catalogue-icons';
 import '../../components/star-rating';
@@ -116,6 +117,8 @@ export abstract class ProductDetailPage extends Page {
   userId: string | null = null;
   relatedProds: ProductRecord[] = [];
   images: { image: string }[] = [];
+  // Built once per record: a new slide list at every redraw would restart the autoplay.
+  private slides: Slide[] = [];
 
   protected onCreate(): void {
     const { store, bus } = this.app;
@@ -148,6 +151,7 @@ export abstract class ProductDetailPage extends Page {
 
     this.userId = store.get('userId');
     this.images = listOf(p.image_array);
+    this.slides = this.images.map((i) => ({ src: settings.siteRoot + i.image }));
     this.crtcnt = store.get('cartval');
     this.notcnt = 0;
 
@@ -451,7 +455,7 @@ export abstract class ProductDetailPage extends Page {
           <div class="product-name">${p.product_name}</div>
           ${this.images.length
             ? html`<image-slider pager loop zoom .autoplay=${SLIDE_MS}
-                .slides=${this.images.map((i) => ({ src: settings.siteRoot + i.image }))}></image-slider>`
+                .slides=${this.slides}></image-slider>`
             : nothing}
           <div class="price-row">
             <div class="prices">

@@ -5,6 +5,7 @@ import { settings } from '../../app/settings';
 import type { ProductRecord, ReviewRequest } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
 import '../../components/image-slider';
+import type { Slide } from '../../components/image-slider';
 import '../../components/star-rating';
 import { Page } from '../../platform/page';
 import { withLoader } from '../../platform/ui';
@@ -38,6 +39,8 @@ export default class ReviewPage extends Page {
   data!: ProductRecord;
   prod!: ProductRecord;
   prodImgs: { image: string }[] = [];
+  // Built once: a new slide list at every redraw (each star tap) would restart the autoplay.
+  private slides: Slide[] = [];
   rate = 0;
   userRating: number | undefined;
   comment = '';
@@ -45,6 +48,7 @@ export default class ReviewPage extends Page {
   protected onCreate(): void {
     this.prod = this.data ?? ({} as ProductRecord);
     this.prodImgs = listOf(this.prod.image_array);
+    this.slides = this.prodImgs.map((i) => ({ src: settings.siteRoot + i.image }));
   }
 
   ratings(stars: number): void {
@@ -90,7 +94,7 @@ export default class ReviewPage extends Page {
           <div class="product-name">${p.product_name}</div>
           ${this.prodImgs.length
             ? html`<image-slider pager loop zoom .autoplay=${3000}
-                .slides=${this.prodImgs.map((i) => ({ src: settings.siteRoot + i.image }))}></image-slider>`
+                .slides=${this.slides}></image-slider>`
             : nothing}
           <div class="rate-title">Rate this product</div>
           <div class="rate-hint">Tell others what you think</div>
