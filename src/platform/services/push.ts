@@ -20,8 +20,9 @@ export interface PushService {
 }
 
 /**
- * No push service can reach a browser here: registration hands out a made-up token, and notifications
- * arrive only through `deliver`, which the demo and the end-to-end tests call.
+ * No push service can reach a browser here: registration never succeeds, so no token is stored and the
+ * sign-in sends the placeholder token, as on a phone without one. Notifications arrive only through
+ * `deliver`, which the demo and the end-to-end tests call.
  */
 export class StandinPush implements PushService {
   private channels: Emitter<PushEvents>[] = [];
@@ -29,8 +30,6 @@ export class StandinPush implements PushService {
   init(_options: PushOptions): PushRegistration {
     const channel = new Emitter<PushEvents>();
     this.channels.push(channel);
-    const token = `standin-${Math.random().toString(36).slice(2, 12)}`;
-    setTimeout(() => channel.emit('registration', { registrationId: token }), 0);
     return channel;
   }
 
