@@ -182,3 +182,27 @@ describe('category drill-down with odd subcategory entries', () => {
     expect(app.fakeUi.openLoaders).toBe(0);
   });
 });
+
+describe('records whose fields are of the wrong kind', () => {
+  it('the dashboard draws an empty record as a tile and the rest as they are', async () => {
+    app.server.on('check_version_support', { status: true, message: 'ok' });
+    app.server.on('mobile_dashboard', { status: true, store: [store(1)], category: [{}, category(2)], product: [{}, product(2), { varient_list: 'none' }] });
+    const el = await mount<HomePage>(HomePage);
+    await settle();
+    await el.updateComplete;
+    expect(el.querySelectorAll('.category-card')).toHaveLength(2);
+    expect(el.querySelectorAll('product-tile')).toHaveLength(3);
+    expect(errors).toEqual([]);
+  });
+
+  it('the product page opens on lists that are not lists, as a product without variants, pictures or reviews', async () => {
+    const data = { ...product(1), varient_list: 'x', image_array: 5, product_review: { a: 1 }, related_product: {}, product_name: null };
+    const el = await mount<ProductsPage>(ProductsPage, { data });
+    await settle();
+    await el.updateComplete;
+    expect(el.querySelector('.out-of-stock')?.textContent).toBe('Out of Stock');
+    expect(el.querySelector('image-slider')).toBeNull();
+    expect(el.querySelector('.no-reviews')?.textContent).toBe('Rate this product');
+    expect(errors).toEqual([]);
+  });
+});
