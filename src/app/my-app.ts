@@ -228,7 +228,7 @@ export class MyApp extends LitElement {
   protected firstUpdated(): void {
     const rootNav = this.querySelector('ion-nav#root-nav') as HTMLIonNavElement;
     this.app.bindRoot?.(rootNav);
-    bindBackAction(() => rootNav);
+    bindBackAction(() => rootNav, () => this.app.services.exitApp());
     // A link to #/<segment> opens that screen alone, in place of the tab shell.
     const segment = /^#\/([a-z0-9]+)$/.exec(location.hash)?.[1];
     const linked = segment ? this.app.screens.nameOfSegment(segment) : undefined;

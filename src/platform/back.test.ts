@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../test/harness';
-import { BACK_DISMISS_ATTR, backAction, bindBrowserBack } from './back';
+import { BACK_DISMISS_ATTR, backAction, bindBackAction, bindBrowserBack } from './back';
 
 /** A stack of the given screen names; the last one is in view, and may hold a stack of its own. */
 function stack(log: string[], name: string, pages: string[], inner?: HTMLElement) {
@@ -125,5 +125,25 @@ describe('bindBrowserBack: the browser history keeps the app', () => {
     back({ appBack: true });
     await settle();
     expect(onBack).not.toHaveBeenCalled();
+  });
+});
+
+describe('bindBackAction with the phone bridge', () => {
+  afterEach(() => delete (globalThis as { appBridge?: unknown }).appBridge);
+
+  it.each([
+    ['a pushed screen is popped and the app stays', ['home', 'product'], ['pop root'], 0],
+    ['at the root the app is left', ['home'], [], 1],
+  ])('%s', async (_label, pages, popped, exits) => {
+    let press!: () => void;
+    (globalThis as { appBridge?: unknown }).appBridge = { backButton: { onPress: (h: () => void) => (press = h) } };
+    const log: string[] = [];
+    const root = stack(log, 'root', pages);
+    const exit = vi.fn();
+    bindBackAction(() => root, exit);
+    press();
+    await settle();
+    expect(log).toEqual(popped);
+    expect(exit).toHaveBeenCalledTimes(exits);
   });
 });

@@ -102,11 +102,14 @@ export async function backAction(doc: Document, rootNav: () => Element | null | 
   return isStack(root) ? popInnermost(root) : false;
 }
 
-/** Routes the platform's back action to the app: the phone bridge's back button, else the browser's history. */
-export function bindBackAction(rootNav: () => Element | null | undefined, doc: Document = document): void {
+/**
+ * Routes the platform's back action to the app: the phone bridge's back button, which leaves the app at
+ * the root through `exitApp`, else the browser's history.
+ */
+export function bindBackAction(rootNav: () => Element | null | undefined, exitApp: () => void, doc: Document = document): void {
   const back = () => backAction(doc, rootNav);
   const button = phoneBridge()?.backButton;
-  if (button) button.onPress(() => void back().then((taken) => taken || button.exitApp()));
+  if (button) button.onPress(() => void back().then((taken) => taken || exitApp()));
   else bindBrowserBack(back, doc.defaultView ?? window);
 }
 
