@@ -50,8 +50,11 @@ export function createServices(): Services {
     browser: new BrowserInAppBrowser(),
     facebook: new StandinFacebook(),
     share: lazyShare(),
-    // Without a camera adapter the scanner reads the shop's own address, so the scan screen can be tried.
-    qr: lazyQr((m) => (settings.adapter('qr') === 'browser' ? new m.BrowserQrScanner() : new m.StandinQrScanner([settings.siteRoot]))),
+    // The stand-in scanner reads the shop's own address, so the scan screen can be tried without a camera.
+    qr: lazyQr((m) => {
+      const standin = new m.StandinQrScanner([settings.siteRoot]);
+      return settings.adapter('qr') === 'browser' ? new m.CameraOrStandinQr(new m.BrowserQrScanner(), standin) : standin;
+    }),
     // The vendor's maps when its script and key are set; otherwise open maps over the stand-in's tiles.
     maps: lazyMaps(() => Boolean(settings.mapsScriptUrl && settings.mapsKey)),
     position: lazyPosition(),
