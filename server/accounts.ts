@@ -36,6 +36,14 @@ export interface Customer {
   wallet_amount: number;
   /** Dealer registration steps two and three, once sent. */
   dealer?: Record<string, string>;
+  /** The push token of the latest sign-in. */
+  fcm_token?: string;
+}
+
+/** An OTP "sent" to a mobile number, and what it is for; `confirmed` once a reset code was accepted. */
+export interface SentOtp {
+  purpose: 'login' | 'reset' | 'register';
+  confirmed?: boolean;
 }
 
 export interface StoredAddress {
@@ -174,6 +182,8 @@ export class Accounts {
   wallet: WalletEntry[] = [];
   complaints: StoredComplaint[] = [];
   contacts: StoredContact[] = [];
+  /** The OTP last sent to each mobile number. */
+  otps = new Map<string, SentOtp>();
   private counters = new Map<string, number>();
 
   constructor() {
@@ -195,6 +205,7 @@ export class Accounts {
     this.wallet = [];
     this.complaints = [];
     this.contacts = [];
+    this.otps = new Map();
   }
 
   /** The next id of a kind ("customer", "address", "order", ...), as text. */
