@@ -120,7 +120,7 @@ export const ACCOUNT_IMAGES: Record<string, () => Buffer> = {
   'guest.png': () => portrait(240, LIGHT_GREY, GREY),
   'user.png': () => personIcon(96, GREEN),
   'fullname-icon.png': () => personIcon(48, GREEN),
-  'address.png': () => pin(64, WHITE, null),
+  'address.png': () => pin(64, GREEN, WHITE),
   'lock.png': () => lock(96, GREEN),
   'password-icon.png': () => lock(48, GREEN),
   'password.png': () => key(48, GREEN),
