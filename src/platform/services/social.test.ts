@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DEMO_FACEBOOK_PROFILE, StandinFacebook } from './facebook';
+import { DEMO_FACEBOOK_PROFILE, StandinFacebook, type FacebookService } from './facebook';
 import { accountFromCredential } from './google-vendor';
 import { DEMO_GOOGLE_ACCOUNT, StandinGoogle } from './google';
 
@@ -8,7 +8,7 @@ afterEach(() => delete page.standinSocial);
 
 describe('stand-in Facebook', () => {
   it('is connected from a login until the logout, and answers /me for the connected profile', async () => {
-    const fb = new StandinFacebook();
+    const fb: FacebookService = new StandinFacebook();
     expect((await fb.getLoginStatus()).status).toBe('unknown');
     await expect(fb.api('/me?fields=email,name', [])).rejects.toThrow();
     expect((await fb.login(['public_profile', 'email'])).status).toBe('connected');
@@ -18,12 +18,12 @@ describe('stand-in Facebook', () => {
   });
 
   it('takes the profile scripted on the page over its own; null refuses the login', async () => {
-    const fb = new StandinFacebook();
+    const fb: FacebookService = new StandinFacebook();
     page.standinSocial = { facebook: { id: 'fb-2', name: 'Ravi' } };
     await fb.login([]);
     expect(await fb.api('/me?fields=email,name', [])).toEqual({ id: 'fb-2', name: 'Ravi' });
     page.standinSocial = { facebook: null };
-    expect((await new StandinFacebook().login([])).status).toBe('not_authorized');
+    expect((await (new StandinFacebook() as FacebookService).login([])).status).toBe('not_authorized');
   });
 });
 
