@@ -79,16 +79,6 @@ function phone(size: number, colour: Rgba): Buffer {
   return encodePng(r);
 }
 
-/** An envelope. */
-function envelope(size: number, colour: Rgba): Buffer {
-  const r = new Raster(size, size);
-  const s = size / 100;
-  r.paint(roundedRect(8 * s, 22 * s, 92 * s, 80 * s, 7 * s), colour);
-  r.paint(segment(12 * s, 27 * s, 50 * s, 56 * s, 6 * s), WHITE);
-  r.paint(segment(88 * s, 27 * s, 50 * s, 56 * s, 6 * s), WHITE);
-  return encodePng(r);
-}
-
 /** A key, for the password field of the registration form. */
 function key(size: number, colour: Rgba): Buffer {
   const r = new Raster(size, size);
@@ -114,7 +104,7 @@ function farmScene(width: number, height: number): Buffer {
   return encodePng(r);
 }
 
-/** The pictures of the sign-in and account screens, by file name under assets/imgs/. */
+/** The pictures of the sign-in and account screens, by file name under assets/imgs/ (email.png is the help screen's). */
 export const ACCOUNT_IMAGES: Record<string, () => Buffer> = {
   'propic.png': () => portrait(200, LIGHT_GREEN, GREEN),
   'guest.png': () => portrait(240, LIGHT_GREY, GREY),
@@ -125,7 +115,6 @@ export const ACCOUNT_IMAGES: Record<string, () => Buffer> = {
   'password-icon.png': () => lock(48, GREEN),
   'password.png': () => key(48, GREEN),
   'phone-icon.png': () => phone(48, GREEN),
-  'email.png': () => envelope(48, GREEN),
   'images.png': () => farmScene(360, 200),
 };
 

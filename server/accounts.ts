@@ -176,14 +176,14 @@ const demoPasswordHash = () => (demoHash ??= hashPassword(DEMO_CUSTOMER.password
 
 export class Accounts {
   customers: Customer[] = [];
+  /** The OTP last sent to each mobile number. */
+  otps = new Map<string, SentOtp>();
   addresses: StoredAddress[] = [];
   orders: StoredOrder[] = [];
   notifications: StoredNotification[] = [];
   wallet: WalletEntry[] = [];
   complaints: StoredComplaint[] = [];
   contacts: StoredContact[] = [];
-  /** The OTP last sent to each mobile number. */
-  otps = new Map<string, SentOtp>();
   private counters = new Map<string, number>();
 
   constructor() {
@@ -196,6 +196,7 @@ export class Accounts {
     const { password: _password, ...demo } = DEMO_CUSTOMER;
     this.customers = [{ ...demo, password_hash: demoPasswordHash(), verified: true, social: {}, wallet_amount: 150 }];
     this.bump('customer', 1);
+    this.otps = new Map();
     this.addresses = [
       this.seedAddress('1', 'Survey No. 12, Baner Road', 'A-302, Green Meadows', 'Baner', '411045', '18.5590', '73.7860'),
       this.seedAddress('1', 'Near Aundh Post Office, ITI Road', '14, Sai Niwas', 'Aundh', '411007', '18.5580', '73.8070'),
@@ -205,7 +206,6 @@ export class Accounts {
     this.wallet = [];
     this.complaints = [];
     this.contacts = [];
-    this.otps = new Map();
   }
 
   /** The next id of a kind ("customer", "address", "order", ...), as text. */
