@@ -127,6 +127,13 @@ describe('social sign-in', () => {
     expect((await c.api('social_login', { ...google, social_login_type: 'facebook' })).status).toBe(false);
   });
 
+  it('a Facebook profile without last name or e-mail registers with them empty', async () => {
+    const fb = { social_id: 'fb-3', platform: 'android', fcm_token: 'null', social_login_type: 'facebook', password: 'secret1', first_name: 'Ravi', last_name: 'undefined', email: 'undefined', mobile_no: '9000000004' };
+    const r = await c.api('social_registration', fb);
+    expect(r.data).toMatchObject({ first_name: 'Ravi', last_name: '', email: '' });
+    expect((await c.api('social_registration', { ...fb, social_id: 'fb-4', mobile_no: '9000000005', password: '12345' })).status).toBe(false);
+  });
+
   it('links to an existing number only with its password', async () => {
     const base = { ...google, first_name: 'Asha', last_name: 'K', email: 'a@example.in', mobile_no: MOBILE };
     expect((await c.api('social_registration', { ...base, password: 'wrong-one' })).status).toBe(false);

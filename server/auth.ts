@@ -178,10 +178,12 @@ export class Auth {
       this.remember(existing, f.fcm_token);
       return accept(existing);
     }
-    const problem = this.checkNew({ ...f, first_name: f.first_name || 'x', email: f.email || 'x@x.xx' });
-    if (problem) return refuse(problem);
+    // Names and e-mail come from the provider and may be missing; the app sends those as "undefined".
+    const given = (v: string) => (v === 'undefined' || v === 'null' ? '' : v);
+    if (!/^\d{10}$/.test(f.mobile_no)) return refuse(AUTH_MESSAGES.badMobile);
+    if (f.password.length < 6) return refuse(AUTH_MESSAGES.shortPassword);
     if (existing) this.accounts.customers = this.accounts.customers.filter((c) => c !== existing);
-    const c = this.create(f, true);
+    const c = this.create({ ...f, first_name: given(f.first_name), last_name: given(f.last_name), email: given(f.email) }, true);
     c.social[f.social_login_type] = f.social_id;
     this.remember(c, f.fcm_token);
     return accept(c);
