@@ -18,6 +18,8 @@ export interface FieldOptions {
   /** A button at the end of the field (the password's eye). */
   end?: TemplateResult;
   readonly?: boolean;
+  /** A new password rather than the one the customer has. */
+  newPassword?: boolean;
 }
 
 const valueOf = (e: Event) => (e.target as HTMLInputElement).value;
@@ -40,7 +42,7 @@ export function authField(o: FieldOptions): TemplateResult {
       inputmode=${ifDefined(o.type === 'tel' ? 'tel' : undefined)}
       maxlength=${ifDefined(o.maxlength)}
       placeholder=${o.placeholder}
-      autocomplete=${o.type === 'password' ? 'current-password' : 'off'}
+      autocomplete=${o.newPassword ? 'new-password' : o.type === 'password' ? 'current-password' : 'off'}
       ?readonly=${o.readonly === true}
       .value=${o.value ?? ''}
       @input=${o.onInput ? (e: Event) => o.onInput?.(valueOf(e)) : null}

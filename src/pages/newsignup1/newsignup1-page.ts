@@ -101,6 +101,7 @@ export default class Newsignup1Page extends Page {
                   maxlength: f.maxlength,
                   picture: f.picture,
                   placeholder: f.placeholder,
+                  newPassword: f.control === 'password',
                   value: this.form[f.control],
                   onInput: (v) => this.set(f.control, v),
                   onBlur: () => (this.touched = { ...this.touched, [f.control]: true }),

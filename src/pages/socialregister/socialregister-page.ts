@@ -113,6 +113,7 @@ export default class SocialregisterPage extends Page {
               type: 'password',
               icon: 'lock',
               placeholder: 'Password',
+              newPassword: true,
               value: this.password,
               onInput: (v) => (this.password = v),
             })}
