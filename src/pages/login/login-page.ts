@@ -2,8 +2,9 @@ import { html, nothing } from 'lit';
 import type { LoginRequest, LoginUser, OtpLoginRequest, SocialLoginRequest } from '../../client/records';
 import type { FormValue } from '../../client/form-body';
 import { isTrue } from '../../client/reply';
-import { authField, authLogo } from '../../components/auth-form';
+import { authField, authLogo, logFailure } from '../../components/auth-form';
 import { Page } from '../../platform/page';
+import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
 import type { GoogleAccount } from '../../platform/services/google';
 import { pushToken } from './push-token';
@@ -54,18 +55,13 @@ export default class LoginPage extends Page {
     if (!this.formValid) return;
     const { api, bus, ui, store } = this.app;
     const request: LoginRequest = { username: this.username, password: this.password, fcm_token: pushToken(store) };
-    void ui.loader('Login please wait.......').then((loader) =>
-      api.login(request).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) bus.publish('LoggedIn', reply.data as LoginUser);
-          this.showToast(reply.message);
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      ),
+    void withLoader(
+      ui, 'Login please wait.......', () => api.login(request),
+      (reply) => {
+        if (isTrue(reply.status)) bus.publish('LoggedIn', reply.data as LoginUser);
+        this.showToast(reply.message);
+      },
+      logFailure,
     );
   }
 
@@ -77,18 +73,13 @@ export default class LoginPage extends Page {
     const { api, ui, store } = this.app;
     const mobile = this.username;
     const request: OtpLoginRequest = { username: mobile, fcm_token: pushToken(store) };
-    void ui.loader('Requesting OTP.......').then((loader) =>
-      api.getOtp(request).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) void this.nav.push('LoginotpPage', { data: mobile });
-          else this.showToast(reply.message);
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      ),
+    void withLoader(
+      ui, 'Requesting OTP.......', () => api.getOtp(request),
+      (reply) => {
+        if (isTrue(reply.status)) void this.nav.push('LoginotpPage', { data: mobile });
+        else this.showToast(reply.message);
+      },
+      logFailure,
     );
   }
 
@@ -106,19 +97,14 @@ export default class LoginPage extends Page {
 
   sendOtp(mobile: string): void {
     const { api, ui } = this.app;
-    void ui.loader('Sending OTP.......').then((loader) =>
-      api.forGotPass(mobile).then(
-        (reply) => {
-          void loader.dismiss();
-          // This endpoint answers in `msg`.
-          this.showToast(reply.msg);
-          if (isTrue(reply.status)) void this.nav.push('ForgotpassPage', { data: mobile });
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      ),
+    void withLoader(
+      ui, 'Sending OTP.......', () => api.forGotPass(mobile),
+      (reply) => {
+        // This endpoint answers in `msg`.
+        this.showToast(reply.msg);
+        if (isTrue(reply.status)) void this.nav.push('ForgotpassPage', { data: mobile });
+      },
+      logFailure,
     );
   }
 
@@ -165,23 +151,18 @@ export default class LoginPage extends Page {
       fcm_token: pushToken(store),
       social_login_type: logintype,
     };
-    void ui.loader('Login please wait.......').then((loader) =>
-      api.socialLogin(request).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) {
-            bus.publish('LoggedIn', reply.data as LoginUser);
-            this.showToast(reply.message);
-          } else {
-            profile.logintype = logintype;
-            void this.nav.push('SocialregisterPage', { data: profile });
-          }
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      ),
+    void withLoader(
+      ui, 'Login please wait.......', () => api.socialLogin(request),
+      (reply) => {
+        if (isTrue(reply.status)) {
+          bus.publish('LoggedIn', reply.data as LoginUser);
+          this.showToast(reply.message);
+        } else {
+          profile.logintype = logintype;
+          void this.nav.push('SocialregisterPage', { data: profile });
+        }
+      },
+      logFailure,
     );
   }
 

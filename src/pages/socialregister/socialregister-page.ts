@@ -2,10 +2,11 @@ import { html } from 'lit';
 import type { FormValue } from '../../client/form-body';
 import type { LoginUser, SocialRegisterRequest } from '../../client/records';
 import { isTrue } from '../../client/reply';
-import { authField, authLine, authLogo, titleCase } from '../../components/auth-form';
+import { authField, authLine, authLogo, logFailure, titleCase } from '../../components/auth-form';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import type { GoogleAccount } from '../../platform/services/google';
+import { withLoader } from '../../platform/ui';
 import type { FacebookProfile, SocialProfile } from '../login/login-page';
 import './socialregister-page.css';
 
@@ -68,23 +69,18 @@ export default class SocialregisterPage extends Page {
       password: this.password,
     };
     const logintype = this.data.logintype;
-    void ui.loader('Login please wait.......').then((loader) =>
-      api.socialRegister(request).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) {
-            bus.publish('LoggedIn', reply.data as LoginUser);
-            this.showToast(reply.message);
-            store.set('logintype', logintype);
-          } else {
-            this.showToast(reply.message);
-          }
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      ),
+    void withLoader(
+      ui, 'Login please wait.......', () => api.socialRegister(request),
+      (reply) => {
+        if (isTrue(reply.status)) {
+          bus.publish('LoggedIn', reply.data as LoginUser);
+          this.showToast(reply.message);
+          store.set('logintype', logintype);
+        } else {
+          this.showToast(reply.message);
+        }
+      },
+      logFailure,
     );
   }
 
