@@ -107,36 +107,33 @@ export default class ForgotpassPage extends OtpScreen {
     );
   }
 
+  /** One of the two password fields with its eye button and its length hint. */
+  private passwordField(which: 'one' | 'two') {
+    const first = which === 'one';
+    const icon = first ? this.icon1 : this.icon2;
+    const toggle = () => (first ? this.showhide1() : this.showhide2());
+    const short = first ? this.pass1length : this.pass2length;
+    return html`${authField({
+      name: first ? 'pass' : 'confpass',
+      type: first ? this.type1 : this.type2,
+      picture: 'password-icon.png',
+      placeholder: first ? 'Password' : 'Confirm Password',
+      newPassword: true,
+      value: first ? this.pass : this.confpass,
+      onInput: (v) => (first ? (this.pass = v) : (this.confpass = v)),
+      onKeyup: () => this.checkValidPass(which),
+      end: html`<button class="eye-button" type="button" aria-label=${first ? 'Show or hide the password' : 'Show or hide the confirmed password'} @click=${toggle}>
+        <ion-icon name=${icon}></ion-icon>
+      </button>`,
+    })}
+    ${short === false ? html`<div class="auth-hint hint-${which}">${LENGTH_HINT}</div>` : nothing}`;
+  }
+
   private passwordStep() {
-    const eye = (icon: string, toggle: () => void, label: string) =>
-      html`<button class="eye-button" type="button" aria-label=${label} @click=${toggle}><ion-icon name=${icon}></ion-icon></button>`;
     return html`
       <p class="otp-label">Enter new Password and Confirm Password</p>
       <div class="auth-card">
-        ${authField({
-          name: 'pass',
-          type: this.type1,
-          picture: 'password-icon.png',
-          placeholder: 'Password',
-          newPassword: true,
-          value: this.pass,
-          onInput: (v) => (this.pass = v),
-          onKeyup: () => this.checkValidPass('one'),
-          end: eye(this.icon1, () => this.showhide1(), 'Show or hide the password'),
-        })}
-        ${this.pass1length === false ? html`<div class="auth-hint hint-one">${LENGTH_HINT}</div>` : nothing}
-        ${authField({
-          name: 'confpass',
-          type: this.type2,
-          picture: 'password-icon.png',
-          placeholder: 'Confirm Password',
-          newPassword: true,
-          value: this.confpass,
-          onInput: (v) => (this.confpass = v),
-          onKeyup: () => this.checkValidPass('two'),
-          end: eye(this.icon2, () => this.showhide2(), 'Show or hide the confirmed password'),
-        })}
-        ${this.pass2length === false ? html`<div class="auth-hint hint-two">${LENGTH_HINT}</div>` : nothing}
+        ${this.passwordField('one')} ${this.passwordField('two')}
         ${this.validPass === false ? html`<div class="auth-hint hint-match">New password and confirmed password did't match</div>` : nothing}
       </div>
       <div class="auth-pair">

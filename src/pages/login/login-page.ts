@@ -1,28 +1,17 @@
 import { html, nothing } from 'lit';
 import type { LoginRequest, LoginUser, OtpLoginRequest, SocialLoginRequest } from '../../client/records';
-import type { FormValue } from '../../client/form-body';
 import { isTrue } from '../../client/reply';
 import { authField, authLogo, logFailure } from '../../components/auth-form';
 import { Page } from '../../platform/page';
 import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
-import type { GoogleAccount } from '../../platform/services/google';
 import { pushToken } from './push-token';
+import { socialId, type FacebookProfile, type SocialProfile } from './social-profile';
 import './login-page.css';
 
 export const LOGIN_TOAST_MS = 3000;
 export const FB_PERMISSIONS = ['public_profile', 'email'];
 export const FB_PROFILE_PATH = '/me?fields=email,name';
-
-/** A Facebook profile as the page builds it from the Graph answer. */
-export interface FacebookProfile {
-  name: unknown;
-  email: unknown;
-  payload: unknown;
-  logintype?: string;
-}
-
-export type SocialProfile = (GoogleAccount | FacebookProfile) & { logintype?: string };
 
 /** Valid form: a mobile number of exactly 10 characters and a password of at least 6. */
 export const loginFormValid = (username: string, password: string): boolean => username.length === 10 && password.length >= 6;
@@ -146,7 +135,7 @@ export default class LoginPage extends Page {
     // Stored before the request, whatever its outcome: the logout reads it.
     store.set('logintype', logintype);
     const request: SocialLoginRequest = {
-      social_id: (logintype === 'google' ? (profile as GoogleAccount).userId : (profile as FacebookProfile).payload) as FormValue,
+      social_id: socialId(profile, logintype),
       platform: 'android',
       fcm_token: pushToken(store),
       social_login_type: logintype,

@@ -7,7 +7,7 @@ import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import type { GoogleAccount } from '../../platform/services/google';
 import { withLoader } from '../../platform/ui';
-import type { FacebookProfile, SocialProfile } from '../login/login-page';
+import { socialId, type FacebookProfile, type SocialProfile } from '../login/social-profile';
 import './socialregister-page.css';
 
 export const SOCIAL_TOAST_MS = 3000;
@@ -58,7 +58,7 @@ export default class SocialregisterPage extends Page {
     const { api, bus, ui, store } = this.app;
     const google = this.data.logintype === 'google';
     const request: SocialRegisterRequest = {
-      social_id: (google ? (this.data as GoogleAccount).userId : (this.data as FacebookProfile).payload) as FormValue,
+      social_id: socialId(this.data, this.data.logintype),
       platform: 'android',
       fcm_token: this.fcm_token,
       social_login_type: google ? 'google' : 'facebook',
