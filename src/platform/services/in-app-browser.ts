@@ -1,6 +1,7 @@
 import { Emitter } from './emitter';
 
 export type BrowserEvents = {
+  loadstart: { url: string };
   loadstop: { url: string };
   loaderror: { url: string; message?: string };
   exit: Record<string, never>;
