@@ -44,7 +44,7 @@ const summary = (extra: object = {}, status: unknown = true) => ({ status, messa
 
 const RESULT = { order_id: '10001', payment_mode: 'COD', subtotal: '206.00', grandtotal: '249.20', discount: 0 };
 
-async function build(params: object = { data: 'fromback' }): Promise<ProceedPage> {
+async function build(params: Record<string, unknown> = { data: "fromback" }): Promise<ProceedPage> {
   const page = await mount<ProceedPage>(ProceedPage, params);
   await redraw(page);
   return page;
