@@ -2,8 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import { freshShopWithStore } from './fixtures';
 
 const SHOTS = process.env.SCREENSHOTS_DIR;
+/** With SCREENSHOTS_DIR set, a picture of the screen once its transition has ended. */
 const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  await page.waitForTimeout(700);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
 
 const homeTab = (page: Page) => page.locator('ion-tab[tab="tab1"]');

@@ -11,6 +11,7 @@ import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import { openPaymentWindow, type PaymentWindow } from '../../platform/services/payment-window';
 import { addressText, capitalised, minimumOrderMet } from './checkout-rules';
+import './checkout-icons';
 import './proceed-page.css';
 
 defineCheckbox();

@@ -29,6 +29,8 @@ export class BrowserInAppBrowser implements InAppBrowserService {
     const win = window.open(url, target, options);
     if (win) win.opener = null;
     let lastUrl = '';
+    // A window the browser refused to open is a page that could not load.
+    if (!win) setTimeout(() => events.emit('loaderror', { url, message: 'The window could not be opened' }), 0);
     const timer = setInterval(() => {
       if (!win || win.closed) {
         clearInterval(timer);
