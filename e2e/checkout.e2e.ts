@@ -113,6 +113,12 @@ test('a guest cart becomes the order of the signed-in customer: cash on delivery
   await expect(checkout.locator('.packing-label')).toHaveText('Pack in Cloth bag (₹ 20)');
   await expect(checkout.locator('.price-row').filter({ hasText: 'Packaging' })).toContainText('₹ 20.00');
 
+  // The demo promo code, priced by the server into the summary.
+  await checkout.locator('.promo-input input').fill('FARM50');
+  await checkout.locator('.apply-button').click();
+  await expect(checkout.locator('.coupon-row')).toContainText('₹ 50.00');
+  await expect(checkout.locator('.grand-total')).toContainText('₹ 720.00');
+
   await checkout.locator('.select-address').click();
   await expect(page.locator('page-selectddress .address-row')).toHaveCount(2);
   await shot(page, 'select-address');
@@ -126,6 +132,8 @@ test('a guest cart becomes the order of the signed-in customer: cash on delivery
   await terms.locator('ion-back-button').click();
   await expect(terms).toHaveCount(0);
 
+  await checkout.locator('.place-order').scrollIntoViewIfNeeded();
+  await shot(page, 'checkout-totals');
   await checkout.locator('.place-order').click();
   await expect(toast(page, 'Please accept terms and conditions before proceeding')).toBeVisible();
   await checkout.locator('.mode-select').click();
@@ -138,7 +146,15 @@ test('a guest cart becomes the order of the signed-in customer: cash on delivery
   const firstId = (await placed.locator('.order-id').textContent())!;
   expect(firstId).toMatch(/^\d+$/);
   await shot(page, 'order-placed');
-  expect((await orders(page))[0]).toMatchObject({ payment_mode: 'COD', packingType: '2', user_id: '1', address_id: '1', billing_address_id: '1' });
+  await expect(placed.locator('.coupon-row')).toContainText('₹ 50.00');
+  expect((await orders(page))[0]).toMatchObject({
+    payment_mode: 'COD',
+    packingType: '2',
+    coupon_one: 'FARM50',
+    user_id: '1',
+    address_id: '1',
+    billing_address_id: '1',
+  });
   await placed.locator('.shop-more').click();
   await expectDashboardWithCount(page, 0);
 
