@@ -20,21 +20,8 @@ import { BodyError, parseForm, readBody } from './wire';
 
 /** The payment page of an order, under the site root. */
 export const PAYMENT_PATH = 'payment';
-/** The capture page, where the payment window ends. */
+/** The capture page under the API base, where the payment window ends. */
 export const CAPTURE_PATH = 'capture_payment';
-
-/**
- * Where the payment page of an order lies. The cart checkout watches for the capture page under the API
- * base, the single-product checkout for the one under the site root: `capture` names which one follows.
- */
-export function paymentUrl(siteRoot: string, orderId: string, capture: 'api' | 'site' = 'api'): string {
-  const query = new URLSearchParams({ order_id: orderId });
-  if (capture === 'site') query.set('capture', 'site');
-  return `${siteRoot}${PAYMENT_PATH}?${query}`;
-}
-
-const captureBase = (siteRoot: string, capture: string | undefined) =>
-  capture === 'site' ? `${siteRoot}${CAPTURE_PATH}` : `${siteRoot}android_v2/${CAPTURE_PATH}`;
 
 /** Endpoints of the cart, the checkout, the payment page and the terms. */
 export const CHECKOUT_ENDPOINTS: Record<string, Handler> = {
@@ -98,7 +85,7 @@ export const CHECKOUT_ENDPOINTS: Record<string, Handler> = {
       message: r.needsPayment ? 'Please complete your payment' : 'Order placed successfully',
       bypass_getway: !r.needsPayment,
       order_id: order.order_id,
-      url: r.needsPayment ? paymentUrl(config.siteRoot, order.order_id) : '',
+      url: r.needsPayment ? `${config.siteRoot}${PAYMENT_PATH}?order_id=${encodeURIComponent(order.order_id)}` : '',
       data: orderResult(order),
     };
   },
@@ -122,8 +109,7 @@ const HTML = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-
 export async function servePayment(req: IncomingMessage, res: ServerResponse, url: URL, shop: Shop, siteRoot: string): Promise<boolean> {
   const path = url.pathname;
   if (path === `/${PAYMENT_PATH}` && req.method === 'GET') {
-    const capture = url.searchParams.get('capture') === 'site' ? 'site' : 'api';
-    await send(req, res, 200, HTML, paymentPage(shop, url.searchParams.get('order_id') ?? undefined, `${siteRoot}${PAYMENT_PATH}`, capture));
+    await send(req, res, 200, HTML, paymentPage(shop, url.searchParams.get('order_id') ?? undefined, `${siteRoot}${PAYMENT_PATH}`));
     return true;
   }
   if (path === `/${PAYMENT_PATH}` && req.method === 'POST') {
@@ -136,11 +122,11 @@ export async function servePayment(req: IncomingMessage, res: ServerResponse, ur
     }
     const order = recordPayment(shop, fields.order_id, fields.result);
     const query = new URLSearchParams({ order_id: order?.order_id ?? '', payment: order?.payment ?? 'unknown' });
-    res.writeHead(303, { Location: `${captureBase(siteRoot, fields.capture)}?${query}`, 'Cache-Control': 'no-store' });
+    res.writeHead(303, { Location: `${siteRoot}android_v2/${CAPTURE_PATH}?${query}`, 'Cache-Control': 'no-store' });
     res.end();
     return true;
   }
-  if ((path === `/android_v2/${CAPTURE_PATH}` || path === `/${CAPTURE_PATH}`) && req.method === 'GET') {
+  if (path === `/android_v2/${CAPTURE_PATH}` && req.method === 'GET') {
     await send(req, res, 200, HTML, capturePage());
     return true;
   }

@@ -205,21 +205,6 @@ describe('online payment', () => {
     expect(c.server.shop.accounts.notifications).toEqual([]);
   });
 
-  it('goes on to the capture page under the site root for a page opened so', async () => {
-    const { r } = await onlineOrder();
-    const page = await (await fetch(`${c.url}payment?order_id=${r.order_id}&capture=site`)).text();
-    expect(page).toContain('name="capture" value="site"');
-    const res = await fetch(`${c.url}payment`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ order_id: r.order_id, capture: 'site', result: 'paid' }),
-      redirect: 'manual',
-    });
-    const next = res.headers.get('location')!;
-    expect(next.startsWith(`${c.url}capture_payment?`)).toBe(true);
-    expect((await fetch(next)).status).toBe(200);
-  });
-
   it('needs no payment page when the wallet pays everything', async () => {
     const r = await c.api('add_cart', { user_id: 'null', product_id: 1001, qty: 5, varient_flag: true, store_id: '1', varient_id: 10011 });
     const placed = await order(r.cart_id, { payment_mode: 'Online', wallet_status: 'true' });

@@ -315,7 +315,7 @@ const page = (title: string, body: string) => `<!doctype html>
 `;
 
 /** The demo gateway's page for an order waiting for its payment. */
-export function paymentPage(shop: Shop, orderId: string | undefined, action: string, capture: 'api' | 'site' = 'api'): string {
+export function paymentPage(shop: Shop, orderId: string | undefined, action: string): string {
   const order = findOrder(shop, orderId);
   if (!order || order.payment !== 'pending')
     return page('Payment', '<div class="card"><p>This payment is no longer open.</p></div>');
@@ -328,7 +328,6 @@ export function paymentPage(shop: Shop, orderId: string | undefined, action: str
 <p>This demo gateway takes no card: choose how the payment ends.</p>
 <form method="post" action="${escapeHtml(action)}">
 <input type="hidden" name="order_id" value="${id}">
-<input type="hidden" name="capture" value="${capture}">
 <button class="pay" name="result" value="paid">Pay</button>
 <button class="fail" name="result" value="failed">Fail</button>
 </form>
