@@ -13,17 +13,14 @@ const homeTab = (page: Page) => page.locator('ion-tab[tab="tab1"]');
 const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ hasText: text });
 const alertBox = (page: Page) => page.locator('ion-alert');
 
-/** The demo customer, signed in as the sign-in screens leave the storage. */
+/** Signs in as the demo customer on the sign-in page, which leads back to a new dashboard. */
 async function signInAsDemoCustomer(page: Page) {
-  await page.evaluate(() => {
-    localStorage.setItem('userId', '1');
-    localStorage.setItem('first_name', 'Asha');
-    localStorage.setItem('last_name', 'Kulkarni');
-    localStorage.setItem('mobile_no', '9876543210');
-    localStorage.setItem('email', 'asha.kulkarni@example.in');
-    localStorage.setItem('loggedInFlag', 'true');
-  });
-  await page.reload();
+  const login = page.locator('page-login');
+  await expect(login).toBeVisible();
+  await login.locator('input[name="username"]').fill('9876543210');
+  await login.locator('input[name="password"]').fill('farm1234');
+  await login.locator('.login-button').click();
+  await expect(login).toHaveCount(0);
 }
 
 async function addFromHome(page: Page, name: string) {
@@ -85,8 +82,9 @@ test('a guest cart becomes the order of the signed-in customer: cash on delivery
   await cart.locator('.proceed-button').click();
   await expect(alertBox(page)).toContainText('Please Login');
   await shot(page, 'cart-login-required');
-  await alertBox(page).getByRole('button', { name: 'Cancel' }).click();
+  await alertBox(page).getByRole('button', { name: 'Login Now' }).click();
 
+  // The guest cart is the one the signed-in customer checks out.
   await signInAsDemoCustomer(page);
   await homeTab(page).locator('page-home .season-row').waitFor();
   cart = await openCart(page);
