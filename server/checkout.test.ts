@@ -139,9 +139,10 @@ describe('checkout', () => {
     ['no billing address without the tick', { billing_address_id: 'undefined', billing_shipping_status: 'false' }, 'Please select billing address'],
   ])('refuses %s and keeps the cart', async (_, over, message) => {
     const id = await demoCart();
+    const before = c.server.shop.accounts.orders.length;
     expect(await order(id, over)).toEqual({ status: false, message });
     expect((await c.api('get_cart', { user_id: id, store_id: '1' })).count).toBe(2);
-    expect(c.server.shop.accounts.orders).toEqual([]);
+    expect(c.server.shop.accounts.orders).toHaveLength(before);
   });
 
   it('refuses an order below the minimum value', async () => {
@@ -197,12 +198,13 @@ describe('online payment', () => {
   });
 
   it('"Fail" leaves the order unpaid and the cart as it was', async () => {
+    const notes = c.server.shop.accounts.notifications.length;
     const { cartId, r } = await onlineOrder();
     await tap(r.order_id, 'failed');
     expect(await capture(r.order_id)).toEqual({ status: false, message: 'Payment failed. Your order was not placed.' });
     expect((await c.api('get_cart', { user_id: cartId, store_id: '1' })).count).toBe(2);
     expect(c.server.shop.accounts.orders[0]).toMatchObject({ payment: 'failed', status: 'Cancelled' });
-    expect(c.server.shop.accounts.notifications).toEqual([]);
+    expect(c.server.shop.accounts.notifications).toHaveLength(notes);
   });
 
   it('needs no payment page when the wallet pays everything', async () => {
