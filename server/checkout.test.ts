@@ -75,7 +75,7 @@ describe('order_summery', () => {
       wallat_active: 'true',
       wallet_amount: '150.00',
       cod_status: 'true',
-      min_order_value: '100',
+      min_order_value: '50',
     });
     expect(r.data.product_details).toEqual([
       { product_name: 'Tomato', varient_name: '500 g', qty: 4, grandtotal: '96.00', stock: true },

@@ -14,7 +14,7 @@ export const PACKING_TYPES = [
   { packingType: '3', packingName: 'Cardboard box (₹ 35)', charge: 35 },
 ] as const;
 
-export const MIN_ORDER_VALUE = 100;
+export const MIN_ORDER_VALUE = 50;
 export const DELIVERY_FEE = 30;
 /** Orders of this value (subtotal with GST) and more are delivered free. */
 export const FREE_DELIVERY_FROM = 500;
