@@ -3,12 +3,6 @@ import { isTrue, listOf } from '../../client/reply';
 import type { AddressRecord } from '../../client/records';
 import { AddressPicker } from './address-picker';
 
-/** What the picker asks of the location diagnostics service. */
-interface LocationDiagnostics {
-  isLocationEnabled(): Promise<boolean>;
-  switchToLocationSettings(): Promise<unknown>;
-}
-
 const logError = (error: unknown) => console.log('Error:', error);
 
 /** The delivery-address picker; it can also lead to a new address and reloads once one is saved. */
@@ -21,15 +15,9 @@ export default class SelectddressPage extends AddressPicker {
     this.app.bus.subscribe('loadAddress3', () => this.getAddress());
   }
 
-  private get diagnostics(): LocationDiagnostics | undefined {
-    return (this.app.services as { diagnostics?: LocationDiagnostics }).diagnostics;
-  }
-
   addAddress(): void {
-    const diagnostics = this.diagnostics;
-    // Without a diagnostics service there is nothing to ask: location counts as on.
-    const asking = diagnostics ? diagnostics.isLocationEnabled() : Promise.resolve(true);
-    asking.then(
+    // Asked on every platform; a failed question does nothing.
+    this.app.services.diagnostics.isLocationEnabled().then(
       (on) => {
         if (on) void this.openEntry();
         else this.startGps();
@@ -51,8 +39,8 @@ export default class SelectddressPage extends AddressPicker {
         {
           text: 'Enable',
           handler: () => {
-            const opening = this.diagnostics?.switchToLocationSettings() ?? Promise.resolve();
-            opening.then(() => void this.nav.push('AddaddressPage'), () => {});
+            // Once the settings have opened the entry follows, without asking again.
+            this.app.services.diagnostics.switchToLocationSettings().then(() => void this.nav.push('AddaddressPage'), () => {});
           },
         },
       ],
