@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BrowserInAppBrowser } from './in-app-browser';
+import { BridgeInAppBrowser, BrowserInAppBrowser } from './in-app-browser';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -42,5 +42,28 @@ describe('BrowserInAppBrowser', () => {
     win.on('exit', () => seen.push('exit'));
     vi.advanceTimersByTime(100);
     expect(seen).toEqual(['error https://shop.test/payment', 'exit']);
+  });
+});
+
+describe('BridgeInAppBrowser', () => {
+  afterEach(() => delete (globalThis as { appBridge?: unknown }).appBridge);
+
+  it("hands the phone window's events on by name and closes it", () => {
+    const listeners = new Map<string, (e: { url?: string }) => void>();
+    const native = { addEventListener: (event: string, h: (e: { url?: string }) => void) => listeners.set(event, h), close: vi.fn() };
+    const open = vi.fn(() => native);
+    (globalThis as { appBridge?: unknown }).appBridge = { inAppBrowser: { open } };
+    const seen: string[] = [];
+    const win = new BridgeInAppBrowser().open('https://pay.test/1', '_blank', 'fullscreen=yes');
+    win.on('loadstop', ({ url }) => seen.push(`loaded ${url}`));
+    win.on('loaderror', ({ url }) => seen.push(`failed ${url}`));
+    win.on('exit', () => seen.push('exit'));
+    expect(open).toHaveBeenCalledWith('https://pay.test/1', '_blank', 'fullscreen=yes');
+    listeners.get('loadstop')!({ url: 'https://pay.test/2' });
+    listeners.get('loaderror')!({ url: 'https://pay.test/3' });
+    listeners.get('exit')!({});
+    win.close();
+    expect(seen).toEqual(['loaded https://pay.test/2', 'failed https://pay.test/3', 'exit']);
+    expect(native.close).toHaveBeenCalled();
   });
 });

@@ -1,3 +1,4 @@
+import { phoneBridge } from './bridge';
 import { Emitter } from './emitter';
 
 export type BrowserEvents = {
@@ -50,6 +51,30 @@ export class BrowserInAppBrowser implements InAppBrowserService {
     return {
       on: (event, handler) => events.on(event, handler),
       close: () => win?.close(),
+    };
+  }
+}
+
+/** The phone's in-app browser window as the bridge hands it out. */
+interface BridgeWindow {
+  addEventListener(event: string, handler: (e: { url?: string; message?: string }) => void): void;
+  close(): void;
+}
+
+interface BridgeBrowser {
+  open(url: string, target: string, options?: string): BridgeWindow;
+}
+
+/** The phone's own in-app browser, which sees every page load, load error and the closing of the window. */
+export class BridgeInAppBrowser implements InAppBrowserService {
+  open(url: string, target: string, options?: string): BrowserWindow {
+    const native = phoneBridge()?.inAppBrowser as BridgeBrowser | undefined;
+    if (!native) return new BrowserInAppBrowser().open(url, target, options);
+    const win = native.open(url, target, options);
+    return {
+      on: (event, handler) =>
+        win.addEventListener(event, (e) => (handler as (p: unknown) => void)({ ...e, url: e?.url ?? '' })),
+      close: () => win.close(),
     };
   }
 }
