@@ -10,6 +10,9 @@ import { BridgePush, StandinPush, type PushService } from './push';
 import type { ShareService } from './share';
 import { BridgeSplash, StandinSplash, type SplashService } from './splash';
 import { BridgeStatusBar, BrowserStatusBar, type StatusBarService } from './status-bar';
+import type { DiallerService, EmailComposerService } from './contact';
+import { onDemand } from './on-demand';
+import type { PaymentGatewayService } from './payment-gateway';
 
 /** The phone and vendor services the screens use, each behind its own interface. */
 export interface Services {
@@ -21,6 +24,9 @@ export interface Services {
   facebook: FacebookService;
   share: ShareService;
   qr: QrScannerService;
+  email: EmailComposerService;
+  dialler: DiallerService;
+  payment: PaymentGatewayService;
   /** Resolves when the platform reports ready. */
   ready(): Promise<void>;
   /** Leaves the app: the platform's exit call. */
@@ -39,6 +45,13 @@ export function createServices(): Services {
     share: lazyShare(),
     // Without a camera adapter the scanner reads the shop's own address, so the scan screen can be tried.
     qr: lazyQr((m) => (settings.adapter('qr') === 'browser' ? new m.BrowserQrScanner() : new m.StandinQrScanner([settings.siteRoot]))),
+    email: onDemand(() => import('./contact').then((m) => new m.BrowserEmailComposer()), ['open']),
+    dialler: onDemand(() => import('./contact').then((m) => new m.BrowserDialler()), ['call']),
+    // The vendor's checkout needs its key; without one the stand-in answers.
+    payment: onDemand(
+      () => import('./payment-gateway').then((m) => (settings.paymentKeyId ? new m.VendorPaymentGateway() : new m.StandinPaymentGateway())),
+      ['open'],
+    ),
     ready: platformReady,
     exitApp: () => {
       const exit = phoneBridge()?.exitApp;
