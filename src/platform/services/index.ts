@@ -4,7 +4,9 @@ import { BrowserInAppBrowser, type InAppBrowserService } from './in-app-browser'
 import { BrowserNetwork, type NetworkService } from './network';
 import { phoneBridge } from './bridge';
 import { platformReady } from './platform';
-import { lazyQr, lazyShare } from './lazy';
+import { lazyCamera, lazyQr, lazyShare, lazyUploader } from './lazy';
+import type { CameraService } from './camera';
+import type { UploaderService } from './uploader';
 import type { QrScannerService } from './qr';
 import { BridgePush, StandinPush, type PushService } from './push';
 import type { ShareService } from './share';
@@ -24,6 +26,8 @@ export interface Services {
   facebook: FacebookService;
   share: ShareService;
   qr: QrScannerService;
+  camera: CameraService;
+  uploader: UploaderService;
   email: EmailComposerService;
   dialler: DiallerService;
   payment: PaymentGatewayService;
@@ -45,6 +49,8 @@ export function createServices(): Services {
     share: lazyShare(),
     // Without a camera adapter the scanner reads the shop's own address, so the scan screen can be tried.
     qr: lazyQr((m) => (settings.adapter('qr') === 'browser' ? new m.BrowserQrScanner() : new m.StandinQrScanner([settings.siteRoot]))),
+    camera: lazyCamera(settings.adapter('camera') === 'bridge'),
+    uploader: lazyUploader(settings.adapter('upload') === 'bridge'),
     email: onDemand(() => import('./contact').then((m) => new m.BrowserEmailComposer()), ['open']),
     dialler: onDemand(() => import('./contact').then((m) => new m.BrowserDialler()), ['call']),
     // The vendor's checkout needs its key; without one the stand-in answers.
