@@ -1,3 +1,5 @@
+import { html, nothing, type ReactiveControllerHost } from 'lit';
+
 /** One check of a form value; text rules hold for the whole value. */
 export type Rule = (value: string) => boolean;
 
@@ -41,3 +43,41 @@ export class Form<K extends string> {
 export const LETTERS_AND_BLANKS = /[A-Za-z ]*/;
 /** At least two name characters, "@", a domain of letters, "-", "_" and ".", a full stop and two letters or more. */
 export const EMAIL = /[A-Za-z0-9._%+-]{2,}@[A-Za-z_.-]{2,}\.[A-Za-z]{2,}/;
+
+export interface EntryOptions {
+  cls: string;
+  placeholder: string;
+  type?: string;
+  maxlength?: number;
+  icon?: string;
+  /** Shown in capitals; the value stays as typed. */
+  upper?: boolean;
+  /** Runs after the value changed. */
+  changed?: (value: string) => void;
+  keyup?: () => void;
+}
+
+/** A text entry bound to a control, with its icon and its error line. */
+export function entry(host: ReactiveControllerHost, field: Field, o: EntryOptions, error?: string) {
+  return html`<div class="entry-row ${o.cls}-row">
+      ${o.icon ? html`<ion-icon class="entry-icon" name=${o.icon}></ion-icon>` : nothing}
+      <input
+        class="entry ${o.cls} ${o.upper ? 'upper' : ''}"
+        type=${o.type ?? 'text'}
+        placeholder=${o.placeholder}
+        maxlength=${o.maxlength ?? nothing}
+        .value=${field.value}
+        @input=${(e: Event) => {
+          field.value = (e.target as HTMLInputElement).value;
+          o.changed?.(field.value);
+          host.requestUpdate();
+        }}
+        @blur=${() => {
+          field.touched = true;
+          host.requestUpdate();
+        }}
+        @keyup=${() => o.keyup?.()}
+      />
+    </div>
+    ${error && field.showError ? html`<div class="error-line ${o.cls}-error">${error}</div>` : nothing}`;
+}

@@ -30,6 +30,7 @@ addIcons({
   image,
   card,
   'document-text': documentText,
+  reader: documentText,
   'id-card': idCard,
   location,
   'lock-closed': lockClosed,
