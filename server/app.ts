@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ENDPOINTS, geocode, type ApiConfig, type Fields } from './api';
+import { dealerUploadKind, serveDealerDocument, uploadDealerDocument } from './dealer-http';
 import { policyPage, updatePage } from './pages';
 import { pictureSvg } from './pictures';
 import { Shop } from './shop';
@@ -80,6 +81,9 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
     refuseVersion: options.refuseVersion,
     get updateLink() {
       return options.updateLink ?? `${ownUrl}update`;
+    },
+    get siteRoot() {
+      return ownUrl;
     },
   };
   let log: LoggedRequest[] = [];
@@ -274,11 +278,14 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://standin.invalid');
     const path = url.pathname;
+    const dealerUpload = dealerUploadKind(path);
+    if (dealerUpload) return uploadDealerDocument(req, res, shop, dealerUpload);
     if (path.startsWith(API_PREFIX)) return api(req, res, path.slice(API_PREFIX.length));
     if (testMode && path.startsWith('/__test/')) return testApi(req, res, url);
     if (req.method !== 'GET' && req.method !== 'HEAD') return fail(req, res, 405, `${req.method} is not served here`);
 
     if (path === GEOCODE_PATH) return geocodeRequest(req, res, url);
+    if (path.startsWith('/uploads/dealer/') && (await serveDealerDocument(req, res, shop, path))) return;
     if (path === '/mobile_user_policy')
       return send(req, res, 200, { 'Content-Type': HTML_TYPE, 'Cache-Control': 'no-cache' }, policyPage());
     if (path === '/update') return send(req, res, 200, { 'Content-Type': HTML_TYPE, 'Cache-Control': 'no-cache' }, updatePage());
