@@ -23,6 +23,14 @@ export function dateField(o: { cls: string; value: string | undefined; min: stri
       .min=${o.min}
       .max=${o.max}
       .value=${o.value ?? ''}
+      @click=${(e: Event) => {
+        // Desktop browsers open the calendar only from its icon; a tap anywhere should open it.
+        try {
+          (e.target as HTMLInputElement).showPicker?.();
+        } catch {
+          /* the browser's own handling stays */
+        }
+      }}
       @change=${(e: Event) => {
         const input = e.target as HTMLInputElement;
         // Outside the range the picker should not have offered it; keep what was there.

@@ -134,6 +134,15 @@ describe('bulk checkout: placing the order', () => {
     expect(app.server.to('bulk_buy_product')).toEqual([]);
   });
 
+  it('an address saved meanwhile is loaded again, so the alert no longer stops the order', async () => {
+    app.server.once('get_address', { status: false, message: 'No address', data: [] });
+    const page = await open();
+    expect(page.addressArr).toBeUndefined();
+    app.bus.publish('loadAddress3');
+    await settle();
+    expect(page.addressArr).toEqual([ADDRESS]);
+  });
+
   it('the address row opens the picker with the saved list, and a choice becomes the address', async () => {
     const page = await open();
     $(page, '.address-row').click();

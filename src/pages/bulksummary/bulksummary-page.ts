@@ -97,6 +97,8 @@ export default class BulksummaryPage extends Page {
       this.address = `${a.address}, ${a.city}, ${a.state}, (${a.pincode}).`;
       this.addressId = a.id;
     });
+    // An address saved from the no-address alert (or any picker) is announced on this topic.
+    bus.subscribe('loadAddress3', () => this.loadAddresses());
     this.loadAddresses();
     this.getBulkSummary();
   }
