@@ -1,15 +1,10 @@
-import { html, nothing } from 'lit';
+import { nothing } from 'lit';
 import type { ProductRecord } from '../../client/records';
 import { isTrue } from '../../client/reply';
-import { dateField, utcToday } from '../../components/date-field';
 import { Page } from '../../platform/page';
-import './list-page.css';
 
-const PAYMENT_MODES = [
-  { text: 'Credit', code: 'User_Credit' },
-  { text: 'Cheque', code: 'Cheque' },
-  { text: 'Online Payment', code: 'Online' },
-];
+// Today as the UTC clock has it; kept here so the start-up code carries no date picker.
+const utcToday = () => new Date().toISOString().slice(0, 10);
 
 /** A dealer's request for a price quotation on one product, shown as a modal over the product. */
 export default class ListPage extends Page {
@@ -18,7 +13,7 @@ export default class ListPage extends Page {
     expected_date: { state: true },
     expec_Disc: { state: true },
     paymentType: { state: true },
-    controlsReady: { state: true },
+    view: { state: true },
   };
 
   data?: Partial<ProductRecord>;
@@ -28,7 +23,8 @@ export default class ListPage extends Page {
   expec_Disc?: string;
   paymentType?: string;
   minDate = utcToday();
-  controlsReady = false;
+  /** The drawing, which loads with the modal's controls on first opening. */
+  view?: (page: ListPage) => unknown;
 
   protected onCreate(): void {
     // A product without a minimum can still be quoted from one unit.
@@ -36,7 +32,7 @@ export default class ListPage extends Page {
     this.minQty = Number.isFinite(min) && min > 0 ? min : 1;
     this.numOfItems = this.minQty;
     this.minDate = utcToday();
-    void import('./list-controls').then(() => (this.controlsReady = true));
+    void import('./list-view').then((m) => (this.view = m.renderList));
   }
 
   closeModal(): void {
@@ -84,70 +80,6 @@ export default class ListPage extends Page {
   }
 
   render() {
-    const p = this.data ?? {};
-    return html`
-      <ion-content class="list-content">
-        <div class="list-top">
-          <button type="button" class="close-button" aria-label="Close" @click=${() => this.closeModal()}>
-            <ion-icon name="close"></ion-icon>
-          </button>
-        </div>
-        <div class="quote-card">
-          <div class="quote-head">
-            <div class="quote-name">${p.product_name ?? ''}</div>
-            <div class="quote-price">₹ ${p.offer_price ?? ''}</div>
-          </div>
-          <div class="quote-row">
-            <div class="quote-qty">
-              <div class="quote-label min-label">Minimum Qty is ${p.quote_min_value ?? this.minQty}</div>
-              <div class="stepper">
-                <button type="button" class="minus" aria-label="Less" @click=${() => this.decrement()}><ion-icon name="remove"></ion-icon></button>
-                <input
-                  class="qty-input"
-                  type="number"
-                  .value=${String(this.numOfItems)}
-                  @input=${(e: Event) => (this.numOfItems = (e.target as HTMLInputElement).value)}
-                />
-                <button type="button" class="plus" aria-label="More" @click=${() => this.increment()}><ion-icon name="add"></ion-icon></button>
-              </div>
-            </div>
-            <div class="quote-date">
-              <div class="quote-label">Expected Delivery</div>
-              ${dateField({
-                cls: 'delivery-date',
-                value: this.expected_date,
-                min: this.minDate,
-                max: '2030-12-31',
-                placeholder: 'DD/MM/YYYY',
-                onPick: (v) => (this.expected_date = v),
-              })}
-            </div>
-          </div>
-          <div class="quote-label">Expected Discount (%)</div>
-          <input
-            class="discount-input text-entry"
-            type="tel"
-            maxlength="2"
-            .value=${this.expec_Disc ?? ''}
-            @input=${(e: Event) => (this.expec_Disc = (e.target as HTMLInputElement).value)}
-          />
-          <div class="quote-label">Payment Method</div>
-          ${this.controlsReady
-            ? html`<ion-select
-                class="payment-select"
-                interface="popover"
-                fill="outline"
-                aria-label="Payment Method"
-                placeholder="Payment Method"
-                .value=${this.paymentType}
-                @ionChange=${(e: CustomEvent) => (this.paymentType = e.detail.value)}
-              >
-                ${PAYMENT_MODES.map((m) => html`<ion-select-option .value=${m.code}>${m.text}</ion-select-option>`)}
-              </ion-select>`
-            : nothing}
-          <button type="button" class="send-button" @click=${() => this.sendQuote()}>Send Request</button>
-        </div>
-      </ion-content>
-    `;
+    return this.view ? this.view(this) : nothing;
   }
 }
