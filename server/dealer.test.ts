@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { checkPassword } from './accounts';
 import { cityPincodes } from './dealer';
 import { startShop, type ShopClient } from './test-client';
 
@@ -133,6 +134,7 @@ describe('account members', () => {
     const list = await c.api('get_contact', { user_id: '1', mobile_no: '9876543210' });
     expect(list.data).toEqual([{ id: expect.any(String), first_name: 'Ravi', last_name: 'Shinde', mobile_no: '9123456701', email: 'a+b@xy.in' }]);
     expect(JSON.stringify(list)).not.toContain('p&ss');
+    expect(checkPassword('p&ss+1', c.server.shop.accounts.contacts[0].fields.password_hash)).toBe(true);
     expect((await c.api('get_contact', { user_id: '1', mobile_no: '9000000000' })).data).toEqual([]);
   });
 
