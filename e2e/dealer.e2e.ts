@@ -26,6 +26,8 @@ async function signedInDealer(page: Page, request: APIRequestContext): Promise<v
 
 /** Puts a screen on the app's root stack with its parameters, once its code has loaded. */
 async function showScreen(page: Page, segment: string, params: Record<string, unknown>): Promise<void> {
+  // A change of the address's fragment alone loads nothing: leave the app first.
+  await page.goto('about:blank');
   await page.goto(`/#/${segment}`);
   await expect(page.locator(`page-${segment}`)).toBeAttached();
   await page.evaluate(([tag, p]) => (document.querySelector('ion-nav#root-nav') as HTMLIonNavElement).setRoot(tag as string, p as object), [`page-${segment}`, params]);
@@ -156,13 +158,51 @@ test('registration step two loads the cities of a state; step three asks for its
   await page.keyboard.press('Escape');
   await shot(page, 'newsignup2');
 
-  await page.goto('/');
+  await page.goto('about:blank');
   await page.goto('/#/newsignup3');
-  await page.reload();
   const step3 = page.locator('page-newsignup3');
   await step3.getByPlaceholder('GST Number').fill('27abcde1234f1z5');
   await step3.getByPlaceholder('PAN').fill('abcde1234');
   await step3.getByPlaceholder('GST Number').click();
   await expect(step3.locator('.pan-number-error')).toHaveText('*Please provide valid PAN');
   await shot(page, 'newsignup3');
+});
+
+const LONG_WORD = 'Supercalifragilisticexpialidociousbasmati';
+
+test.describe('long texts at 320 px', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+  /** Nothing on the screen reaches past its right edge. */
+  const fitsWidth = (page: Page) =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('ion-content *')]
+        .filter((e) => e.getBoundingClientRect().right > 320.5 && e.getBoundingClientRect().width > 0)
+        .map((e) => e.className || e.tagName),
+    );
+
+  test('the bulk checkout, the tiers and the payments keep to the screen', async ({ page }) => {
+    await showScreen(page, 'bulksummary', { product_id: 1027, bulk_id: 2, user_id: '1', bdata: { ...BASMATI, product_name: `${LONG_WORD} ${LONG_WORD}`, model: LONG_WORD }, qty: 50 });
+    await expect(page.locator('page-bulksummary .subtotal')).toHaveText('₹ 6440');
+    expect(await fitsWidth(page)).toEqual([]);
+    await shot(page, 'bulksummary-320');
+
+    await showScreen(page, 'bulklist', { data: { model: LONG_WORD, bulk_product: [{ id: 1, qty: 100000, no_of_cartons: 4000, discount: 12.5, price: 1400000.5, offer_price: 1232000.25, total_price: 123200000000 }] } });
+    await page.locator('page-bulklist .tier-row').click();
+    expect(await fitsWidth(page)).toEqual([]);
+    await shot(page, 'bulklist-320');
+
+    await page.request.post('/__test/script', {
+      data: { endpoint: 'user_transaction', reply: { status: true, bank_account_holder: `${LONG_WORD} Traders`, bank_bank_name: LONG_WORD, bank_branch_name: LONG_WORD, bank_account_no: '123456789012345678901234', bank_ifsc_code: 'ABCD0123456',
+        data: [{ order_id: '123456789012', date: '26 Dec 2026', amount: 123456789.55, payment_method: 'Cheque', payment_type: LONG_WORD, status: LONG_WORD, bank_name: LONG_WORD, check_number: '1234567890123456', cheque_image: '', neft_utr: '' }] } },
+    });
+    await page.goto('about:blank');
+    await page.goto('/#/mypayments');
+    await expect(page.locator('page-mypayments .payment-card')).toHaveCount(1);
+    expect(await fitsWidth(page)).toEqual([]);
+    await shot(page, 'mypayments-320');
+    await page.locator('page-mypayments .payment-card').click();
+    await expect(page.locator('page-transdetails .detail-row.bank')).toBeVisible();
+    expect(await fitsWidth(page)).toEqual([]);
+    await shot(page, 'transdetails-320');
+  });
 });

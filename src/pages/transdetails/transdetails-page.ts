@@ -30,7 +30,9 @@ export default class TransdetailsPage extends Page {
             ? html`${row('bank', 'Bank Name', t.bank_name)}${row('cheque-no', 'Cheque Number', t.check_number)}
                 <div class="detail-row cheque-image">
                   <span class="detail-label">Cheque Image</span>
-                  <img class="cheque-pic" src=${String(t.cheque_image ?? '')} alt="" @click=${() => this.onClick(String(t.cheque_image ?? ''))} />
+                  ${t.cheque_image
+                    ? html`<img class="cheque-pic" src=${String(t.cheque_image)} alt="" @click=${() => this.onClick(String(t.cheque_image))} />`
+                    : nothing}
                 </div>`
             : nothing}
           ${t.payment_method === 'NEFT' ? row('utr', 'UTR Number', t.neft_utr) : nothing}
