@@ -36,7 +36,7 @@ export const DEALER_ENDPOINTS: Record<string, Handler> = {
   },
 
   user_transaction(f, { shop, config }) {
-    const data = payments(shop.accounts, f.user_id, config.siteRoot ?? '/');
+    const data = payments(shop.accounts, f.user_id, config.siteRoot);
     // The bank account goes with every reply, also when there is nothing to list.
     if (data.length === 0) return { ...SHOP_BANK, status: false, message: 'No transactions found', data: [] };
     return { ...SHOP_BANK, status: true, message: 'Transactions found', data };
