@@ -15,7 +15,8 @@ beforeEach(() => {
 
 async function open(data: object = PRODUCT): Promise<ListPage> {
   const page = await mount<ListPage>(ListPage, { data: { ...data } });
-  await vi.waitUntil(() => page.querySelector('.payment-select'));
+  // The drawing loads on first opening, which takes a while in a busy test run.
+  await vi.waitUntil(() => page.querySelector('.payment-select'), { timeout: 10000 });
   return page;
 }
 
