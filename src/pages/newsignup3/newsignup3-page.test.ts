@@ -114,6 +114,16 @@ describe('registration step three: photos and sending', () => {
     expect(app.ownNav.calls).toEqual([{ op: 'setRoot', screen: 'LoginPage', params: undefined }]);
   });
 
+  it('a photo the user backs out of, or "Cancel" in the sheet, uploads nothing', async () => {
+    app.services.camera = { getPicture: async () => Promise.reject(new Error('No picture was chosen')) };
+    const page = await open();
+    $(page, '.pan-photo').click();
+    app.fakeUi.sheets[0].buttons[1].handler!();
+    await settle();
+    expect(app.fakeUi.sheets[0].buttons[2]).toEqual({ text: 'Cancel', role: 'cancel' });
+    expect([uploads, app.fakeUi.toasts, app.fakeUi.loaders, page.panPic]).toEqual([[], [], [], undefined]);
+  });
+
   it('a failed transfer shows its text; a refused step keeps the photo names', async () => {
     app.server.on('user_registration_step_3', { status: false, message: 'PAN already registered' });
     const page = await open();
