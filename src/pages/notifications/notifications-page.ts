@@ -9,6 +9,7 @@ import { isTrue, listOf } from '../../client/reply';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
+import { withLoader } from '../../platform/ui';
 import './notifications-page.css';
 
 defineList();
@@ -34,25 +35,22 @@ export default class NotificationsPage extends Page {
   }
 
   getNotifiction(): void {
-    void this.app.ui.loader(LOADING).then((loader) =>
-      this.app.api.getNotifications(this.userId).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply?.status)) this.notArray = listOf<NotificationRecord>(reply.data);
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      ),
+    void withLoader(
+      this.app.ui,
+      LOADING,
+      () => this.app.api.getNotifications(this.userId),
+      (reply) => this.takeList(reply),
+      (error) => console.log('Error:', error),
     );
+  }
+
+  private takeList(reply: { status?: unknown; data?: unknown } | undefined): void {
+    if (isTrue(reply?.status)) this.notArray = listOf<NotificationRecord>(reply?.data);
   }
 
   refreshList(): void {
     this.app.api.getNotifications(this.userId).then(
-      (reply) => {
-        if (isTrue(reply?.status)) this.notArray = listOf<NotificationRecord>(reply.data);
-      },
+      (reply) => this.takeList(reply),
       (error) => console.log('Error:', error),
     );
   }
