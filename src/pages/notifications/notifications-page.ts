@@ -3,7 +3,6 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { defineCustomElement as defineOptions } from '@ionic/core/components/ion-item-options.js';
-import { defineCustomElement as defineOption } from '@ionic/core/components/ion-item-option.js';
 import type { NotificationRecord } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
 import { screenHeader } from '../../components/screen-header';
@@ -16,7 +15,6 @@ defineList();
 defineItem();
 defineSliding();
 defineOptions();
-defineOption();
 
 const LOADING = 'Loading.......';
 
@@ -90,7 +88,7 @@ export default class NotificationsPage extends Page {
   private row(n: NotificationRecord) {
     return html`<ion-item-sliding class="notification">
       <ion-item-options side="start" @ionSwipe=${() => this.deleteMsg(n)}>
-        <ion-item-option class="swipe-strip" color="danger" expandable aria-label="Delete"></ion-item-option>
+        <div class="swipe-strip" aria-hidden="true"></div>
       </ion-item-options>
       <ion-item button detail="false" lines="full" @click=${() => this.showDetails(n)}>
         <div class="note">
