@@ -63,6 +63,8 @@ async function openOrderTab(page: Page) {
 const card = (history: ReturnType<Page['locator']>, orderId: string) => history.locator('.order-card').filter({ hasText: `#${orderId}` });
 
 async function back(page: Page) {
+  // Once the screen has come in: a back button taken mid-transition may belong to the screen going away.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   await page.locator('ion-back-button:visible').last().click();
 }
 
