@@ -63,6 +63,8 @@ async function openOrderTab(page: Page) {
 const card = (history: ReturnType<Page['locator']>, orderId: string) => history.locator('.order-card').filter({ hasText: `#${orderId}` });
 
 async function back(page: Page) {
+  // Once the screen has come in: a back button taken mid-transition may belong to the screen going away.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   await page.locator('ion-back-button:visible').last().click();
 }
 
@@ -180,6 +182,14 @@ test('a complaint with a photo chosen through the file input, then found in My F
   await shot(page, 'gallery');
   await page.keyboard.press('Escape');
   await expect(page.locator('.pswp')).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  // The back action closes the viewer as it closes any modal, and leaves the list where it was.
+  await listThumb.click();
+  await expect(page.locator('.pswp img.pswp__img').first()).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.pswp')).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(list.locator('.complaint-card').first()).toBeVisible();
 
   // The list stands where the form stood: back leads to the order, which now shows the complaint.
   await back(page);
