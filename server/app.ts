@@ -1,6 +1,7 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ENDPOINTS, geocode, type ApiConfig, type Fields } from './api';
+import { directions, geocodePlace, predictions, tile } from './maps';
 import { policyPage, updatePage } from './pages';
 import { pictureSvg } from './pictures';
 import { Shop } from './shop';
@@ -190,7 +191,7 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
     const fields: Fields = Object.fromEntries(url.searchParams);
     const entry = remember({ method: 'GET', endpoint: GEOCODE_ENDPOINT, body: url.search.slice(1), fields });
     const real = async () => {
-      await json(req, res, 200, geocode(url.searchParams, shop));
+      await json(req, res, 200, geocodePlace(url.searchParams) ?? geocode(url.searchParams, shop));
       return 200;
     };
     const script = takeScript(GEOCODE_ENDPOINT);
@@ -279,6 +280,10 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
     if (req.method !== 'GET' && req.method !== 'HEAD') return fail(req, res, 405, `${req.method} is not served here`);
 
     if (path === GEOCODE_PATH) return geocodeRequest(req, res, url);
+    if (path === '/maps/api/place/autocomplete/json') return json(req, res, 200, predictions(url.searchParams.get('input') ?? ''));
+    if (path === '/maps/api/directions/json') return json(req, res, 200, directions(url.searchParams));
+    const mapTile = path.startsWith('/maps/tiles/') ? tile(path) : null;
+    if (mapTile) return send(req, res, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400', ...CORS }, mapTile);
     if (path === '/mobile_user_policy')
       return send(req, res, 200, { 'Content-Type': HTML_TYPE, 'Cache-Control': 'no-cache' }, policyPage());
     if (path === '/update') return send(req, res, 200, { 'Content-Type': HTML_TYPE, 'Cache-Control': 'no-cache' }, updatePage());

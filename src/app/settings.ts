@@ -28,6 +28,10 @@ export const settings = {
   get mapsHost(): string {
     return withSlash(get('MAPS_HOST') || this.siteRoot);
   },
+  /** Tile address of the open map, with {z}, {x} and {y}; by default the maps host's tiles. */
+  get mapsTileUrl(): string {
+    return get('MAPS_TILE_URL') || `${this.mapsHost}maps/tiles/{z}/{x}/{y}.svg`;
+  },
   get pushSenderId(): string {
     return get('PUSH_SENDER_ID');
   },

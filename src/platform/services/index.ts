@@ -5,6 +5,11 @@ import { BrowserNetwork, type NetworkService } from './network';
 import { phoneBridge } from './bridge';
 import { platformReady } from './platform';
 import { lazyQr, lazyShare } from './lazy';
+import type { DiagnosticsService } from './diagnostics';
+import type { GeocoderService } from './geocoder';
+import { lazyDiagnostics, lazyGeocoder, lazyPosition } from './location-lazy';
+import { lazyMaps, type MapsService } from './maps';
+import type { PositionService } from './position';
 import type { QrScannerService } from './qr';
 import { BridgePush, StandinPush, type PushService } from './push';
 import type { ShareService } from './share';
@@ -21,6 +26,10 @@ export interface Services {
   facebook: FacebookService;
   share: ShareService;
   qr: QrScannerService;
+  maps: MapsService;
+  position: PositionService;
+  geocoder: GeocoderService;
+  diagnostics: DiagnosticsService;
   /** Resolves when the platform reports ready. */
   ready(): Promise<void>;
   /** Leaves the app: the platform's exit call. */
@@ -39,6 +48,11 @@ export function createServices(): Services {
     share: lazyShare(),
     // Without a camera adapter the scanner reads the shop's own address, so the scan screen can be tried.
     qr: lazyQr((m) => (settings.adapter('qr') === 'browser' ? new m.BrowserQrScanner() : new m.StandinQrScanner([settings.siteRoot]))),
+    // The vendor's maps when its script and key are set; otherwise open maps over the stand-in's tiles.
+    maps: lazyMaps(() => Boolean(settings.mapsScriptUrl && settings.mapsKey)),
+    position: lazyPosition(),
+    geocoder: lazyGeocoder(() => settings.adapter('geocoder') === 'bridge'),
+    diagnostics: lazyDiagnostics(() => settings.adapter('diagnostics') === 'bridge'),
     ready: platformReady,
     exitApp: () => {
       const exit = phoneBridge()?.exitApp;
