@@ -1,0 +1,16 @@
+import type { ServerReply } from '../../client/records';
+import { PromoModal } from './promo-modal';
+
+/** The cart's promo-code modal: the totals go to every cart checkout as `cartApplied`. */
+export default class CartpromoPage extends PromoModal {
+  protected readonly topic = 'cartApplied';
+  userId: string | null = null;
+
+  protected onCreate(): void {
+    this.userId = this.app.store.get('userId');
+  }
+
+  protected request(coupon: string): Promise<ServerReply> {
+    return this.app.api.applyCouponcart({ user_id: this.userId, coupon });
+  }
+}
