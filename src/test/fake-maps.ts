@@ -141,7 +141,7 @@ export class FakeDiagnostics implements DiagnosticsService {
     if (this.enabled instanceof Error) throw this.enabled;
     return this.enabled;
   }
-  async openLocationSettings() {
+  async switchToLocationSettings() {
     if (this.settingsFail) throw new Error('no settings');
     this.settingsOpened++;
   }

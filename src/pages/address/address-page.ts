@@ -100,7 +100,7 @@ export default class AddressPage extends Page {
         {
           text: 'Enable',
           handler: () => {
-            this.app.services.diagnostics.openLocationSettings().then(
+            this.app.services.diagnostics.switchToLocationSettings().then(
               () => void this.nav.push('AddaddressPage'),
               () => {},
             );
@@ -135,7 +135,7 @@ export default class AddressPage extends Page {
   }
 
   startGps1(): void {
-    this.app.services.diagnostics.openLocationSettings().then(
+    this.app.services.diagnostics.switchToLocationSettings().then(
       () => (this.myLocationFlag = false),
       () => {},
     );

@@ -4,7 +4,7 @@ import { phoneBridge } from './bridge';
 export interface DiagnosticsService {
   isLocationEnabled(): Promise<boolean>;
   /** Resolves once the settings page has opened. */
-  openLocationSettings(): Promise<void>;
+  switchToLocationSettings(): Promise<void>;
   /** The platform test: does the app run on Android. */
   isAndroid(): boolean;
 }
@@ -26,7 +26,7 @@ export class BridgeDiagnosticsService implements DiagnosticsService {
   async isLocationEnabled() {
     return this.native.isLocationEnabled();
   }
-  async openLocationSettings() {
+  async switchToLocationSettings() {
     return this.native.switchToLocationSettings();
   }
   isAndroid() {
@@ -45,7 +45,7 @@ export class BrowserDiagnosticsService implements DiagnosticsService {
     const state = await permissions.query({ name: 'geolocation' as PermissionName });
     return state.state !== 'denied';
   }
-  async openLocationSettings() {}
+  async switchToLocationSettings() {}
   isAndroid() {
     return androidAgent();
   }

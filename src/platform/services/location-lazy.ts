@@ -27,7 +27,7 @@ export function lazyDiagnostics(bridge: () => boolean): DiagnosticsService {
   );
   return {
     isLocationEnabled: async () => (await get()).isLocationEnabled(),
-    openLocationSettings: async () => (await get()).openLocationSettings(),
+    switchToLocationSettings: async () => (await get()).switchToLocationSettings(),
     isAndroid: () => typeof navigator !== 'undefined' && /android/i.test(navigator.userAgent),
   };
 }
