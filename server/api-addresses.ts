@@ -1,5 +1,32 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import { addAddress, deleteAddress, pincodeOf, storeDetails } from './addresses';
-import type { Handler } from './api';
+import type { Fields, Handler } from './api';
+import {
+  BUY_NOW_CAPTURE_PATH,
+  BUY_NOW_PAYMENT_PATH,
+  buyNowCapturePage,
+  buyNowPaymentPage,
+  buyNowSummary,
+  couponSummary,
+  orderResult,
+  placeBuyNow,
+  priceBuyNow,
+  recordBuyNowPayment,
+  type BuyNowInput,
+} from './buynow';
+import type { Shop } from './shop';
+import { send } from './static';
+import { BodyError, parseForm, readBody } from './wire';
+
+const buyNowInput = (f: Fields, coupon?: string): BuyNowInput => ({
+  userId: f.user_id,
+  storeId: f.store_id,
+  productId: f.product_id,
+  variantId: f.varient_id,
+  qty: f.qty,
+  coupon,
+  useWallet: f.wallet_status === 'true',
+});
 
 /** Endpoints of the address book, address entry, buy now and promo codes. */
 export const ADDRESSES_ENDPOINTS: Record<string, Handler> = {
@@ -25,4 +52,67 @@ export const ADDRESSES_ENDPOINTS: Record<string, Handler> = {
     if (!deleteAddress(shop, f.id)) return { status: false, message: 'Address not found' };
     return { status: true, message: 'Address deleted successfully' };
   },
+
+  buy_order_summery(f, { shop }) {
+    // The summary carries no code: a coupon is applied by its own request.
+    const r = priceBuyNow(shop, buyNowInput(f));
+    if (!r.ok) return { status: false, message: r.message };
+    return { status: true, message: 'Order summary', data: buyNowSummary(r.pricing, f.wallet_status === 'true') };
+  },
+
+  apply_coupon_buy_product(f, { shop }) {
+    if (!f.coupon?.trim() || f.coupon === 'undefined') return { status: false, message: 'Please enter a promo code' };
+    const r = priceBuyNow(shop, buyNowInput(f, f.coupon));
+    if (!r.ok) return { status: false, message: r.message };
+    if (r.pricing.couponRefusal) return { status: false, message: r.pricing.couponRefusal };
+    return { status: true, message: 'Promo code applied successfully', data: couponSummary(r.pricing, false) };
+  },
+
+  buy_product(f, { shop, config }) {
+    const r = placeBuyNow(shop, { ...buyNowInput(f, f.coupon_one), paymentMode: f.payment_mode, addressId: f.address_id });
+    if (!r.ok) return { status: false, message: r.message };
+    const { order } = r;
+    return {
+      status: true,
+      message: r.needsPayment ? 'Please complete your payment' : 'Order placed successfully',
+      bypass_getway: !r.needsPayment,
+      order_id: order.order_id,
+      url: r.needsPayment ? `${config.siteRoot}${BUY_NOW_PAYMENT_PATH}?order_id=${encodeURIComponent(order.order_id)}` : '',
+      data: orderResult(order),
+    };
+  },
 };
+
+const HTML = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
+
+/**
+ * The demo gateway's pages for buy now: the payment page (GET), its "Pay" and "Fail" buttons (POST, which
+ * records the outcome and goes on to the capture page) and the capture page under the site root.
+ * Answers false for every other address.
+ */
+export async function serveBuyNowPayment(req: IncomingMessage, res: ServerResponse, url: URL, shop: Shop, siteRoot: string): Promise<boolean> {
+  const path = url.pathname;
+  if (path === `/${BUY_NOW_PAYMENT_PATH}` && req.method === 'GET') {
+    await send(req, res, 200, HTML, buyNowPaymentPage(shop, url.searchParams.get('order_id') ?? undefined, `${siteRoot}${BUY_NOW_PAYMENT_PATH}`));
+    return true;
+  }
+  if (path === `/${BUY_NOW_PAYMENT_PATH}` && req.method === 'POST') {
+    let fields: Record<string, string>;
+    try {
+      fields = parseForm(await readBody(req, 64 * 1024));
+    } catch (e) {
+      await send(req, res, e instanceof BodyError ? e.httpStatus : 400, HTML, 'Bad request');
+      return true;
+    }
+    const order = recordBuyNowPayment(shop, fields.order_id, fields.result);
+    const query = new URLSearchParams({ order_id: order?.order_id ?? '', payment: order?.payment ?? 'unknown' });
+    res.writeHead(303, { Location: `${siteRoot}${BUY_NOW_CAPTURE_PATH}?${query}`, 'Cache-Control': 'no-store' });
+    res.end();
+    return true;
+  }
+  if (path === `/${BUY_NOW_CAPTURE_PATH}` && req.method === 'GET') {
+    await send(req, res, 200, HTML, buyNowCapturePage());
+    return true;
+  }
+  return false;
+}

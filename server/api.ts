@@ -12,6 +12,8 @@ export interface ApiConfig {
   refuseVersion?: string;
   /** Where the update screen's "Update Now" leads. */
   updateLink: string;
+  /** The server's own web root, ending in "/". */
+  siteRoot: string;
 }
 
 export interface ApiContext {

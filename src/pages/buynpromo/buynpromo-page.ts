@@ -5,6 +5,8 @@ interface PromoData {
   product_id?: unknown;
   qty?: unknown;
   user_id?: unknown;
+  varient_flag?: unknown;
+  varient_id?: unknown;
 }
 
 /** The single product's promo-code modal: the totals go to the buy-now and bulk checkouts as `buynApplied`. */
@@ -22,6 +24,10 @@ export default class BuynpromoPage extends PromoModal {
       product_id: d.product_id as string,
       qty: d.qty as string,
       user_id: d.user_id as string,
+      // The stored cart, and the variant when the opener gives one, so the server can price the product.
+      cart_id: this.app.store.get('cart_id'),
+      varient_flag: d.varient_flag as string,
+      varient_id: d.varient_id as string,
       coupon,
     });
   }

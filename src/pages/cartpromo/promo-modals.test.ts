@@ -13,6 +13,8 @@ beforeEach(() => {
   app = createTestApp();
   app.store.set('userId', '7');
   app.store.set('store_id', '1');
+  app.store.set('cart_id', 'cart-9');
+  app.store.set('packing', '2');
   for (const endpoint of ['apply_coupon_cart_summary', 'apply_coupon_buy_product'])
     app.server.on(endpoint, { status: true, message: 'Promo code applied', data: SUMMARY });
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -26,15 +28,15 @@ const MODALS = [
     params: {},
     endpoint: 'apply_coupon_cart_summary',
     topic: 'cartApplied',
-    body: '&user_id=7&cart_id=undefined&store_id=1&wallet_status=undefined&packingType=undefined&coupon=FARM%2050',
+    body: '&user_id=7&cart_id=cart-9&store_id=1&wallet_status=undefined&packingType=2&coupon=FARM%2050',
   },
   {
     name: 'BuynpromoPage',
     cls: BuynpromoPage,
-    params: { data: { product_id: 1001, qty: 2, user_id: '7' } },
+    params: { data: { product_id: 1001, qty: 2, user_id: '7', varient_id: 10011 } },
     endpoint: 'apply_coupon_buy_product',
     topic: 'buynApplied',
-    body: '&user_id=7&product_id=1001&cart_id=undefined&store_id=1&coupon=FARM%2050&varient_flag=undefined&varient_id=undefined&qty=2',
+    body: '&user_id=7&product_id=1001&cart_id=cart-9&store_id=1&coupon=FARM%2050&varient_flag=undefined&varient_id=10011&qty=2',
   },
 ] as const;
 
