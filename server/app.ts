@@ -1,10 +1,10 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { ENDPOINTS, geocode, type ApiConfig, type Fields } from './api';
-import { serveBuyNowPayment } from './api-addresses';
-import { directions, geocodePlace, predictions, tile } from './maps';
 import { policyPage, updatePage } from './pages';
 import { pictureSvg } from './pictures';
+import { serveBuyNowPayment } from './api-addresses';
+import { directions, geocodePlace, predictions, tile } from './maps';
 import { Shop } from './shop';
 import { send, serveStatic } from './static';
 import { BodyError, parseForm, readBody } from './wire';
@@ -279,9 +279,9 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://standin.invalid');
     const path = url.pathname;
-    if (await serveBuyNowPayment(req, res, url, shop, ownUrl)) return;
     if (path.startsWith(API_PREFIX)) return api(req, res, path.slice(API_PREFIX.length));
     if (testMode && path.startsWith('/__test/')) return testApi(req, res, url);
+    if (await serveBuyNowPayment(req, res, url, shop, ownUrl)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') return fail(req, res, 405, `${req.method} is not served here`);
 
     if (path === GEOCODE_PATH) return geocodeRequest(req, res, url);
