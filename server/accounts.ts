@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { afterSalesSeed } from './after-sales-seed';
 
 /**
  * Everything the stand-in shop keeps per customer: the accounts themselves, their addresses, orders,
@@ -98,6 +99,8 @@ export interface StoredOrder {
   after_coupon_grandtotal: number;
   /** Set once a complaint was filed for the order. */
   complaint_id?: string;
+  /** How far the courier of a dispatched order has come, in steps of the route. */
+  courier_step?: number;
 }
 
 export interface StoredNotification {
@@ -133,6 +136,11 @@ export interface StoredComplaint {
   images: string[];
   complaint_add_time: string;
   complaint_status: string;
+}
+
+export interface StoredUpload {
+  contentType: 'image/jpeg' | 'image/png';
+  bytes: Buffer;
 }
 
 export interface StoredContact {
@@ -174,6 +182,8 @@ export class Accounts {
   wallet: WalletEntry[] = [];
   complaints: StoredComplaint[] = [];
   contacts: StoredContact[] = [];
+  /** Complaint photos by their path under the site root. */
+  readonly complaintUploads = new Map<string, StoredUpload>();
   private counters = new Map<string, number>();
 
   constructor() {
@@ -190,10 +200,12 @@ export class Accounts {
       this.seedAddress('1', 'Survey No. 12, Baner Road', 'A-302, Green Meadows', 'Baner', '411045', '18.5590', '73.7860'),
       this.seedAddress('1', 'Near Aundh Post Office, ITI Road', '14, Sai Niwas', 'Aundh', '411007', '18.5580', '73.8070'),
     ];
-    this.orders = [];
-    this.notifications = [];
-    this.wallet = [];
-    this.complaints = [];
+    const history = afterSalesSeed((kind, start) => this.nextId(kind, start));
+    this.orders = history.orders;
+    this.notifications = history.notifications;
+    this.wallet = history.wallet;
+    this.complaints = history.complaints;
+    this.complaintUploads.clear();
     this.contacts = [];
   }
 

@@ -4,7 +4,9 @@ import { BrowserInAppBrowser, type InAppBrowserService } from './in-app-browser'
 import { BrowserNetwork, type NetworkService } from './network';
 import { phoneBridge } from './bridge';
 import { platformReady } from './platform';
-import { lazyQr, lazyShare } from './lazy';
+import { lazyCamera, lazyQr, lazyShare, lazyUploader } from './lazy';
+import type { CameraService } from './camera';
+import type { UploaderService } from './uploader';
 import type { DiagnosticsService } from './diagnostics';
 import type { GeocoderService } from './geocoder';
 import { lazyDiagnostics, lazyGeocoder, lazyPosition } from './location-lazy';
@@ -30,6 +32,8 @@ export interface Services {
   position: PositionService;
   geocoder: GeocoderService;
   diagnostics: DiagnosticsService;
+  camera: CameraService;
+  uploader: UploaderService;
   /** Resolves when the platform reports ready. */
   ready(): Promise<void>;
   /** Leaves the app: the platform's exit call. */
@@ -42,7 +46,7 @@ export function createServices(): Services {
     network: new BrowserNetwork(),
     statusBar: settings.adapter('statusbar') === 'bridge' ? new BridgeStatusBar() : new BrowserStatusBar(),
     splash: settings.adapter('splash') === 'bridge' ? new BridgeSplash() : new StandinSplash(),
-    push: settings.adapter('push') === 'bridge' ? new BridgePush() : new StandinPush(),
+    push: settings.adapter('push') === 'bridge' ? new BridgePush() : new StandinPush(`${settings.siteRoot}push/events`),
     browser: new BrowserInAppBrowser(),
     facebook: new StandinFacebook(),
     share: lazyShare(),
@@ -53,6 +57,8 @@ export function createServices(): Services {
     position: lazyPosition(),
     geocoder: lazyGeocoder(() => settings.adapter('geocoder') === 'bridge'),
     diagnostics: lazyDiagnostics(() => settings.adapter('diagnostics') === 'bridge'),
+    camera: lazyCamera(settings.adapter('camera') === 'bridge'),
+    uploader: lazyUploader(settings.adapter('upload') === 'bridge'),
     ready: platformReady,
     exitApp: () => {
       const exit = phoneBridge()?.exitApp;

@@ -40,3 +40,13 @@ export function lazyQr(make: (m: typeof import('./qr')) => QrScannerService): Qr
     },
   };
 }
+
+export function lazyCamera(bridge: boolean): import('./camera').CameraService {
+  const get = once(() => import('./camera').then((m) => (bridge ? new m.BridgeCamera() : new m.BrowserCamera())));
+  return { getPicture: async (...a) => (await get()).getPicture(...a) };
+}
+
+export function lazyUploader(bridge: boolean): import('./uploader').UploaderService {
+  const get = once(() => import('./uploader').then((m) => (bridge ? new m.BridgeUploader() : new m.BrowserUploader())));
+  return { upload: async (...a) => (await get()).upload(...a) };
+}
