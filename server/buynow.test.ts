@@ -75,23 +75,24 @@ describe('buy_product and its payment', () => {
 
   it('stores a pending order and hands out its payment page; paying it ends under the site root', async () => {
     const r = await c.api('buy_product', order());
-    expect(r).toMatchObject({ status: true, bypass_getway: false, order_id: '10001', url: `${c.url}buynow_payment?order_id=10001` });
+    const id = r.order_id as string;
+    expect(r).toMatchObject({ status: true, bypass_getway: false, url: `${c.url}buynow_payment?order_id=${id}` });
     const stored = c.server.shop.accounts.orders[0];
-    expect(stored).toMatchObject({ order_id: '10001', payment: 'pending', coupon: 'FARM50', grandtotal: 260, address_id: '1' });
+    expect(stored).toMatchObject({ order_id: id, payment: 'pending', coupon: 'FARM50', grandtotal: 260, address_id: '1' });
 
     const pageHtml = await (await fetch(r.url)).text();
     expect(pageHtml).toContain('₹ 260.00');
     const paid = await fetch(`${c.url}buynow_payment`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: 'order_id=10001&result=paid',
+      body: `order_id=${id}&result=paid`,
       redirect: 'manual',
     });
     expect(paid.status).toBe(303);
-    expect(paid.headers.get('location')).toBe(`${c.url}capture_payment?order_id=10001&payment=paid`);
+    expect(paid.headers.get('location')).toBe(`${c.url}capture_payment?order_id=${id}&payment=paid`);
     expect((await fetch(paid.headers.get('location')!)).status).toBe(200);
     expect(stored.payment).toBe('paid');
-    expect(c.server.shop.accounts.notifications[0]).toMatchObject({ user_id: '1', relevent_id: '10001' });
+    expect(c.server.shop.accounts.notifications[0]).toMatchObject({ user_id: '1', relevent_id: id });
   });
 
   it('a wallet that pays the whole order needs no payment page', async () => {
@@ -106,7 +107,8 @@ describe('buy_product and its payment', () => {
     ['cash on delivery', { payment_mode: 'COD' }, 'Please select Payment method before proceeding'],
     ['a code that does not apply', { coupon_one: 'NOPE' }, 'Invalid promo code'],
   ])('refuses %s and stores nothing', async (_n, over, message) => {
+    const before = c.server.shop.accounts.orders.length;
     expect(await c.api('buy_product', order(over))).toEqual({ status: false, message });
-    expect(c.server.shop.accounts.orders).toHaveLength(0);
+    expect(c.server.shop.accounts.orders).toHaveLength(before);
   });
 });
