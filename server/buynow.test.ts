@@ -46,6 +46,11 @@ describe('apply_coupon_buy_product', () => {
     expect(r).toEqual({ status: false, message });
   });
 
+  it('prices the first pack when no variant is named, as the promo modal sends it', async () => {
+    const r = await c.api('apply_coupon_buy_product', { user_id: '1', store_id: '1', product_id: '1012', cart_id: 'undefined', coupon: 'FARM50', varient_flag: 'undefined', varient_id: 'undefined', qty: '1' });
+    expect(r).toMatchObject({ status: true, data: { subtotal: '750.00', grandtotal: '700.00' } });
+  });
+
   it('refuses the code under its minimum subtotal', async () => {
     const r = await c.api('apply_coupon_buy_product', { ...BUTTER, varient_id: '10241', cart_id: 'null', coupon: 'FARM50', qty: '1' });
     expect(r.status).toBe(false);

@@ -46,9 +46,8 @@ function pick(f: BuyNowInput): Picked {
   const category = CATEGORIES.find((c) => c.subcategories.some((s) => s.id === product.subcategory));
   if (product.soldOut || store.excluded.includes(product.id) || (category && store.excludedCategories.includes(category.id)))
     return { ok: false, message: 'Product is out of stock' };
-  // Variant ids are the product id, then the pack's place in its list.
-  let index = Number(f.variantId) - product.id * 10 - 1;
-  if (!given(f.variantId) && product.variants.length === 1) index = 0;
+  // Variant ids are the product id, then the pack's place in its list; without one, the first pack is priced.
+  const index = given(f.variantId) ? Number(f.variantId) - product.id * 10 - 1 : 0;
   const variant = product.variants[index];
   if (!Number.isInteger(index) || !variant) return { ok: false, message: 'Please select a variant' };
   const qty = Number(f.qty);
