@@ -74,7 +74,9 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
   },
   server: {
-    port: 8100,
+    // DEV_PORT moves the dev server, so several checkouts can run side by side.
+    port: Number(process.env.DEV_PORT ?? 8100),
+    strictPort: true,
     proxy: {
       '/android_v2': apiTarget,
       '/images': apiTarget,

@@ -37,6 +37,14 @@ export interface Customer {
   wallet_amount: number;
   /** Dealer registration steps two and three, once sent. */
   dealer?: Record<string, string>;
+  /** The push token of the latest sign-in. */
+  fcm_token?: string;
+}
+
+/** An OTP "sent" to a mobile number, and what it is for; `confirmed` once a reset code was accepted. */
+export interface SentOtp {
+  purpose: 'login' | 'reset' | 'register';
+  confirmed?: boolean;
 }
 
 export interface StoredAddress {
@@ -176,6 +184,8 @@ const demoPasswordHash = () => (demoHash ??= hashPassword(DEMO_CUSTOMER.password
 
 export class Accounts {
   customers: Customer[] = [];
+  /** The OTP last sent to each mobile number. */
+  otps = new Map<string, SentOtp>();
   addresses: StoredAddress[] = [];
   orders: StoredOrder[] = [];
   notifications: StoredNotification[] = [];
@@ -196,6 +206,7 @@ export class Accounts {
     const { password: _password, ...demo } = DEMO_CUSTOMER;
     this.customers = [{ ...demo, password_hash: demoPasswordHash(), verified: true, social: {}, wallet_amount: 150 }];
     this.bump('customer', 1);
+    this.otps = new Map();
     this.addresses = [
       this.seedAddress('1', 'Survey No. 12, Baner Road', 'A-302, Green Meadows', 'Baner', '411045', '18.5590', '73.7860'),
       this.seedAddress('1', 'Near Aundh Post Office, ITI Road', '14, Sai Niwas', 'Aundh', '411007', '18.5580', '73.8070'),

@@ -111,7 +111,10 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
 
   function remember(entry: Omit<LoggedRequest, 'seq' | 'time'>): LoggedRequest | undefined {
     if (!testMode) return undefined;
-    const full: LoggedRequest = { seq: ++seq, time: new Date().toISOString(), ...entry };
+    // Passwords never reach the log.
+    const body = entry.body.replace(/(^|&)password=[^&]*/g, '$1password=[hidden]');
+    const fields = entry.fields && 'password' in entry.fields ? { ...entry.fields, password: '[hidden]' } : entry.fields;
+    const full: LoggedRequest = { seq: ++seq, time: new Date().toISOString(), ...entry, body, fields };
     log.push(full);
     if (log.length > LOG_LIMIT) log = log.slice(-LOG_LIMIT);
     return full;

@@ -38,6 +38,12 @@ export const settings = {
   get placeholderPushToken(): string {
     return get('PLACEHOLDER_PUSH_TOKEN');
   },
+  get googleClientId(): string {
+    return get('GOOGLE_CLIENT_ID');
+  },
+  get facebookAppId(): string {
+    return get('FACEBOOK_APP_ID');
+  },
   get paymentKeyId(): string {
     return get('PAYMENT_KEY_ID');
   },

@@ -5,6 +5,7 @@ import {
   modalController,
   toastController,
 } from '@ionic/core/components';
+import { BACK_DISMISS_ATTR } from './back';
 import type { ScreenRegistry, ScreenRef } from './screens';
 import type { Params } from './nav';
 import type { ActionSheetButton, AlertOptions, LoaderHandle, ModalHandle, ModalOptions, Ui } from './ui';
@@ -108,6 +109,7 @@ export class IonicUi implements Ui {
       cssClass: options.cssClass,
       backdropDismiss: options.backdropDismiss ?? true,
     });
+    if (options.backDismiss !== undefined) el.setAttribute(BACK_DISMISS_ATTR, String(options.backDismiss));
     return {
       present: () => el.present(),
       dismiss: async (data?: unknown) => {

@@ -1,5 +1,7 @@
 import { settings } from '../../app/settings';
-import { StandinFacebook, type FacebookService } from './facebook';
+import type { FacebookService } from './facebook';
+import type { GoogleSignInService } from './google';
+import { lazyFacebook, lazyGoogle } from './social';
 import { BrowserInAppBrowser, type InAppBrowserService } from './in-app-browser';
 import { BrowserNetwork, type NetworkService } from './network';
 import { phoneBridge } from './bridge';
@@ -26,6 +28,7 @@ export interface Services {
   push: PushService;
   browser: InAppBrowserService;
   facebook: FacebookService;
+  google: GoogleSignInService;
   share: ShareService;
   qr: QrScannerService;
   maps: MapsService;
@@ -48,10 +51,14 @@ export function createServices(): Services {
     splash: settings.adapter('splash') === 'bridge' ? new BridgeSplash() : new StandinSplash(),
     push: settings.adapter('push') === 'bridge' ? new BridgePush() : new StandinPush(`${settings.siteRoot}push/events`),
     browser: new BrowserInAppBrowser(),
-    facebook: new StandinFacebook(),
+    facebook: lazyFacebook(),
+    google: lazyGoogle(),
     share: lazyShare(),
-    // Without a camera adapter the scanner reads the shop's own address, so the scan screen can be tried.
-    qr: lazyQr((m) => (settings.adapter('qr') === 'browser' ? new m.BrowserQrScanner() : new m.StandinQrScanner([settings.siteRoot]))),
+    // The stand-in scanner reads the shop's own address, so the scan screen can be tried without a camera.
+    qr: lazyQr((m) => {
+      const standin = new m.StandinQrScanner([settings.siteRoot]);
+      return settings.adapter('qr') === 'browser' ? new m.CameraOrStandinQr(new m.BrowserQrScanner(), standin) : standin;
+    }),
     // The vendor's maps when its script and key are set; otherwise open maps over the stand-in's tiles.
     maps: lazyMaps(() => Boolean(settings.mapsScriptUrl && settings.mapsKey)),
     position: lazyPosition(),

@@ -19,8 +19,12 @@ export function lazyShare(): ShareService {
 }
 
 export function lazyQr(make: (m: typeof import('./qr')) => QrScannerService): QrScannerService {
-  const get = once(() => import('./qr').then(make));
+  let loaded: QrScannerService | undefined;
+  const get = once(() => import('./qr').then((m) => (loaded = make(m))));
   return {
+    get note() {
+      return loaded?.note;
+    },
     prepare: async () => (await get()).prepare(),
     show: async () => (await get()).show(),
     hide: async () => (await get()).hide(),
