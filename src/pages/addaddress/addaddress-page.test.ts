@@ -328,7 +328,27 @@ describe('save', () => {
     app.bus.subscribe('loadAddress2', () => published.push('x'));
     const page = await open();
     page.querySelector<HTMLElement>('.close-button')!.click();
+    await flush(page);
     expect(app.ownNav.lastCall?.op).toBe('remove');
     expect(published).toEqual([]);
+  });
+
+  it.each([
+    ['the screen of its own modal', true, 'dismissed'],
+    ['pushed on top of a picker inside a modal', false, 'removed'],
+  ])('shown as %s, closing leaves it %s', async (_n, rootOfModal, outcome) => {
+    const modal = document.createElement('ion-modal');
+    const nav = document.createElement('ion-nav') as HTMLElement & { getByIndex(i: number): Promise<{ element: Element }> };
+    const picker = document.createElement('div');
+    modal.append(nav);
+    document.body.append(modal);
+    const page = await open();
+    nav.getByIndex = async () => ({ element: rootOfModal ? page : picker });
+    nav.append(page);
+    await flush(page);
+    page.closeModal();
+    await flush(page);
+    expect(outcome === 'dismissed' ? app.dismissed.length : app.ownNav.calls.filter((c) => c.op === 'remove').length).toBe(1);
+    expect(outcome === 'dismissed' ? app.ownNav.calls.filter((c) => c.op === 'remove') : app.dismissed).toHaveLength(0);
   });
 });

@@ -295,8 +295,19 @@ export default class AddaddressPage extends Page {
   }
 
   closeModal(): void {
-    if (this.inModal) void this.dismiss();
-    else void this.nav.remove(this);
+    void this.openedAsModal().then((modal) => {
+      if (modal) void this.dismiss();
+      else void this.nav.remove(this);
+    });
+  }
+
+  /** Shown as a modal's own screen, not pushed on top of another screen inside a modal (a picker). */
+  private async openedAsModal(): Promise<boolean> {
+    const modal = this.closest('ion-modal');
+    if (!modal) return false;
+    const nav = this.closest('ion-nav') as HTMLIonNavElement | null;
+    if (!nav || nav.closest('ion-modal') !== modal) return true;
+    return (await nav.getByIndex(0))?.element === this;
   }
 
   showToast(message: unknown): void {
