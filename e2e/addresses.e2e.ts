@@ -136,9 +136,11 @@ test('a customer searches a place, saves it, and deletes an address in the addre
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await signedInWithStore(page, '1', 'Morvanti Farms Baner');
-  await page.goto('/#/address');
+  await page.goto('/');
+  await page.locator('ion-tab-button[tab="tab5"]').click();
+  await page.locator('ion-tab[tab="tab5"] page-myprofile .address-button').click();
 
-  const book = page.locator('page-address');
+  const book = page.locator('ion-tab[tab="tab5"] page-address');
   await expect(book.locator('.address-text')).toHaveCount(2);
   await expect(book.locator('.address-text').first()).toHaveText(
     'Survey No. 12, Baner Road, A-302, Green Meadows, Baner Pune, Morvanti Farms Baner (411045)',
@@ -146,7 +148,7 @@ test('a customer searches a place, saves it, and deletes an address in the addre
   await shot(page, 'address-book');
 
   await book.locator('.add-button').click();
-  const entry = page.locator('page-addaddress');
+  const entry = page.locator('ion-tab[tab="tab5"] page-addaddress');
   await mapDrawn(entry);
   await shot(page, 'addaddress-map');
 
