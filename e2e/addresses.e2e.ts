@@ -154,10 +154,10 @@ test('a customer searches a place, saves it, and deletes an address in the addre
 
   await entry.locator('.change-button').click();
   const search = page.locator('page-entadd');
-  await search.locator('.search-input input.native-input').pressSequentially('aundh mar');
+  await search.locator('.search-input input.native-input:not(.cloned-input)').pressSequentially('aundh mar');
   await expect(search.locator('.prediction-text')).toHaveText(['Aundh Market, Pune, Maharashtra, India']);
   // A text without a match keeps what was listed.
-  await search.locator('.search-input input.native-input').pressSequentially('zz');
+  await search.locator('.search-input input.native-input:not(.cloned-input)').pressSequentially('zz');
   await expect(search.locator('.prediction-text')).toHaveText(['Aundh Market, Pune, Maharashtra, India']);
   await shot(page, 'entadd');
   await search.locator('.prediction').click();
