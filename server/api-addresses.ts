@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { addAddress, deleteAddress, pincodeOf, storeDetails } from './addresses';
-import type { Fields, Handler } from './api';
+import { ENDPOINTS, type Fields, type Handler } from './api';
 import {
   BUY_NOW_CAPTURE_PATH,
   BUY_NOW_PAYMENT_PATH,
@@ -66,6 +66,31 @@ export const ADDRESSES_ENDPOINTS: Record<string, Handler> = {
     if (!r.ok) return { status: false, message: r.message };
     if (r.pricing.couponRefusal) return { status: false, message: r.pricing.couponRefusal };
     return { status: true, message: 'Promo code applied successfully', data: couponSummary(r.pricing, false) };
+  },
+
+  apply_coupon_cart_summary(f, ctx) {
+    if (!f.coupon?.trim() || f.coupon === 'undefined') return { status: false, message: 'Please enter a promo code' };
+    // The cart is priced, code included, by the cart's own summary, so both agree on every amount.
+    const summary = Object.hasOwn(ENDPOINTS, 'order_summery') ? ENDPOINTS.order_summery : undefined;
+    if (!summary) return { status: false, message: 'Promo codes are not available for the cart' };
+    const r = summary(f, ctx) as { status?: unknown; message?: string; data?: Record<string, unknown> };
+    if (r.status !== true || !r.data) return { status: false, message: r.message ?? 'Invalid promo code' };
+    const d = r.data;
+    return {
+      status: true,
+      message: 'Promo code applied successfully',
+      data: {
+        subtotal: d.subtotal,
+        gst: d.total_gst_amount,
+        grandtotal: d.grandtotal,
+        coupon_discount: d.coupon_discount,
+        wallet_amount: d.wallet_amount,
+        wallet_status: d.wallet_status,
+        use_wallet_amount: d.use_wallet_amount,
+        total_payble_amount: d.total_payble_amount,
+        wallat_active: d.wallat_active,
+      },
+    };
   },
 
   buy_product(f, { shop, config }) {

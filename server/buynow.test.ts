@@ -117,3 +117,25 @@ describe('buy_product and its payment', () => {
     expect(c.server.shop.accounts.orders).toHaveLength(before);
   });
 });
+
+describe('apply_coupon_cart_summary', () => {
+  const hasCartSummary = async () => (await c.post('order_summery', {})).status !== 404;
+
+  it('refuses a missing code', async () => {
+    expect(await c.api('apply_coupon_cart_summary', { user_id: '1', cart_id: 'undefined', store_id: '1', wallet_status: 'undefined', packingType: 'undefined', coupon: 'undefined' })).toEqual({
+      status: false,
+      message: 'Please enter a promo code',
+    });
+  });
+
+  it('re-prices the stored cart with the cart summary’s own amounts, in the coupon record’s keys', async (t) => {
+    if (!(await hasCartSummary())) t.skip();
+    const cart = await c.api('add_cart', { user_id: 'null', product_id: '1012', qty: '1', varient_flag: 'true', store_id: '1', varient_id: '10121' });
+    const fields = { user_id: '1', cart_id: cart.cart_id, store_id: '1', wallet_status: 'undefined', packingType: '1', coupon: 'FARM50' };
+    const r = await c.api('apply_coupon_cart_summary', fields);
+    const s = await c.api('order_summery', { user_id: '1', store_id: '1', wallet_status: 'false', packingType: '1', coupon: 'FARM50', cart_id: cart.cart_id });
+    expect(r.status).toBe(true);
+    expect(r.data).toMatchObject({ subtotal: s.data.subtotal, gst: s.data.total_gst_amount, grandtotal: s.data.grandtotal, coupon_discount: s.data.coupon_discount });
+    expect((await c.api('apply_coupon_cart_summary', { ...fields, coupon: 'NOPE' })).status).toBe(false);
+  });
+});
