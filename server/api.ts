@@ -104,13 +104,6 @@ const CATALOGUE_ENDPOINTS: Record<string, Handler> = {
     return { status: true, message: 'Product added to cart successfully', count: r.count, cart_id: r.cartId };
   },
 
-  get_cart(f, { shop }) {
-    const lines = shop.cartLines(f.user_id, f.store_id);
-    if (lines.length === 0) return { status: false, message: 'Your cart is empty', data: [], total: 0, count: 0 };
-    const total = lines.filter((l) => !l.out_of_stock).reduce((sum, l) => sum + l.offer_price * l.qty, 0);
-    return { status: true, message: 'Cart details', data: lines, total, count: lines.length };
-  },
-
   add_product_review(f, { shop }) {
     const r = shop.addReview(f.user_id, f.product_id, f.rating, f.review);
     if (!r.ok) return { status: false, message: REVIEW_FAILURES[r.reason] };

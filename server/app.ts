@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { PushHub, serveComplaintPhoto, uploadComplaint } from './after-sales-http';
 import { ENDPOINTS, geocode, type ApiConfig, type Fields } from './api';
 import { directions, geocodePlace, predictions, tile } from './maps';
+import { servePayment } from './api-checkout';
 import { policyPage, updatePage } from './pages';
 import { pictureSvg } from './pictures';
 import { serveBuyNowPayment } from './api-addresses';
@@ -288,6 +289,7 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
     const url = new URL(req.url ?? '/', 'http://standin.invalid');
     const path = url.pathname;
     if (path === `${API_PREFIX}upload_complaint`) return uploadComplaint(req, res, shop);
+    if (await servePayment(req, res, url, shop, ownUrl)) return;
     if (path.startsWith(API_PREFIX)) return api(req, res, path.slice(API_PREFIX.length));
     if (testMode && path.startsWith('/__test/')) return testApi(req, res, url);
     if (await serveBuyNowPayment(req, res, url, shop, ownUrl)) return;
