@@ -35,12 +35,6 @@ async function signedInWithStore(page: Page, storeId: string, storeName: string)
   );
 }
 
-// The address lists and the checkout come from the cart-and-checkout screens; without them these roads cannot run.
-test.beforeEach(async ({ request }) => {
-  const probe = await request.post('/android_v2/get_address', { form: { user_id: '1', store_id: '1' } });
-  test.skip(probe.status() === 404, 'the stand-in has no address list yet');
-});
-
 const requests = async (page: Page, endpoint: string): Promise<Record<string, string>[]> =>
   (await (await page.request.get(`/__test/requests?endpoint=${endpoint}`)).json()).map((r: { fields: Record<string, string> }) => r.fields);
 

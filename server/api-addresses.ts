@@ -1,19 +1,8 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { addAddress, deleteAddress, pincodeOf, storeDetails } from './addresses';
-import { ENDPOINTS, type Fields, type Handler } from './api';
-import {
-  BUY_NOW_CAPTURE_PATH,
-  BUY_NOW_PAYMENT_PATH,
-  buyNowCapturePage,
-  buyNowPaymentPage,
-  buyNowSummary,
-  couponSummary,
-  orderResult,
-  placeBuyNow,
-  priceBuyNow,
-  recordBuyNowPayment,
-  type BuyNowInput,
-} from './buynow';
+import type { Fields, Handler } from './api';
+import { BUY_NOW_CAPTURE_PATH, BUY_NOW_PAYMENT_PATH, buyNowSummary, couponSummary, placeBuyNow, priceBuyNow, type BuyNowInput } from './buynow';
+import { capturePage, orderResult, paymentPage, priceCart, recordPayment, summaryRecord } from './checkout';
 import type { Shop } from './shop';
 import { send } from './static';
 import { BodyError, parseForm, readBody } from './wire';
@@ -68,14 +57,16 @@ export const ADDRESSES_ENDPOINTS: Record<string, Handler> = {
     return { status: true, message: 'Promo code applied successfully', data: couponSummary(r.pricing, false) };
   },
 
-  apply_coupon_cart_summary(f, ctx) {
+  apply_coupon_cart_summary(f, { shop }) {
     if (!f.coupon?.trim() || f.coupon === 'undefined') return { status: false, message: 'Please enter a promo code' };
-    // The cart is priced, code included, by the cart's own summary, so both agree on every amount.
-    const summary = Object.hasOwn(ENDPOINTS, 'order_summery') ? ENDPOINTS.order_summery : undefined;
-    if (!summary) return { status: false, message: 'Promo codes are not available for the cart' };
-    const r = summary(f, ctx) as { status?: unknown; message?: string; data?: Record<string, unknown> };
-    if (r.status !== true || !r.data) return { status: false, message: r.message ?? 'Invalid promo code' };
-    const d = r.data;
+    const customer = shop.accounts.customer(f.user_id);
+    if (!customer) return { status: false, message: 'Please login to continue' };
+    // Priced as the cart's summary prices it, so the checkout and the code agree on every amount.
+    const useWallet = f.wallet_status === 'true';
+    const p = priceCart(shop, { customer, storeId: f.store_id, cartId: f.cart_id, packingType: f.packingType, coupon: f.coupon, useWallet });
+    if (p.lines.length === 0) return { status: false, message: 'Your cart is empty' };
+    if (p.couponRefusal) return { status: false, message: p.couponRefusal };
+    const d = summaryRecord(p, customer, useWallet) as Record<string, unknown>;
     return {
       status: true,
       message: 'Promo code applied successfully',
@@ -111,14 +102,15 @@ export const ADDRESSES_ENDPOINTS: Record<string, Handler> = {
 const HTML = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
 
 /**
- * The demo gateway's pages for buy now: the payment page (GET), its "Pay" and "Fail" buttons (POST, which
- * records the outcome and goes on to the capture page) and the capture page under the site root.
+ * The demo gateway's pages for buy now, the cart's own with another end: the payment page (GET), its "Pay"
+ * and "Fail" buttons (POST, which records the outcome and goes on to the capture page) and the capture
+ * page under the site root, where the buy-now payment window ends.
  * Answers false for every other address.
  */
 export async function serveBuyNowPayment(req: IncomingMessage, res: ServerResponse, url: URL, shop: Shop, siteRoot: string): Promise<boolean> {
   const path = url.pathname;
   if (path === `/${BUY_NOW_PAYMENT_PATH}` && req.method === 'GET') {
-    await send(req, res, 200, HTML, buyNowPaymentPage(shop, url.searchParams.get('order_id') ?? undefined, `${siteRoot}${BUY_NOW_PAYMENT_PATH}`));
+    await send(req, res, 200, HTML, paymentPage(shop, url.searchParams.get('order_id') ?? undefined, `${siteRoot}${BUY_NOW_PAYMENT_PATH}`));
     return true;
   }
   if (path === `/${BUY_NOW_PAYMENT_PATH}` && req.method === 'POST') {
@@ -129,14 +121,14 @@ export async function serveBuyNowPayment(req: IncomingMessage, res: ServerRespon
       await send(req, res, e instanceof BodyError ? e.httpStatus : 400, HTML, 'Bad request');
       return true;
     }
-    const order = recordBuyNowPayment(shop, fields.order_id, fields.result);
+    const order = recordPayment(shop, fields.order_id, fields.result);
     const query = new URLSearchParams({ order_id: order?.order_id ?? '', payment: order?.payment ?? 'unknown' });
     res.writeHead(303, { Location: `${siteRoot}${BUY_NOW_CAPTURE_PATH}?${query}`, 'Cache-Control': 'no-store' });
     res.end();
     return true;
   }
   if (path === `/${BUY_NOW_CAPTURE_PATH}` && req.method === 'GET') {
-    await send(req, res, 200, HTML, buyNowCapturePage());
+    await send(req, res, 200, HTML, capturePage());
     return true;
   }
   return false;

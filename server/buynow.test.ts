@@ -119,8 +119,6 @@ describe('buy_product and its payment', () => {
 });
 
 describe('apply_coupon_cart_summary', () => {
-  const hasCartSummary = async () => (await c.post('order_summery', {})).status !== 404;
-
   it('refuses a missing code', async () => {
     expect(await c.api('apply_coupon_cart_summary', { user_id: '1', cart_id: 'undefined', store_id: '1', wallet_status: 'undefined', packingType: 'undefined', coupon: 'undefined' })).toEqual({
       status: false,
@@ -128,8 +126,7 @@ describe('apply_coupon_cart_summary', () => {
     });
   });
 
-  it('re-prices the stored cart with the cart summary’s own amounts, in the coupon record’s keys', async (t) => {
-    if (!(await hasCartSummary())) t.skip();
+  it('re-prices the stored cart with the cart summary’s own amounts, in the coupon record’s keys', async () => {
     const cart = await c.api('add_cart', { user_id: 'null', product_id: '1012', qty: '1', varient_flag: 'true', store_id: '1', varient_id: '10121' });
     const fields = { user_id: '1', cart_id: cart.cart_id, store_id: '1', wallet_status: 'undefined', packingType: '1', coupon: 'FARM50' };
     const r = await c.api('apply_coupon_cart_summary', fields);

@@ -1,16 +1,11 @@
 /**
- * The stand-in shop's buy now: one product priced on its own, its promo code, the order stored like a
- * cart order (in `shop.accounts.orders`, so the order history lists it) and the demo payment page, whose
- * end is the capture page under the site root.
+ * The stand-in shop's buy now: one product priced on its own with the cart's rules and promo code, and the
+ * order stored like a cart order (in `shop.accounts.orders`, so the order history lists it). Its payment
+ * goes through the cart's demo payment page, but ends on the capture page under the site root.
  */
 import { dayText, type StoredOrder } from './accounts';
-import { CATEGORIES, escapeHtml, given, PRODUCTS, STORES, type Shop } from './shop';
-
-/** The demo's one promo code, the same as the cart's: a flat discount from a minimum subtotal. */
-export const BUY_NOW_COUPON = { code: 'FARM50', discount: 50, minSubtotal: 200 } as const;
-export const MIN_ORDER_VALUE = 100;
-export const DELIVERY_FEE = 30;
-export const FREE_DELIVERY_FROM = 500;
+import { DELIVERY_FEE, DEMO_COUPON, FREE_DELIVERY_FROM, MIN_ORDER_VALUE, recordPayment } from './checkout';
+import { CATEGORIES, given, PRODUCTS, STORES, type Shop } from './shop';
 
 export const BUY_NOW_PAYMENT_PATH = 'buynow_payment';
 /** Where the buy-now payment window ends: directly under the site root. */
@@ -85,12 +80,12 @@ export function priceBuyNow(shop: Shop, f: BuyNowInput): Priced {
   let couponRefusal: string | undefined;
   let discount = 0;
   if (given(f.coupon) && f.coupon.trim() !== '') {
-    if (f.coupon.trim().toUpperCase() !== BUY_NOW_COUPON.code) couponRefusal = 'Invalid promo code';
-    else if (subtotal < BUY_NOW_COUPON.minSubtotal)
-      couponRefusal = `Promo code ${BUY_NOW_COUPON.code} needs a subtotal of ₹ ${BUY_NOW_COUPON.minSubtotal} or more`;
+    if (f.coupon.trim().toUpperCase() !== DEMO_COUPON.code) couponRefusal = 'Invalid promo code';
+    else if (subtotal < DEMO_COUPON.minSubtotal)
+      couponRefusal = `Promo code ${DEMO_COUPON.code} needs a subtotal of ₹ ${DEMO_COUPON.minSubtotal} or more`;
     else {
-      coupon = BUY_NOW_COUPON.code;
-      discount = BUY_NOW_COUPON.discount;
+      coupon = DEMO_COUPON.code;
+      discount = DEMO_COUPON.discount;
     }
   }
   const grandtotal = round2(Math.max(0, subtotal + gst + delivery - discount));
@@ -152,22 +147,6 @@ export function couponSummary(p: BuyNowPricing, useWallet: boolean): object {
   };
 }
 
-/** The order as the order-placed view shows it. */
-export function orderResult(o: StoredOrder): object {
-  return {
-    order_id: o.order_id,
-    payment_mode: o.payment_mode,
-    subtotal: money(o.subtotal),
-    wallet_status: o.wallet_status,
-    wallet_amount: money(o.wallet_amount),
-    discount: o.coupon_discount === 0 ? 0 : money(o.coupon_discount),
-    gst: money(o.gst),
-    delivery_fees: money(o.delivery_fees),
-    packaging_handling_charges: money(o.packaging_handling_charges),
-    grandtotal: money(o.grandtotal),
-  };
-}
-
 export type BuyNowResult = { ok: true; order: StoredOrder; needsPayment: boolean } | { ok: false; message: string };
 
 export function placeBuyNow(shop: Shop, f: BuyNowInput & { paymentMode?: string; addressId?: string }): BuyNowResult {
@@ -187,7 +166,7 @@ export function placeBuyNow(shop: Shop, f: BuyNowInput & { paymentMode?: string;
     order_place_date: dayText(new Date()),
     status: 'New',
     payment_mode: 'Online',
-    payment: needsPayment ? 'pending' : 'paid',
+    payment: 'pending',
     lines: [
       {
         product_id: p.pick.product.id,
@@ -216,85 +195,7 @@ export function placeBuyNow(shop: Shop, f: BuyNowInput & { paymentMode?: string;
     after_coupon_grandtotal: p.grandtotal,
   };
   shop.accounts.orders.unshift(order);
-  if (!needsPayment) completeBuyNow(shop, order);
+  // Nothing left to pay (the wallet took it all): placed as a paid online order is.
+  if (!needsPayment) recordPayment(shop, order.order_id, 'paid');
   return { ok: true, order, needsPayment };
 }
-
-/** A paid order takes its wallet share and tells the customer. */
-function completeBuyNow(shop: Shop, order: StoredOrder): void {
-  const customer = shop.accounts.customer(order.user_id);
-  if (customer && order.wallet_amount > 0) {
-    customer.wallet_amount = round2(Math.max(0, customer.wallet_amount - order.wallet_amount));
-    shop.accounts.wallet.unshift({
-      user_id: order.user_id,
-      created_at: order.order_place_date,
-      order_id: order.order_id,
-      transaction_type: 'Debit',
-      amount: order.wallet_amount,
-    });
-  }
-  shop.accounts.notify(order.user_id, {
-    type: 'order',
-    relevent_id: order.order_id,
-    title: 'Order placed',
-    description: `Your order ${order.order_id} of ₹ ${money(order.grandtotal - order.wallet_amount)} has been placed.`,
-  });
-}
-
-const findOrder = (shop: Shop, id: string | undefined) => shop.accounts.orders.find((o) => o.order_id === id);
-
-/** What the demo payment page records for a buy-now order waiting for its payment. */
-export function recordBuyNowPayment(shop: Shop, orderId: string | undefined, outcome: string | undefined): StoredOrder | undefined {
-  const order = findOrder(shop, orderId);
-  if (!order || order.payment !== 'pending') return order;
-  if (outcome === 'paid') {
-    order.payment = 'paid';
-    completeBuyNow(shop, order);
-  } else {
-    order.payment = 'failed';
-    order.status = 'Cancelled';
-  }
-  return order;
-}
-
-const page = (body: string) => `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Payment</title>
-<style>
-  body { font-family: sans-serif; margin: 0; color: #263238; background: #f4f6f8; }
-  header { background: #1a237e; color: #fff; padding: 16px 20px; font-size: 1.1em; font-weight: bold; }
-  main { padding: 20px; }
-  .card { background: #fff; border-radius: 8px; padding: 16px; box-shadow: 0 1px 3px rgba(0,0,0,.15); }
-  .amount { font-size: 2em; font-weight: bold; margin: 8px 0 16px; }
-  button { display: block; width: 100%; font-size: 1.1em; padding: 14px; margin-top: 12px; border: 0; border-radius: 6px; color: #fff; }
-  .pay { background: #2e7d32; } .fail { background: #c62828; }
-</style>
-</head>
-<body>
-<header>Morvanti Farms secure payment (demo)</header>
-<main>${body}</main>
-</body>
-</html>
-`;
-
-/** The demo gateway's page for a buy-now order; its buttons post back to `action`. */
-export function buyNowPaymentPage(shop: Shop, orderId: string | undefined, action: string): string {
-  const order = findOrder(shop, orderId);
-  if (!order || order.payment !== 'pending') return page('<div class="card"><p>This payment is no longer open.</p></div>');
-  const id = escapeHtml(order.order_id);
-  return page(`<div class="card">
-<div>Order ${id}</div>
-<div class="amount">₹ ${money(order.grandtotal - order.wallet_amount)}</div>
-<p>This demo gateway takes no card: choose how the payment ends.</p>
-<form method="post" action="${escapeHtml(action)}">
-<input type="hidden" name="order_id" value="${id}">
-<button class="pay" name="result" value="paid">Pay</button>
-<button class="fail" name="result" value="failed">Fail</button>
-</form>
-</div>`);
-}
-
-export const buyNowCapturePage = () => page('<div class="card"><p>Returning to the app…</p></div>');
