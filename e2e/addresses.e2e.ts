@@ -2,7 +2,10 @@ import { expect, test, type Locator, type Page } from '@playwright/test';
 
 const SHOTS = process.env.SCREENSHOTS_DIR;
 const shot = async (page: Page, name: string) => {
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/${name}.png` });
+  if (!SHOTS) return;
+  // Let an overlay finish coming in before the picture.
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
 
 const homeTab = (page: Page) => page.locator('ion-tab[tab="tab1"]');
