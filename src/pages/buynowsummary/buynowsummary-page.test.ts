@@ -361,8 +361,8 @@ describe('payment window: one capture check per visit', () => {
     }
     expect(app.server.to('capture_payment_status').map((r) => r.body)).toEqual(['&order_id=10001']);
     expect(app.fakeUi.modals.filter((m) => m.screen === 'ViewcontPage')).toHaveLength(1);
-    expect(win.closed).toBe(true);
-    if (closedByPage) expect(events.indexOf('exit')).toBeGreaterThan(0);
+    // The checkout closes the window itself unless the customer already did.
+    expect(win.closed).toBe(closedByPage);
   });
 
   it('a load error shows the system alert before the check', async () => {

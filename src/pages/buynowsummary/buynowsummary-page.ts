@@ -11,6 +11,7 @@ import '../../components/address-icons';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
+import { openPaymentWindow, type PaymentWindow } from '../../platform/services/payment-window';
 import type { BuyNowParams } from '../products/product-detail';
 import './buynowsummary-page.css';
 
@@ -301,30 +302,29 @@ export default class BuynowsummaryPage extends Page {
 
   /** One visit of the payment page; whichever way it ends, the order is asked about once. */
   makePayment(url: string): void {
-    const win = this.app.services.browser.open(url, '_blank', 'fullscreen=yes');
-    const ret = `${settings.siteRoot}capture_payment?`;
     let checked = false;
     const checkOnce = () => {
       if (checked) return;
       checked = true;
       this.getstatus();
     };
-    win.on('loadstop', ({ url: loaded }) => {
-      if (typeof loaded !== 'string' || !loaded.includes(ret)) return;
-      win.close();
-      checkOnce();
-    });
-    win.on('loaderror', () => {
-      // The check is this handler's from here on, even while the alert is up.
-      const mine = !checked;
-      checked = true;
-      this.app.ui.systemAlert('error in payment process....\n please try again');
-      win.close();
-      if (mine) this.getstatus();
-    });
-    win.on('exit', () => {
-      checkOnce();
-      win.close();
+    const win: PaymentWindow = openPaymentWindow(this.app.services.browser, url, `${settings.siteRoot}capture_payment?`, {
+      onCapture: () => {
+        win.close();
+        checkOnce();
+      },
+      onLoadError: () => {
+        // The check is this handler's from here on, even while the alert is up.
+        const mine = !checked;
+        checked = true;
+        this.app.ui.systemAlert('error in payment process....\n please try again');
+        win.close();
+        if (mine) this.getstatus();
+      },
+      onExit: () => {
+        checkOnce();
+        win.close();
+      },
     });
   }
 
