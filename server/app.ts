@@ -2,6 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { PushHub, serveComplaintPhoto, uploadComplaint } from './after-sales-http';
 import { ENDPOINTS, geocode, type ApiConfig, type Fields } from './api';
+import { dealerUploadKind, serveDealerDocument, uploadDealerDocument } from './dealer-http';
 import { directions, geocodePlace, predictions, tile } from './maps';
 import { servePayment } from './api-checkout';
 import { policyPage, updatePage } from './pages';
@@ -288,6 +289,8 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://standin.invalid');
     const path = url.pathname;
+    const dealerUpload = dealerUploadKind(path);
+    if (dealerUpload) return uploadDealerDocument(req, res, shop, dealerUpload);
     if (path === `${API_PREFIX}upload_complaint`) return uploadComplaint(req, res, shop);
     if (await servePayment(req, res, url, shop, ownUrl)) return;
     if (path.startsWith(API_PREFIX)) return api(req, res, path.slice(API_PREFIX.length));
@@ -296,6 +299,7 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
     if (req.method !== 'GET' && req.method !== 'HEAD') return fail(req, res, 405, `${req.method} is not served here`);
 
     if (path === GEOCODE_PATH) return geocodeRequest(req, res, url);
+    if (path.startsWith('/uploads/dealer/') && (await serveDealerDocument(req, res, shop, path))) return;
     if (path === '/maps/api/place/autocomplete/json') return json(req, res, 200, predictions(url.searchParams.get('input') ?? ''));
     if (path === '/maps/api/directions/json') return json(req, res, 200, directions(url.searchParams));
     const mapTile = path.startsWith('/maps/tiles/') ? tile(path) : null;

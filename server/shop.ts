@@ -40,6 +40,7 @@ export interface ReviewRecord {
 }
 
 export interface BulkTierRecord {
+  id: number;
   qty: number;
   no_of_cartons: number;
   discount: number;
@@ -681,10 +682,10 @@ export class Shop {
   }
 }
 
-const BASMATI_TIERS: BulkTierRecord[] = [
-  { qty: 25, no_of_cartons: 1, discount: 5, price: 140, offer_price: 133, total_price: 3325 },
-  { qty: 50, no_of_cartons: 2, discount: 8, price: 140, offer_price: 128.8, total_price: 6440 },
-  { qty: 100, no_of_cartons: 4, discount: 12, price: 140, offer_price: 123.2, total_price: 12320 },
+export const BASMATI_TIERS: BulkTierRecord[] = [
+  { id: 1, qty: 25, no_of_cartons: 1, discount: 5, price: 140, offer_price: 133, total_price: 3325 },
+  { id: 2, qty: 50, no_of_cartons: 2, discount: 8, price: 140, offer_price: 128.8, total_price: 6440 },
+  { id: 3, qty: 100, no_of_cartons: 4, discount: 12, price: 140, offer_price: 123.2, total_price: 12320 },
 ];
 
 /** The i-th seeded product: numbered names, prices and subcategories spread over the demo's. */

@@ -19,6 +19,9 @@ import { BridgePush, StandinPush, type PushService } from './push';
 import type { ShareService } from './share';
 import { BridgeSplash, StandinSplash, type SplashService } from './splash';
 import { BridgeStatusBar, BrowserStatusBar, type StatusBarService } from './status-bar';
+import type { DiallerService, EmailComposerService } from './contact';
+import { onDemand } from './on-demand';
+import type { PaymentGatewayService } from './payment-gateway';
 
 /** The phone and vendor services the screens use, each behind its own interface. */
 export interface Services {
@@ -37,6 +40,9 @@ export interface Services {
   diagnostics: DiagnosticsService;
   camera: CameraService;
   uploader: UploaderService;
+  email: EmailComposerService;
+  dialler: DiallerService;
+  payment: PaymentGatewayService;
   /** Resolves when the platform reports ready. */
   ready(): Promise<void>;
   /** Leaves the app: the platform's exit call. */
@@ -66,6 +72,13 @@ export function createServices(): Services {
     diagnostics: lazyDiagnostics(() => settings.adapter('diagnostics') === 'bridge'),
     camera: lazyCamera(settings.adapter('camera') === 'bridge'),
     uploader: lazyUploader(settings.adapter('upload') === 'bridge'),
+    email: onDemand(() => import('./contact').then((m) => new m.BrowserEmailComposer()), ['open']),
+    dialler: onDemand(() => import('./contact').then((m) => new m.BrowserDialler()), ['call']),
+    // The vendor's checkout needs its key; without one the stand-in answers.
+    payment: onDemand(
+      () => import('./payment-gateway').then((m) => (settings.paymentKeyId ? new m.VendorPaymentGateway() : new m.StandinPaymentGateway())),
+      ['open'],
+    ),
     ready: platformReady,
     exitApp: () => {
       const exit = phoneBridge()?.exitApp;
