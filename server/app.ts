@@ -7,6 +7,7 @@ import { directions, geocodePlace, predictions, tile } from './maps';
 import { servePayment } from './api-checkout';
 import { policyPage, updatePage } from './pages';
 import { pictureSvg } from './pictures';
+import { serveBuyNowPayment } from './api-addresses';
 import { Shop } from './shop';
 import { send, serveStatic } from './static';
 import { BodyError, parseForm, readBody } from './wire';
@@ -294,6 +295,7 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
     if (await servePayment(req, res, url, shop, ownUrl)) return;
     if (path.startsWith(API_PREFIX)) return api(req, res, path.slice(API_PREFIX.length));
     if (testMode && path.startsWith('/__test/')) return testApi(req, res, url);
+    if (await serveBuyNowPayment(req, res, url, shop, ownUrl)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') return fail(req, res, 405, `${req.method} is not served here`);
 
     if (path === GEOCODE_PATH) return geocodeRequest(req, res, url);
