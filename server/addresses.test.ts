@@ -38,6 +38,8 @@ describe('store details and pincodes', () => {
   it.each([
     ['Karve Nagar', true, '411052'],
     ['Nowhere', false, undefined],
+    // The dealer registration sends a city under the same key and gets its list.
+    ['Panaji', true, [{ pincode: '403001' }, { pincode: '403002' }]],
   ])('the pincode of %s', async (area, status, data) => {
     const r = await c.api('mobile_pinocde', { area });
     expect([r.status, r.data]).toEqual([status, data]);

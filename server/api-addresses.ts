@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { addAddress, deleteAddress, pincodeOf, storeDetails } from './addresses';
 import type { Fields, Handler } from './api';
+import { cityPincodes } from './dealer';
 import { BUY_NOW_CAPTURE_PATH, BUY_NOW_PAYMENT_PATH, buyNowSummary, couponSummary, placeBuyNow, priceBuyNow, type BuyNowInput } from './buynow';
 import { capturePage, orderResult, paymentPage, priceCart, recordPayment, summaryRecord } from './checkout';
 import type { Shop } from './shop';
@@ -27,7 +28,12 @@ export const ADDRESSES_ENDPOINTS: Record<string, Handler> = {
 
   mobile_pinocde(f) {
     const pincode = pincodeOf(f.area);
-    if (pincode === undefined) return { status: false, message: 'Pincode not available for this area' };
+    if (pincode === undefined) {
+      // The dealer registration asks the same endpoint with a city name, for that city's list of pincodes.
+      const list = cityPincodes(f.area);
+      if (list) return { status: true, message: 'Pincodes found', data: list };
+      return { status: false, message: 'Pincode not available for this area' };
+    }
     return { status: true, message: 'Pincode found', data: pincode };
   },
 
