@@ -6,7 +6,7 @@ import { defineCustomElement as defineSelectOption } from '@ionic/core/component
 import type { AddressRecord, CouponSummary, Id, OrderResult, OrderSummary, PackingType, SummaryLine } from '../../client/records';
 import { isFalse, isTrue, listOf, looseEq } from '../../client/reply';
 import { screenHeader } from '../../components/screen-header';
-import type { LoaderHandle } from '../../platform/ui';
+import { withLoader, type LoaderHandle } from '../../platform/ui';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import { openPaymentWindow, type PaymentWindow } from '../../platform/services/payment-window';
@@ -239,22 +239,19 @@ export default class ProceedPage extends Page {
       wallet_status: this.usewall,
       packingType: this.packingType,
     };
-    void ui.loader('loading.......').then((loader) =>
-      api.getSummery(request).then(
-        (reply) => {
-          void loader.dismiss();
-          this.takeSummary(reply.data);
-          this.settlePacking();
-          this.validOrder = minimumOrderMet(this.subtotal, this.gst, this.delivery_fee, this.packaging_handling_charges, this.min_order_value);
-          this.staicCod = this.tr_mode !== 'COD';
-          if (isFalse(reply.status)) this.showToast(reply.message);
-          this.requestUpdate();
-        },
-        (error) => {
-          void loader.dismiss();
-          logError(error);
-        },
-      ),
+    void withLoader(
+      ui,
+      'loading.......',
+      () => api.getSummery(request),
+      (reply) => {
+        this.takeSummary(reply.data);
+        this.settlePacking();
+        this.validOrder = minimumOrderMet(this.subtotal, this.gst, this.delivery_fee, this.packaging_handling_charges, this.min_order_value);
+        this.staicCod = this.tr_mode !== 'COD';
+        if (isFalse(reply.status)) this.showToast(reply.message);
+        this.requestUpdate();
+      },
+      logError,
     );
   }
 
@@ -338,25 +335,23 @@ export default class ProceedPage extends Page {
       __coupon: this.promocode,
       store_id: this.store_id,
     };
-    void ui.loader('loading.......').then((loader) => {
-      this.orderloader = loader;
-      api.plceorder(request).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status) && isFalse(reply.bypass_getway)) {
-            if (this.tr_mode === 'Online') {
-              this.order_id = reply.order_id as Id;
-              this.makePayment(String(reply.url ?? ''), this.order_id);
-            } else this.successModel(reply.data as OrderResult);
-          } else if (isTrue(reply.status)) this.successModel(reply.data as OrderResult);
-          else this.showToast(reply.message);
-        },
-        (error) => {
-          void loader.dismiss();
-          logError(error);
-        },
-      );
-    });
+    // The place-order loader is kept, so the end of a payment visit can close it too.
+    const held = { loader: (text: string) => ui.loader(text).then((loader) => (this.orderloader = loader)) };
+    void withLoader(
+      held,
+      'loading.......',
+      () => api.plceorder(request),
+      (reply) => {
+        if (isTrue(reply.status) && isFalse(reply.bypass_getway)) {
+          if (this.tr_mode === 'Online') {
+            this.order_id = reply.order_id as Id;
+            this.makePayment(String(reply.url ?? ''), this.order_id);
+          } else this.successModel(reply.data as OrderResult);
+        } else if (isTrue(reply.status)) this.successModel(reply.data as OrderResult);
+        else this.showToast(reply.message);
+      },
+      logError,
+    );
   }
 
   // The hosted payment page and its capture check.
@@ -389,19 +384,18 @@ export default class ProceedPage extends Page {
 
   capturePayment(order_id: Id): void {
     const { api, ui } = this.app;
-    void ui.loader('Please wait.......').then((loader) =>
-      api.capturePayment(order_id).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) this.successModel(reply.data as OrderResult);
-          else this.showPop(reply.message);
-        },
-        (error) => {
-          void loader.dismiss();
-          logError(error);
-          this.showToast(error instanceof Error ? error.message : 'Could not reach the shop. Please check your connection.');
-        },
-      ),
+    void withLoader(
+      ui,
+      'Please wait.......',
+      () => api.capturePayment(order_id),
+      (reply) => {
+        if (isTrue(reply.status)) this.successModel(reply.data as OrderResult);
+        else this.showPop(reply.message);
+      },
+      (error) => {
+        logError(error);
+        this.showToast(error instanceof Error ? error.message : 'Could not reach the shop. Please check your connection.');
+      },
     );
   }
 

@@ -4,6 +4,7 @@ import type { CartLine, Id } from '../../client/records';
 import { isFalse, isTrue, listOf } from '../../client/reply';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
+import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
 import './zelvocart-page.css';
 
@@ -35,18 +36,7 @@ export default class ZelvocartPage extends Page {
   }
 
   getCart(): void {
-    void this.app.ui.loader('loading.......').then((loader) =>
-      this.app.api.getCart(this.user_id).then(
-        (reply) => {
-          void loader.dismiss();
-          this.takeCart(reply);
-        },
-        (error) => {
-          void loader.dismiss();
-          logError(error);
-        },
-      ),
-    );
+    void withLoader(this.app.ui, 'loading.......', () => this.app.api.getCart(this.user_id), (reply) => this.takeCart(reply), logError);
   }
 
   /** The silent reload after a change. */
