@@ -27,6 +27,23 @@ const SEE_THROUGH = { cssClass: 'see-through-modal' };
 const noPacking = (code: string | null | undefined) => code === null || code === undefined || code === 'undefined' || code === 'null';
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
 
+/** The summary's figures and the page fields that show them. */
+const SUMMARY_FIELDS = [
+  ['subtotal', 'subtotal'],
+  ['total_gst_amount', 'gst'],
+  ['delivery_fees', 'delivery_fee'],
+  ['packaging_handling_charges', 'packaging_handling_charges'],
+  ['coupon_discount', 'coupon_discount'],
+  ['grandtotal', 'final'],
+  ['wallet_amount', 'walletAmt'],
+  ['use_wallet_amount', 'used_wallet_Amount'],
+  ['total_payble_amount', 'total_payble_amount'],
+  ['wallet_status', 'walletUsed'],
+  ['wallat_active', 'wallat_active'],
+  ['min_order_value', 'min_order_value'],
+  ['cod_status', 'myCodflag'],
+] as const satisfies readonly (readonly [keyof OrderSummary, keyof ProceedPage])[];
+
 /** The cart checkout: addresses, promo code, packing, payment mode, wallet, server-priced totals, terms. */
 export default class ProceedPage extends Page {
   static properties = {
@@ -258,25 +275,10 @@ export default class ProceedPage extends Page {
   /** Copies what the summary carries; a field the reply lacks keeps its shown value. */
   private takeSummary(data: unknown): void {
     if (!data || typeof data !== 'object') return;
-    const s = data as Partial<OrderSummary>;
-    const copy = <K extends keyof OrderSummary>(key: K, set: (v: OrderSummary[K]) => void) => {
-      if (key in s) set(s[key] as OrderSummary[K]);
-    };
-    copy('product_details', (v) => (this.crtArr = listOf<SummaryLine>(v)));
-    copy('subtotal', (v) => (this.subtotal = v));
-    copy('total_gst_amount', (v) => (this.gst = v));
-    copy('delivery_fees', (v) => (this.delivery_fee = v));
-    copy('packaging_handling_charges', (v) => (this.packaging_handling_charges = v));
-    copy('coupon_discount', (v) => (this.coupon_discount = v));
-    copy('grandtotal', (v) => (this.final = v));
-    copy('wallet_amount', (v) => (this.walletAmt = v));
-    copy('use_wallet_amount', (v) => (this.used_wallet_Amount = v));
-    copy('total_payble_amount', (v) => (this.total_payble_amount = v));
-    copy('wallet_status', (v) => (this.walletUsed = v));
-    copy('wallat_active', (v) => (this.wallat_active = v));
-    copy('min_order_value', (v) => (this.min_order_value = v));
-    copy('packaging_type', (v) => (this.packingArr = listOf<PackingType>(v)));
-    copy('cod_status', (v) => (this.myCodflag = v));
+    const s = data as Record<string, unknown>;
+    for (const [key, field] of SUMMARY_FIELDS) if (key in s) this[field] = s[key];
+    if ('product_details' in s) this.crtArr = listOf<SummaryLine>(s.product_details);
+    if ('packaging_type' in s) this.packingArr = listOf<PackingType>(s.packaging_type);
   }
 
   /** The packing label from the stored code, by list position; a first checkout stores the first type. */

@@ -130,22 +130,23 @@ export default class ZelvocartPage extends Page {
     });
   }
 
-  private picture(line: CartLine) {
-    return html`<div class="line-picture"><img src="${settings.siteRoot}${line.image ?? ''}" alt="" /></div>`;
+  /** Picture, name with its remove icon, price and variant: what both kinds of row show alike. */
+  private lineHead(line: CartLine, outOfStock: boolean) {
+    return html`<div class="line-picture"><img src="${settings.siteRoot}${line.image ?? ''}" alt="" /></div>
+      <div class="line-body">
+        <div class="line-name">
+          <b>${line.product_name}</b>
+          <ion-icon class="delete-icon ${outOfStock ? 'large' : ''}" name="close" role="button" aria-label="Remove" @click=${() => this.deleteItem(line)}></ion-icon>
+        </div>
+        <div class="line-price">₹${line.offer_price}${outOfStock ? '/kg' : ''}</div>
+        <div class="line-variant">${line.varient_name}</div>
+      </div>`;
   }
 
   private inStockRow(line: CartLine) {
     const spinning = this.cartupdatingFlag && line.id === this.spinid;
     return html`<div class="cart-line in-stock">
-      ${this.picture(line)}
-      <div class="line-body">
-        <div class="line-name">
-          <b>${line.product_name}</b>
-          <ion-icon class="delete-icon" name="close" role="button" aria-label="Remove" @click=${() => this.deleteItem(line)}></ion-icon>
-        </div>
-        <div class="line-price">₹${line.offer_price}</div>
-        <div class="line-variant">${line.varient_name}</div>
-      </div>
+      ${this.lineHead(line, false)}
       <div class="stepper">
         <img class="step-minus" src="assets/imgs/remove-button.png" alt="Less" @click=${() => this.decrement(line)} />
         <span class="qty">${spinning ? html`<ion-spinner name="crescent"></ion-spinner>` : this.cartupdatingFlag ? nothing : line.qty}</span>
@@ -156,15 +157,7 @@ export default class ZelvocartPage extends Page {
 
   private outOfStockRow(line: CartLine) {
     return html`<div class="cart-line out-of-stock">
-      ${this.picture(line)}
-      <div class="line-body">
-        <div class="line-name">
-          <b>${line.product_name}</b>
-          <ion-icon class="delete-icon large" name="close" role="button" aria-label="Remove" @click=${() => this.deleteItem(line)}></ion-icon>
-        </div>
-        <div class="line-price">₹${line.offer_price}/kg</div>
-        <div class="line-variant">${line.varient_name}</div>
-      </div>
+      ${this.lineHead(line, true)}
       <img class="stock-label" src="assets/imgs/outofstock-label4.png" alt="Out of stock" @click=${() => this.deleteItem(line)} />
     </div>`;
   }
