@@ -3,8 +3,11 @@ import { BASE, createTestApp, mount, settle, type TestApp } from '../../test/har
 import { minimumOrderMet } from './checkout-rules';
 import ProceedPage from './proceed-page';
 
-// Ionic's select breaks the simulated DOM's template walking; the page's own markup is what is tested.
+// Ionic's select breaks the simulated DOM's template walking, and its checkbox and input styles fail to
+// parse there; the page's own markup is what is tested.
 vi.mock('@ionic/core/components/ion-select.js', () => ({ defineCustomElement: () => {} }));
+vi.mock('@ionic/core/components/ion-checkbox.js', () => ({ defineCustomElement: () => {} }));
+vi.mock('@ionic/core/components/ion-input.js', () => ({ defineCustomElement: () => {} }));
 
 let app: TestApp;
 
