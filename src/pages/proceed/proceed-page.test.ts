@@ -460,6 +460,18 @@ describe('the hosted payment page and its capture check', () => {
     expect(app.rootNav.lastCall).toMatchObject({ op: 'setRoot', screen: 'ZeltabPage' });
   });
 
+  it('a window that reports the capture page twice, or an error after it, is still asked about once', async () => {
+    app.server.on('capture_payment_status', { status: true, data: RESULT });
+    win().events.emit('loadstop', { url: CAPTURE });
+    win().events.emit('loadstop', { url: CAPTURE });
+    win().events.emit('loaderror', { url: CAPTURE });
+    win().events.emit('exit', {});
+    await settle();
+    expect(app.server.to('capture_payment_status')).toHaveLength(1);
+    expect(app.fakeUi.systemAlerts).toEqual([]);
+    expect(app.fakeUi.modals.filter((m) => m.screen === 'ViewcontPage')).toHaveLength(1);
+  });
+
   it('a false answer shows "Oops.!!! " with the server\'s message; "Ok" goes to the dashboard', async () => {
     app.server.on('capture_payment_status', { status: false, message: 'Payment failed. Your order was not placed.' });
     win().events.emit('loadstop', { url: CAPTURE });
