@@ -225,7 +225,8 @@ export default class ProceedPage extends Page {
 
   changePacking(): void {
     void this.app.ui
-      .modal('PackingPage', { data: this.packingArr }, { cssClass: 'see-through-modal', backdropDismiss: false })
+      // Like the sort chooser: a tap beside the sheet does nothing, the back action closes it without a result.
+      .modal('PackingPage', { data: this.packingArr }, { cssClass: 'see-through-modal', backdropDismiss: false, backDismiss: true })
       .then(async (modal) => {
         await modal.present();
         const { data } = await modal.onDidDismiss();
