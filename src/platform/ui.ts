@@ -78,7 +78,7 @@ export interface Ui {
  * (the error is logged) or the request could not even be sent. Resolves with what the handler returns.
  */
 export function withLoader<T, R = void, F = void>(
-  ui: Ui,
+  ui: Pick<Ui, 'loader'>,
   text: string,
   request: () => Promise<T>,
   onReply: (reply: T) => R,
