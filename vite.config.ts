@@ -55,6 +55,22 @@ function staticAssets(): Plugin {
   };
 }
 
+/**
+ * The app runs Ionic in md mode only, so the components' ios styles are dead weight in every chunk:
+ * each style getter keeps its md text and gets an empty ios one.
+ */
+function mdStylesOnly(): Plugin {
+  const iosStyle = /(static get style\(\)\{return\{ios:)(?:"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')(?=,md:)/g;
+  return {
+    name: 'md-styles-only',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/.test(id) || !code.includes('return{ios:')) return null;
+      return { code: code.replace(iosStyle, '$1""'), map: null };
+    },
+  };
+}
+
 const apiTarget = process.env.STANDIN_URL ?? 'http://127.0.0.1:8101';
 
 export default defineConfig({
@@ -66,12 +82,21 @@ export default defineConfig({
   define: {
     __SETTINGS__: JSON.stringify(settings),
   },
-  plugins: [vendorScripts(), staticAssets()],
+  plugins: [vendorScripts(), staticAssets(), mdStylesOnly()],
   build: {
     outDir: 'dist',
     assetsDir: 'app',
     target: 'es2022',
     chunkSizeWarningLimit: 800,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules declare no side effects, so one name from its index would keep
+        // every module the index re-exports (the overlays, gestures, animations) in the start-up code.
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+      },
+    },
   },
   server: {
     port: 8100,

@@ -1,19 +1,22 @@
 import { addIcons } from 'ionicons';
-import {
-  caretDown, cart, cashOutline, chevronForward, close, cube, documentOutline, helpBuoy, helpCircleOutline, home,
-  informationCircleOutline, logIn, logOut, menu, newspaperOutline, notifications, person, timeOutline,
-} from 'ionicons/icons';
+import cashOutline from 'ionicons-svg/cash-outline.svg?raw';
+import close from 'ionicons-svg/close.svg?raw';
+import documentOutline from 'ionicons-svg/document-outline.svg?raw';
+import helpCircleOutline from 'ionicons-svg/help-circle-outline.svg?raw';
+import informationCircleOutline from 'ionicons-svg/information-circle-outline.svg?raw';
+import logIn from 'ionicons-svg/log-in.svg?raw';
+import logOut from 'ionicons-svg/log-out.svg?raw';
+import newspaperOutline from 'ionicons-svg/newspaper-outline.svg?raw';
+import timeOutline from 'ionicons-svg/time-outline.svg?raw';
+import { STARTUP_ICONS, svgDataUrl } from './startup-icons';
 
 /**
  * The screens name icons by the older icon set's names; each is registered under that name with the
  * current icon that shows the same picture.
  */
 export function registerIcons(): void {
-  addIcons({
-    home,
-    'md-cube': cube,
-    'help-buoy': helpBuoy,
-    person,
+  const svgs: Record<string, string> = {
+    ...STARTUP_ICONS,
     'log-in': logIn,
     'log-out': logOut,
     'ios-clock-outline': timeOutline,
@@ -22,11 +25,7 @@ export function registerIcons(): void {
     'ios-paper-outline': newspaperOutline,
     'ios-cash-outline': cashOutline,
     'ios-document-outline': documentOutline,
-    notifications,
-    cart,
-    menu,
     close,
-    'md-arrow-dropdown': caretDown,
-    'ios-arrow-forward': chevronForward,
-  });
+  };
+  addIcons(Object.fromEntries(Object.entries(svgs).map(([name, svg]) => [name, svgDataUrl(svg)])));
 }
