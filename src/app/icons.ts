@@ -8,15 +8,14 @@ import logIn from 'ionicons-svg/log-in.svg?raw';
 import logOut from 'ionicons-svg/log-out.svg?raw';
 import newspaperOutline from 'ionicons-svg/newspaper-outline.svg?raw';
 import timeOutline from 'ionicons-svg/time-outline.svg?raw';
-import { STARTUP_ICONS, svgDataUrl } from './startup-icons';
+import { svgDataUrl } from './startup-icons';
 
 /**
  * The screens name icons by the older icon set's names; each is registered under that name with the
- * current icon that shows the same picture.
+ * current icon that shows the same picture. The start-up screens' own come with the start-up code.
  */
 export function registerIcons(): void {
   const svgs: Record<string, string> = {
-    ...STARTUP_ICONS,
     'log-in': logIn,
     'log-out': logOut,
     'ios-clock-outline': timeOutline,

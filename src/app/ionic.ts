@@ -29,11 +29,10 @@ export function setupIonic(): void {
  * then the start-up icons are drawn by style rules and the other elements are inert (the menu hidden).
  */
 export function defineDeferred(): void {
-  void firstScreenUp.then(() => {
-    void Promise.all([import('./icons'), import('@ionic/core/components/ion-icon.js')]).then(([icons, icon]) => {
-      icons.registerIcons();
-      icon.defineCustomElement();
-    });
+  void firstScreenUp.then(async () => {
+    // Names first: the components below define the icon component along with themselves.
+    (await import('./icons')).registerIcons();
+    void import('@ionic/core/components/ion-icon.js').then((m) => m.defineCustomElement());
     void import('@ionic/core/components/ion-menu.js').then((m) => m.defineCustomElement());
     void import('@ionic/core/components/ion-refresher.js').then((m) => m.defineCustomElement());
     void import('@ionic/core/components/ion-refresher-content.js').then((m) => m.defineCustomElement());

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { registerIcons } from './icons';
-import { STARTUP_ICONS, startupIconCss } from './startup-icons';
+import { drawStartupIcons, STARTUP_ICONS, startupIconCss } from './startup-icons';
 
 // Every icon the start-up screens name, as their templates name them.
 const STARTUP_NAMES = ['home', 'md-cube', 'help-buoy', 'person', 'notifications', 'cart', 'menu', 'md-arrow-dropdown', 'ios-arrow-forward'];
@@ -18,11 +18,12 @@ describe('start-up icons', () => {
     style.remove();
   });
 
-  it('registers the same names with the icon component, and the side menu and dialog icons too', () => {
+  it('registers the same names with the icon component at start-up, and the side menu and dialog icons later', () => {
+    const map = () => (window as unknown as { Ionicons: { map: Map<string, string> } }).Ionicons.map;
+    drawStartupIcons();
+    for (const name of STARTUP_NAMES) expect(map().get(name), name).toMatch(/^data:image\/svg\+xml;utf8,<svg/);
     registerIcons();
-    const map = (window as unknown as { Ionicons: { map: Map<string, string> } }).Ionicons.map;
-    for (const name of [...STARTUP_NAMES, 'log-in', 'log-out', 'ios-clock-outline', 'close'])
-      expect(map.get(name), name).toMatch(/^data:image\/svg\+xml;utf8,<svg/);
+    for (const name of ['log-in', 'log-out', 'ios-clock-outline', 'close']) expect(map().get(name), name).toMatch(/^data:image\/svg\+xml;utf8,<svg/);
     expect(Object.keys(STARTUP_ICONS).sort()).toEqual([...STARTUP_NAMES].sort());
   });
 });

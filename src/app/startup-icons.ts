@@ -1,3 +1,4 @@
+import { addIcons } from 'ionicons';
 import caretDown from 'ionicons-svg/caret-down.svg?raw';
 import cart from 'ionicons-svg/cart.svg?raw';
 import chevronForward from 'ionicons-svg/chevron-forward.svg?raw';
@@ -39,9 +40,14 @@ export function startupIconCss(icons: Record<string, string> = STARTUP_ICONS): s
   );
 }
 
-/** Draws the start-up screens' icons without the icon component, which is defined after start-up. */
+/**
+ * Draws the start-up screens' icons without the icon component, which is defined after start-up. They
+ * are registered at once as well: any component that uses icons defines the icon component with it,
+ * and an icon drawn before its name is registered stays empty.
+ */
 export function drawStartupIcons(): void {
   const style = document.createElement('style');
   style.textContent = startupIconCss();
   document.head.appendChild(style);
+  addIcons(Object.fromEntries(Object.entries(STARTUP_ICONS).map(([name, svg]) => [name, svgDataUrl(svg)])));
 }
