@@ -2,7 +2,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { ENDPOINTS, geocode, type ApiConfig, type Fields } from './api';
 import { policyPage, updatePage } from './pages';
-import { pictureSvg } from './pictures';
+import { picturePng } from './pictures';
 import { Shop } from './shop';
 import { send, serveStatic } from './static';
 import { BodyError, parseForm, readBody } from './wire';
@@ -289,8 +289,8 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
           req,
           res,
           200,
-          { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400', ...CORS },
-          pictureSvg(picture),
+          { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400', ...CORS },
+          picturePng(path, picture),
           `picture:${path}`,
         );
     } else if (options.distDir && (await serveStatic(req, res, options.distDir, path))) return;
