@@ -3,8 +3,6 @@ import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
-import '@ionic/core/css/flex-utils.css';
-import '@ionic/core/css/display.css';
 import './theme.css';
 import { defineDeferred, setupIonic } from './ionic';
 import { drawStartupIcons } from './startup-icons';

@@ -21,6 +21,7 @@ export const LOGOUT_PAUSE_MS = 2000;
  */
 export class MyApp extends LitElement {
   static properties = {
+    menuReady: { state: true },
     loggedInFlag: { state: true },
     name: { state: true },
     mobile: { state: true },
@@ -34,6 +35,8 @@ export class MyApp extends LitElement {
   email: string | null = null;
   loggedInFlag: boolean;
   pages: MenuRow[];
+  /** The menu's content is built once the menu element is defined, after the first screen is up. */
+  menuReady = false;
   private readonly app: AppContext;
 
   constructor() {
@@ -225,6 +228,9 @@ export class MyApp extends LitElement {
   }
 
   protected firstUpdated(): void {
+    void customElements.whenDefined('ion-menu').then(() => {
+      this.menuReady = true;
+    });
     this.app.bindRoot?.(this.querySelector('ion-nav#root-nav') as HTMLIonNavElement);
     // A link to #/<segment> opens that screen alone, in place of the tab shell.
     const segment = /^#\/([a-z0-9]+)$/.exec(location.hash)?.[1];
@@ -233,6 +239,18 @@ export class MyApp extends LitElement {
   }
 
   render() {
+    return html`
+      <ion-app style="background: none transparent;">
+        <ion-menu menu-id="main" content-id="root-nav" .swipeGesture=${false} class="side-menu">
+          ${this.menuReady ? this.renderMenu() : nothing}
+        </ion-menu>
+        <ion-nav id="root-nav" .swipeGesture=${false}></ion-nav>
+      </ion-app>
+    `;
+  }
+
+  /** The menu's content, hidden until the menu opens: none of it is on the first frame's path. */
+  private renderMenu() {
     const entry = (text: string, icon: string | null, action: () => void, image?: string) => html`
       <button class="menu-entry" type="button" @click=${action}>
         ${image ? html`<img class="menu-image" src=${image} alt="" />` : html`<ion-icon name=${icon ?? ''}></ion-icon>`}
@@ -258,8 +276,6 @@ export class MyApp extends LitElement {
       </div>
     `;
     return html`
-      <ion-app style="background: none transparent;">
-        <ion-menu menu-id="main" content-id="root-nav" .swipeGesture=${false} class="side-menu">
           <ion-header>
             <ion-toolbar class="menu-head">
               <img class="menu-logo" src="assets/imgs/app-icon3.png" alt="Morvanti Farms" />
@@ -278,9 +294,6 @@ export class MyApp extends LitElement {
           ${this.loggedInFlag
             ? html`<div class="menu-foot">${entry('Logout', 'log-out', () => this.logout())}</div>`
             : nothing}
-        </ion-menu>
-        <ion-nav id="root-nav" .swipeGesture=${false}></ion-nav>
-      </ion-app>
     `;
   }
 }

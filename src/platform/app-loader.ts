@@ -27,7 +27,6 @@ export function openLoader(text: string): OpenLoader {
   root.className = 'app-loader';
   root.setAttribute('role', 'dialog');
   root.setAttribute('aria-modal', 'true');
-  root.tabIndex = -1;
   root.style.zIndex = String(topZ() + 1);
   const box = document.createElement('div');
   box.className = 'app-loader-box';
@@ -47,17 +46,17 @@ export function openLoader(text: string): OpenLoader {
     e.stopPropagation();
   };
   for (const type of ['click', 'pointerdown', 'touchstart', 'mousedown', 'contextmenu']) root.addEventListener(type, swallow);
-  // Keys typed while it shows must not reach a field behind it.
-  const previousFocus = document.activeElement as HTMLElement | null;
+  // Keys typed while it shows must not reach a field behind it. Blurring, unlike focusing the loader,
+  // does not make the browser lay out the page before the request that waits for the loader goes out.
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
   document.body.appendChild(root);
-  root.focus({ preventScroll: true });
   let open = true;
   return {
     close() {
       if (!open) return;
       open = false;
       root.remove();
-      if (previousFocus && previousFocus.isConnected && document.activeElement === document.body) previousFocus.focus({ preventScroll: true });
     },
   };
 }
