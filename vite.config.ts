@@ -1,8 +1,9 @@
-import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
+import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { loadSettings } from './build/settings.ts';
+import { startupIconCss } from './src/app/startup-icons.ts';
 
 const settings = loadSettings();
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -71,6 +72,21 @@ function mdStylesOnly(): Plugin {
   };
 }
 
+/** The style rules that draw the start-up icons, made from the icon files at build time. */
+function startupIcons(): Plugin {
+  const id = 'virtual:startup-icons.css';
+  // A name ending in .css, so the rules join the start-up style sheet.
+  const resolved = '\0startup-icons.css';
+  return {
+    name: 'startup-icons',
+    resolveId: (source) => (source === id ? resolved : null),
+    load: (loaded) =>
+      loaded === resolved
+        ? startupIconCss((file) => readFileSync(resolve(here, 'node_modules/ionicons/dist/svg', `${file}.svg`), 'utf8'))
+        : null,
+  };
+}
+
 const apiTarget = process.env.STANDIN_URL ?? 'http://127.0.0.1:8101';
 
 export default defineConfig({
@@ -82,7 +98,7 @@ export default defineConfig({
   define: {
     __SETTINGS__: JSON.stringify(settings),
   },
-  plugins: [vendorScripts(), staticAssets(), mdStylesOnly()],
+  plugins: [vendorScripts(), staticAssets(), mdStylesOnly(), startupIcons()],
   build: {
     outDir: 'dist',
     assetsDir: 'app',
@@ -99,7 +115,9 @@ export default defineConfig({
     },
   },
   server: {
-    port: 8100,
+    // DEV_PORT moves the dev server, so several checkouts can run side by side.
+    port: Number(process.env.DEV_PORT ?? 8100),
+    strictPort: true,
     proxy: {
       '/android_v2': apiTarget,
       '/images': apiTarget,

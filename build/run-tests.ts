@@ -40,7 +40,8 @@ if (unit) {
 }
 if (!unitOk) ok = false;
 
-const built = run('build', 'npx', ['vite', 'build']);
+// Warnings and errors only: the list of chunks would bury them.
+const built = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 if (!built) ok = false;
 
 const chromium = findChromium();

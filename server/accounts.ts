@@ -1,4 +1,5 @@
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { afterSalesSeed } from './after-sales-seed';
 
 /**
  * Everything the stand-in shop keeps per customer: the accounts themselves, their addresses, orders,
@@ -36,6 +37,14 @@ export interface Customer {
   wallet_amount: number;
   /** Dealer registration steps two and three, once sent. */
   dealer?: Record<string, string>;
+  /** The push token of the latest sign-in. */
+  fcm_token?: string;
+}
+
+/** An OTP "sent" to a mobile number, and what it is for; `confirmed` once a reset code was accepted. */
+export interface SentOtp {
+  purpose: 'login' | 'reset' | 'register';
+  confirmed?: boolean;
 }
 
 export interface StoredAddress {
@@ -98,6 +107,8 @@ export interface StoredOrder {
   after_coupon_grandtotal: number;
   /** Set once a complaint was filed for the order. */
   complaint_id?: string;
+  /** How far the courier of a dispatched order has come, in steps of the route. */
+  courier_step?: number;
 }
 
 export interface StoredNotification {
@@ -135,6 +146,11 @@ export interface StoredComplaint {
   complaint_status: string;
 }
 
+export interface StoredUpload {
+  contentType: 'image/jpeg' | 'image/png';
+  bytes: Buffer;
+}
+
 export interface StoredContact {
   id: string;
   user_id: string;
@@ -168,12 +184,16 @@ const demoPasswordHash = () => (demoHash ??= hashPassword(DEMO_CUSTOMER.password
 
 export class Accounts {
   customers: Customer[] = [];
+  /** The OTP last sent to each mobile number. */
+  otps = new Map<string, SentOtp>();
   addresses: StoredAddress[] = [];
   orders: StoredOrder[] = [];
   notifications: StoredNotification[] = [];
   wallet: WalletEntry[] = [];
   complaints: StoredComplaint[] = [];
   contacts: StoredContact[] = [];
+  /** Complaint photos by their path under the site root. */
+  readonly complaintUploads = new Map<string, StoredUpload>();
   private counters = new Map<string, number>();
 
   constructor() {
@@ -186,14 +206,17 @@ export class Accounts {
     const { password: _password, ...demo } = DEMO_CUSTOMER;
     this.customers = [{ ...demo, password_hash: demoPasswordHash(), verified: true, social: {}, wallet_amount: 150 }];
     this.bump('customer', 1);
+    this.otps = new Map();
     this.addresses = [
       this.seedAddress('1', 'Survey No. 12, Baner Road', 'A-302, Green Meadows', 'Baner', '411045', '18.5590', '73.7860'),
       this.seedAddress('1', 'Near Aundh Post Office, ITI Road', '14, Sai Niwas', 'Aundh', '411007', '18.5580', '73.8070'),
     ];
-    this.orders = [];
-    this.notifications = [];
-    this.wallet = [];
-    this.complaints = [];
+    const history = afterSalesSeed((kind, start) => this.nextId(kind, start));
+    this.orders = history.orders;
+    this.notifications = history.notifications;
+    this.wallet = history.wallet;
+    this.complaints = history.complaints;
+    this.complaintUploads.clear();
     this.contacts = [];
   }
 

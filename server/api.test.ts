@@ -333,7 +333,8 @@ describe('add_product_review', () => {
 
 describe('get_notification_count', () => {
   it('counts for a user and refuses a guest', async () => {
-    expect(await c.api('get_notification_count', { user_id: '42' })).toMatchObject({ status: true, count: 2 });
+    expect(await c.api('get_notification_count', { user_id: '1' })).toMatchObject({ status: true, count: 2 });
+    expect(await c.api('get_notification_count', { user_id: '42' })).toMatchObject({ status: true, count: 0 });
     expect((await c.api('get_notification_count', { user_id: 'null' })).status).toBe(false);
   });
 });

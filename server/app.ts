@@ -1,6 +1,8 @@
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { PushHub, serveComplaintPhoto, uploadComplaint } from './after-sales-http';
 import { ENDPOINTS, geocode, type ApiConfig, type Fields } from './api';
+import { directions, geocodePlace, predictions, tile } from './maps';
 import { policyPage, updatePage } from './pages';
 import { picturePng } from './pictures';
 import { Shop } from './shop';
@@ -71,6 +73,7 @@ const CORS = { 'Access-Control-Allow-Origin': '*' };
  * - POST or DELETE reset: clears the log and the scripts, and puts the shop and the settings back as at start.
  * - POST script: one ScriptedReply or a list of them, queued per endpoint; GET lists, DELETE clears them.
  * - GET and POST config: `refuseVersion` (a text, or null for none).
+ * - POST push: delivers the JSON body as a push notification to every app listening on /push/events.
  */
 export function createShopServer(options: ShopServerOptions = {}): ShopServer {
   const shop = new Shop();
@@ -86,6 +89,7 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
   let seq = 0;
   const scripts = new Map<string, (ScriptedReply & { left: number })[]>();
   const timers = new Set<NodeJS.Timeout>();
+  const push = new PushHub();
 
   const later = (ms: number, fn: () => void) => {
     const t = setTimeout(() => {
@@ -103,7 +107,10 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
 
   function remember(entry: Omit<LoggedRequest, 'seq' | 'time'>): LoggedRequest | undefined {
     if (!testMode) return undefined;
-    const full: LoggedRequest = { seq: ++seq, time: new Date().toISOString(), ...entry };
+    // Passwords never reach the log.
+    const body = entry.body.replace(/(^|&)password=[^&]*/g, '$1password=[hidden]');
+    const fields = entry.fields && 'password' in entry.fields ? { ...entry.fields, password: '[hidden]' } : entry.fields;
+    const full: LoggedRequest = { seq: ++seq, time: new Date().toISOString(), ...entry, body, fields };
     log.push(full);
     if (log.length > LOG_LIMIT) log = log.slice(-LOG_LIMIT);
     return full;
@@ -190,7 +197,7 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
     const fields: Fields = Object.fromEntries(url.searchParams);
     const entry = remember({ method: 'GET', endpoint: GEOCODE_ENDPOINT, body: url.search.slice(1), fields });
     const real = async () => {
-      await json(req, res, 200, geocode(url.searchParams, shop));
+      await json(req, res, 200, geocodePlace(url.searchParams) ?? geocode(url.searchParams, shop));
       return 200;
     };
     const script = takeScript(GEOCODE_ENDPOINT);
@@ -252,6 +259,8 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
         shop.seed(count as number);
         return json(req, res, 200, { ok: true, products: count });
       }
+      case 'POST /__test/push':
+        return json(req, res, 200, { ok: true, delivered: push.deliver(await readJson()) });
       case 'GET /__test/config':
         return json(req, res, 200, { refuseVersion: config.refuseVersion ?? null, updateLink: config.updateLink });
       case 'POST /__test/config': {
@@ -274,11 +283,18 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://standin.invalid');
     const path = url.pathname;
+    if (path === `${API_PREFIX}upload_complaint`) return uploadComplaint(req, res, shop);
     if (path.startsWith(API_PREFIX)) return api(req, res, path.slice(API_PREFIX.length));
     if (testMode && path.startsWith('/__test/')) return testApi(req, res, url);
     if (req.method !== 'GET' && req.method !== 'HEAD') return fail(req, res, 405, `${req.method} is not served here`);
 
     if (path === GEOCODE_PATH) return geocodeRequest(req, res, url);
+    if (path === '/maps/api/place/autocomplete/json') return json(req, res, 200, predictions(url.searchParams.get('input') ?? ''));
+    if (path === '/maps/api/directions/json') return json(req, res, 200, directions(url.searchParams));
+    const mapTile = path.startsWith('/maps/tiles/') ? tile(path) : null;
+    if (mapTile) return send(req, res, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400', ...CORS }, mapTile);
+    if (path === '/push/events') return push.listen(req, res);
+    if (path.startsWith('/uploads/complaints/') && (await serveComplaintPhoto(req, res, shop, path.slice(1)))) return;
     if (path === '/mobile_user_policy')
       return send(req, res, 200, { 'Content-Type': HTML_TYPE, 'Cache-Control': 'no-cache' }, policyPage());
     if (path === '/update') return send(req, res, 200, { 'Content-Type': HTML_TYPE, 'Cache-Control': 'no-cache' }, updatePage());

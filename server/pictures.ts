@@ -53,8 +53,9 @@ function draw(picture: PictureSpec): Raster {
       const r = new Raster(900, 360);
       r.paint(() => true, picture.view === 2 ? tint(colour, 0.25) : colour, undefined, FLAT);
       r.paint(circle(790, 180, 110), tint(colour, 0.5), { x0: 679, y0: 69, x1: 900, y1: 291 }, 2);
-      label(r, picture.label, 345, 130, 600, 8, WHITE);
-      label(r, picture.sub ?? '', 345, 210, 600, 5, WHITE);
+      // Within the middle of the picture: sliders crop wide pictures at the sides.
+      label(r, picture.label, 380, 130, 520, 8, WHITE);
+      label(r, picture.sub ?? '', 380, 210, 520, 5, WHITE);
       return r;
     }
   }

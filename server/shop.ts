@@ -577,9 +577,9 @@ export class Shop {
     return { ok: true };
   }
 
-  /** Unread notifications: every signed-in user of the demo has two; a guest has none to count. */
+  /** Unread notifications of a customer; a guest has none to count. */
   unreadCount(userId: string | undefined): number | null {
-    return given(userId) ? 2 : null;
+    return given(userId) ? this.accounts.notifications.filter((n) => n.user_id === userId && !n.read).length : null;
   }
 
   /** The nearest area of any store to a point, for the stand-in reverse geocoding. */

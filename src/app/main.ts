@@ -4,8 +4,9 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
 import './theme.css';
+// The start-up screens' icons, as style rules made at build time.
+import 'virtual:startup-icons.css';
 import { defineDeferred, setupIonic } from './ionic';
-import { drawStartupIcons } from './startup-icons';
 import { createAppContext } from './app-context';
 import { setAppContext } from '../platform/context';
 import { firstScreenUp } from '../platform/first-screen';
@@ -19,7 +20,6 @@ import ListPage from '../pages/list/list-page';
 import ZeltabPage from '../pages/zeltab/zeltab-page';
 
 setupIonic();
-drawStartupIcons();
 definePage('page-home', HomePage);
 definePage('page-list', ListPage);
 

@@ -1,6 +1,7 @@
 import { LitElement, html, nothing } from 'lit';
 import { isTrue } from '../client/reply';
 import { appContext, type AppContext } from '../platform/context';
+import { bindBackAction } from '../platform/back';
 import type { Navigator } from '../platform/nav';
 import { settings } from './settings';
 import './my-app.css';
@@ -231,7 +232,9 @@ export class MyApp extends LitElement {
     void customElements.whenDefined('ion-menu').then(() => {
       this.menuReady = true;
     });
-    this.app.bindRoot?.(this.querySelector('ion-nav#root-nav') as HTMLIonNavElement);
+    const rootNav = this.querySelector('ion-nav#root-nav') as HTMLIonNavElement;
+    this.app.bindRoot?.(rootNav);
+    bindBackAction(() => rootNav, () => this.app.services.exitApp());
     // A link to #/<segment> opens that screen alone, in place of the tab shell.
     const segment = /^#\/([a-z0-9]+)$/.exec(location.hash)?.[1];
     const linked = segment ? this.app.screens.nameOfSegment(segment) : undefined;

@@ -28,11 +28,21 @@ export const settings = {
   get mapsHost(): string {
     return withSlash(get('MAPS_HOST') || this.siteRoot);
   },
+  /** Tile address of the open map, with {z}, {x} and {y}; by default the maps host's tiles. */
+  get mapsTileUrl(): string {
+    return get('MAPS_TILE_URL') || `${this.mapsHost}maps/tiles/{z}/{x}/{y}.svg`;
+  },
   get pushSenderId(): string {
     return get('PUSH_SENDER_ID');
   },
   get placeholderPushToken(): string {
     return get('PLACEHOLDER_PUSH_TOKEN');
+  },
+  get googleClientId(): string {
+    return get('GOOGLE_CLIENT_ID');
+  },
+  get facebookAppId(): string {
+    return get('FACEBOOK_APP_ID');
   },
   get paymentKeyId(): string {
     return get('PAYMENT_KEY_ID');

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isFalse, isTrue, looseEq, versionBlocked } from './reply';
+import { isFalse, isTrue, listOf, looseEq, textListOf, versionBlocked } from './reply';
 
 describe('isTrue: the success test of a reply status', () => {
   it.each<[unknown, boolean]>([
@@ -48,5 +48,38 @@ describe('looseEq', () => {
     ['a', 'b', false],
   ])('%j == %j -> %s', (a, b, expected) => {
     expect(looseEq(a, b)).toBe(expected);
+  });
+});
+
+describe('listOf: a record list as the templates may read it', () => {
+  const a = { id: 1 };
+  const b = { id: 2 };
+  it.each<[string, unknown, unknown[]]>([
+    ['not a list', { 0: a }, []],
+    ['null', null, []],
+    ['a text', 'abc', []],
+    ['null first', [null, a, b], [a, b]],
+    ['null last', [a, b, null], [a, b]],
+    ['number, text and list between', [a, 7, 'x', [b], b], [a, b]],
+    ['undefined and booleans', [undefined, true, a], [a]],
+    ['only odd entries', [null, 0, ''], []],
+  ])('%s', (_label, value, expected) => {
+    expect(listOf(value)).toEqual(expected);
+  });
+
+  it('keeps the reply objects themselves, so changes to an entry reach the reply', () => {
+    const reply = { data: [null, a] };
+    expect(listOf(reply.data)[0]).toBe(a);
+  });
+});
+
+describe('textListOf: a list of plain texts', () => {
+  it.each<[string, unknown, string[]]>([
+    ['texts', ['North', 'South'], ['North', 'South']],
+    ['numbers as text', ['A', 12], ['A', '12']],
+    ['odd entries left out', [null, 'A', { x: 1 }, ['B'], undefined], ['A']],
+    ['not a list', 'North', []],
+  ])('%s', (_label, value, expected) => {
+    expect(textListOf(value)).toEqual(expected);
   });
 });

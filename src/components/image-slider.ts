@@ -6,6 +6,82 @@ export interface Slide {
   alt?: string;
 }
 
+export const MAX_ZOOM = 4;
+
+interface Point {
+  x: number;
+  y: number;
+}
+
+const distance = (a: Point, b: Point) => Math.hypot(a.x - b.x, a.y - b.y);
+const middle = (a: Point, b: Point): Point => ({ x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 });
+
+/**
+ * The pinch zoom of one picture: two fingers scale it about the point between them (1 to MAX_ZOOM),
+ * one finger moves a zoomed picture about, within its frame. Points are relative to the frame.
+ */
+export class PinchZoom {
+  scale = 1;
+  x = 0;
+  y = 0;
+  private from?: { scale: number; x: number; y: number; gap: number; mid: Point };
+  private drag?: { x: number; y: number; at: Point };
+
+  constructor(private readonly size: () => { width: number; height: number }) {}
+
+  get zoomed(): boolean {
+    return this.scale > 1;
+  }
+
+  /** The fingers on the picture changed (a finger went down or up). */
+  touch(points: Point[]): void {
+    this.from = undefined;
+    this.drag = undefined;
+    if (points.length >= 2) {
+      this.from = { scale: this.scale, x: this.x, y: this.y, gap: distance(points[0], points[1]), mid: middle(points[0], points[1]) };
+    } else if (points.length === 1 && this.zoomed) {
+      this.drag = { x: this.x, y: this.y, at: points[0] };
+    } else if (points.length === 0 && this.scale <= 1.02) {
+      this.reset();
+    }
+  }
+
+  move(points: Point[]): void {
+    if (this.from && points.length >= 2 && this.from.gap > 0) {
+      const f = this.from;
+      const scale = Math.min(MAX_ZOOM, Math.max(1, (f.scale * distance(points[0], points[1])) / f.gap));
+      const mid = middle(points[0], points[1]);
+      // The picture point under the fingers' first midpoint stays under their midpoint.
+      const k = scale / f.scale;
+      this.scale = scale;
+      this.x = mid.x - (f.mid.x - f.x) * k;
+      this.y = mid.y - (f.mid.y - f.y) * k;
+    } else if (this.drag && points.length === 1) {
+      this.x = this.drag.x + points[0].x - this.drag.at.x;
+      this.y = this.drag.y + points[0].y - this.drag.at.y;
+    } else {
+      return;
+    }
+    this.keepInFrame();
+  }
+
+  reset(): void {
+    this.scale = 1;
+    this.x = 0;
+    this.y = 0;
+  }
+
+  get transform(): string {
+    return this.zoomed ? `translate(${this.x}px, ${this.y}px) scale(${this.scale})` : '';
+  }
+
+  private keepInFrame(): void {
+    const { width, height } = this.size();
+    this.x = Math.min(0, Math.max(width - width * this.scale, this.x));
+    this.y = Math.min(0, Math.max(height - height * this.scale, this.y));
+  }
+}
+
 /**
  * A row of pictures shown one at a time (or `perView` at a time), swiped with the browser's own
  * scrolling; optional page dots, looping and autoplay.
@@ -32,6 +108,7 @@ export class ImageSlider extends LitElement {
   /** Called with the slide's position when a slide is tapped. */
   onSlideTap?: (index: number) => void;
   private timer?: ReturnType<typeof setInterval>;
+  private pinch?: { zoom: PinchZoom; img: HTMLImageElement };
 
   protected createRenderRoot(): HTMLElement {
     return this;
@@ -53,6 +130,7 @@ export class ImageSlider extends LitElement {
 
   private start(): void {
     this.stop();
+    this.endZoom();
     if (this.autoplay > 0 && this.isConnected) this.timer = setInterval(() => this.advance(), this.autoplay);
   }
 
@@ -82,6 +160,52 @@ export class ImageSlider extends LitElement {
     if (track) track.scrollTo?.({ left: (track.clientWidth / this.perView) * i, behavior: 'smooth' });
   }
 
+  private points(event: TouchEvent, frame: Element): Point[] {
+    const box = frame.getBoundingClientRect();
+    return [...event.touches].map((t) => ({ x: t.clientX - box.left, y: t.clientY - box.top }));
+  }
+
+  private onTouch(event: TouchEvent): void {
+    if (!this.zoom) return;
+    const slide = (event.currentTarget as HTMLElement) ?? null;
+    const img = slide?.querySelector('img');
+    if (!img) return;
+    const points = this.points(event, slide);
+    if (!this.pinch || this.pinch.img !== img) {
+      if (points.length < 2) return;
+      this.endZoom();
+      this.pinch = { zoom: new PinchZoom(() => ({ width: slide.clientWidth, height: slide.clientHeight })), img };
+    }
+    const { zoom } = this.pinch;
+    if (event.type === 'touchmove') {
+      if (!zoom.zoomed && points.length < 2) return;
+      event.preventDefault();
+      zoom.move(points);
+    } else {
+      zoom.touch(points);
+    }
+    img.style.transform = zoom.transform;
+    // A zoomed picture holds still: no swiping to the next one, no autoplay.
+    this.classList.toggle('zoomed', zoom.zoomed);
+    if (zoom.zoomed) this.stopTimer();
+    else if (points.length < 2) this.endZoom(true);
+  }
+
+  /** Puts a zoomed picture back; with `restart`, the autoplay goes on. */
+  private endZoom(restart = false): void {
+    if (this.pinch) {
+      this.pinch.img.style.transform = '';
+      this.pinch = undefined;
+      this.classList.remove('zoomed');
+      if (restart) this.start();
+    }
+  }
+
+  private stopTimer(): void {
+    if (this.timer) clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
   private onScroll(): void {
     const track = this.track;
     if (!track || !track.clientWidth) return;
@@ -94,7 +218,9 @@ export class ImageSlider extends LitElement {
     return html`
       <div class="slider-track ${this.zoom ? 'zoomable' : ''}" @scroll=${this.onScroll}>
         ${this.slides.map(
-          (s, i) => html`<div class="slide" style="flex-basis:${width}" @click=${() => this.onSlideTap?.(i)}>
+          (s, i) => html`<div class="slide" style="flex-basis:${width}" @click=${() => this.onSlideTap?.(i)}
+            @touchstart=${this.zoom ? this.onTouch : nothing} @touchmove=${this.zoom ? { handleEvent: (e: TouchEvent) => this.onTouch(e), passive: false } : nothing}
+            @touchend=${this.zoom ? this.onTouch : nothing} @touchcancel=${this.zoom ? this.onTouch : nothing}>
             <img src=${s.src} alt=${s.alt ?? ''} draggable="false" />
           </div>`,
         )}

@@ -1,6 +1,7 @@
 import { LitElement, html, nothing } from 'lit';
 import type { ProductRecord } from '../client/records';
 import { settings } from '../app/settings';
+import { listOf } from '../client/reply';
 import './product-tile.css';
 
 /** True when `offer_price` is below `price`, comparing the numbers the texts stand for. */
@@ -23,20 +24,23 @@ export class ProductTile extends LitElement {
   render() {
     const p = this.product;
     if (!p) return nothing;
-    const outOfStock = Array.isArray(p.varient_list) && p.varient_list.length === 0;
+    // The same count as the product page's: a list holding no variant record is out of stock.
+    const outOfStock = Array.isArray(p.varient_list) && listOf(p.varient_list).length === 0;
     return html`
       <div class="tile">
         ${showsDiscount(p) ? html`<span class="discount">${p.discount_parcent}%</span>` : nothing}
-        <img class="tile-image" src=${settings.siteRoot + p.image} alt="" loading="lazy" decoding="async" />
+        <div class="tile-picture">
+          <img class="tile-image" src=${settings.siteRoot + p.image} alt="" loading="lazy" decoding="async" />
+          ${outOfStock
+            ? html`<img class="out-of-stock" src="assets/imgs/outofstock-label4.png" alt="Out of stock"
+                @click=${(e: Event) => e.stopPropagation()} />`
+            : nothing}
+        </div>
         <div class="tile-name">${p.product_name}</div>
         <div class="tile-price">
           Price : <b>₹ ${p.offer_price}</b>
           ${isDiscounted(p) ? html`<s class="list-price">₹ ${p.price}</s>` : nothing}
         </div>
-        ${outOfStock
-          ? html`<img class="out-of-stock" src="assets/imgs/outofstock-label4.png" alt="Out of stock"
-              @click=${(e: Event) => e.stopPropagation()} />`
-          : nothing}
       </div>
     `;
   }

@@ -1,5 +1,6 @@
 import { openLoader } from './app-loader';
 import { markFirstScreenUp } from './first-screen';
+import { BACK_DISMISS_ATTR } from './back';
 import type { ScreenRegistry, ScreenRef } from './screens';
 import type { Params } from './nav';
 import type { ActionSheetButton, AlertOptions, LoaderHandle, ModalHandle, ModalOptions, Ui } from './ui';
@@ -109,6 +110,7 @@ export class IonicUi implements Ui {
       cssClass: options.cssClass,
       backdropDismiss: options.backdropDismiss ?? true,
     });
+    if (options.backDismiss !== undefined) el.setAttribute(BACK_DISMISS_ATTR, String(options.backDismiss));
     return {
       present: () => el.present(),
       dismiss: async (data?: unknown) => {

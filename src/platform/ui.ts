@@ -41,6 +41,8 @@ export interface ModalOptions {
   /** Style class of the modal, for see-through or bottom-sheet presentations. */
   cssClass?: string;
   backdropDismiss?: boolean;
+  /** Whether the back action closes the modal (with no result); as `backdropDismiss` unless given. */
+  backDismiss?: boolean;
 }
 
 export interface DismissResult {
@@ -68,4 +70,41 @@ export interface Ui {
   modal(screen: ScreenRef, params?: Params, options?: ModalOptions): Promise<ModalHandle>;
   /** The web view's own blocking alert: returns once the user has closed it. */
   systemAlert(text: string): void;
+}
+
+/**
+ * Sends a request under a blocking loader, once the loader shows, and hands the reply or the failure to
+ * the handler. The loader closes right after the handler, on every outcome: also when the handler throws
+ * (the error is logged) or the request could not even be sent. Resolves with what the handler returns.
+ */
+export function withLoader<T, R = void, F = void>(
+  ui: Ui,
+  text: string,
+  request: () => Promise<T>,
+  onReply: (reply: T) => R,
+  onFailure: (error: unknown) => F,
+  options?: { spinner?: string },
+): Promise<R | F | undefined> {
+  return ui.loader(text, options).then((loader) => {
+    const settle = <V>(handle: () => V): V | undefined => {
+      try {
+        return handle();
+      } catch (error) {
+        console.error(error);
+        return undefined;
+      } finally {
+        void loader.dismiss();
+      }
+    };
+    let sent: Promise<T>;
+    try {
+      sent = request();
+    } catch (error) {
+      sent = Promise.reject(error);
+    }
+    return sent.then(
+      (reply) => settle(() => onReply(reply)),
+      (error: unknown) => settle(() => onFailure(error)),
+    );
+  });
 }

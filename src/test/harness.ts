@@ -6,6 +6,7 @@ import { definePage, ScreenRegistry, type PageClass, type ScreenRef } from '../p
 import type { Services } from '../platform/services';
 import type { BrowserWindow } from '../platform/services/in-app-browser';
 import type { PushEvents, PushRegistration } from '../platform/services/push';
+import { StandinGoogle } from '../platform/services/google';
 import { StandinQrScanner } from '../platform/services/qr';
 import type { EmailDraft, ShareService } from '../platform/services/share';
 import { Emitter } from '../platform/services/emitter';
@@ -193,7 +194,10 @@ export interface TestApp extends AppContext {
   disconnect(): void;
   /** Resolves the platform-ready signal. */
   platformReady(): void;
-  facebook: { status: string; failStatus?: boolean; loggedOut: number };
+  /** The Facebook client: its login status, the login's answer, and the Graph answer (an Error fails it). */
+  facebook: { status: string; failStatus?: boolean; loggedOut: number; loginStatus: string; me: Record<string, unknown> | Error; logins: string[][] };
+  /** Google sign-in: script the account (null fails the sign-in). */
+  google: StandinGoogle;
   menuCalls: string[];
   dismissed: { el: Element; data: unknown }[];
 }
@@ -213,7 +217,15 @@ export function createTestApp(): TestApp {
   const disconnects: (() => void)[] = [];
   let ready!: () => void;
   const readyPromise = new Promise<void>((r) => (ready = r));
-  const facebook = { status: 'unknown', failStatus: false, loggedOut: 0 };
+  const facebook: TestApp['facebook'] = {
+    status: 'unknown',
+    failStatus: false,
+    loggedOut: 0,
+    loginStatus: 'connected',
+    me: { id: 'fb-1', name: 'Test User', email: 'test@example.in' },
+    logins: [],
+  };
+  const google = new StandinGoogle();
   const menuCalls: string[] = [];
   const dismissed: { el: Element; data: unknown }[] = [];
   const services = {
@@ -231,10 +243,17 @@ export function createTestApp(): TestApp {
         if (facebook.failStatus) throw new Error('status failed');
         return { status: facebook.status };
       },
-      login: async () => ({ status: 'connected' }),
+      login: async (permissions: string[]) => {
+        facebook.logins.push(permissions);
+        return { status: facebook.loginStatus };
+      },
       logout: async () => void facebook.loggedOut++,
-      profile: async () => ({ id: '1', name: 'Test User' }),
+      api: async () => {
+        if (facebook.me instanceof Error) throw facebook.me;
+        return facebook.me;
+      },
     },
+    google,
     ready: () => readyPromise,
   };
   const app: TestApp = {
@@ -264,6 +283,7 @@ export function createTestApp(): TestApp {
     disconnect: () => disconnects.forEach((h) => h()),
     platformReady: () => ready(),
     facebook,
+    google,
     menuCalls,
     dismissed,
   };

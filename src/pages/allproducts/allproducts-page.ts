@@ -10,6 +10,7 @@ import '../../components/badge-header';
 import type { ProductTile } from '../../components/product-tile';
 import '../../components/product-tile';
 import { Page } from '../../platform/page';
+import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
 import { filtersByName, searchByName } from '../catlist/name-search';
 import { chooseSort, settleSort } from '../sorting/sort-order';
@@ -106,25 +107,19 @@ export default class AllproductsPage extends Page {
     this.lostPages = [];
     const load = ++this.loads;
     const sortby = this.settleSort();
-    void ui.loader('Loading.......').then((loader) => {
-      api.getAllProds(1, this.userId, this.storeId, sortby, this.categoryId, '').then(
-        (reply) => {
-          if (load === this.loads) {
-            if (isTrue(reply.status)) {
-              this.pages = new Map([[1, listOf<ListedProduct>(reply.data)]]);
-              this.showPages(false);
-            } else if (this.mybanner) {
-              this.showToast(reply.message);
-            }
-          }
-          void loader.dismiss();
-        },
-        (error) => {
-          console.log('Error:', error);
-          void loader.dismiss();
-        },
-      );
-    });
+    void withLoader(
+      ui, 'Loading.......', () => api.getAllProds(1, this.userId, this.storeId, sortby, this.categoryId, ''),
+      (reply) => {
+        if (load !== this.loads) return;
+        if (isTrue(reply.status)) {
+          this.pages = new Map([[1, listOf<ListedProduct>(reply.data)]]);
+          this.showPages(false);
+        } else if (this.mybanner) {
+          this.showToast(reply.message);
+        }
+      },
+      (error) => console.log('Error:', error),
+    );
   }
 
   /** The infinite scroll reached the end: after a short wait, ask for the next page (or a lost one). */
@@ -252,40 +247,37 @@ export default class AllproductsPage extends Page {
     if (item.qty < 1) this.showToast('Item quantity cannot be 0');
     else if (chosen === undefined || chosen === null || chosen === '') this.showToast('Please select Varient First');
     else if (item.varient_flag == false) this.showToast('Please select Varient First');
-    else if ((item.varient_list ?? []).some((v) => looseEq(v.id, chosen))) this.continueToCart(item);
+    else if (listOf<{ id?: unknown }>(item.varient_list).some((v) => looseEq(v.id, chosen))) this.continueToCart(item);
     else this.showToast('Please select Varient First');
   }
 
   continueToCart(item: ListedProduct): void {
     const { api, ui, bus, store } = this.app;
-    void ui.loader('Adding to cart.......').then((loader) => {
-      api
-        .addToCart({
-          user_id: this.cartId,
-          product_id: item.id,
-          qty: item.qty,
-          varient_flag: item.varient_flag,
-          store_id: this.storeId,
-          varient_id: this.selected_varient_id,
-        })
-        .then(
-          (reply) => {
-            if (isTrue(reply.status)) {
-              bus.publish('cartupdated', reply.count);
-              this.showToast(reply.message);
-              if (store.value('cart_id') === null) {
-                store.set('cart_id', reply.cart_id);
-                this.cartId = store.get('cart_id');
-              }
-            }
-            void loader.dismiss();
-          },
-          (error) => {
-            console.log('Error:', error);
-            void loader.dismiss();
-          },
-        );
-    });
+    const ask = () =>
+      api.addToCart({
+        user_id: this.cartId,
+        product_id: item.id,
+        qty: item.qty,
+        varient_flag: item.varient_flag,
+        store_id: this.storeId,
+        varient_id: this.selected_varient_id,
+      });
+    void withLoader(
+      ui,
+      'Adding to cart.......',
+      ask,
+      (reply) => {
+        if (isTrue(reply.status)) {
+          bus.publish('cartupdated', reply.count);
+          this.showToast(reply.message);
+          if (store.value('cart_id') === null) {
+            store.set('cart_id', reply.cart_id);
+            this.cartId = store.get('cart_id');
+          }
+        }
+      },
+      (error) => console.log('Error:', error),
+    );
   }
 
   render() {

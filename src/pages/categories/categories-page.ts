@@ -1,3 +1,4 @@
+import { listOf } from '../../client/reply';
 import { html } from 'lit';
 import type { SubcategoryRecord } from '../../client/records';
 import '../../components/badge-header';
@@ -36,7 +37,7 @@ export default class CategoriesPage extends Page {
   protected onCreate(): void {
     const { store, bus } = this.app;
     this.prodCat = this.data?.catName ?? '';
-    this.tabsArray = Array.isArray(this.data?.tabsArray) ? this.data.tabsArray : [];
+    this.tabsArray = listOf(this.data?.tabsArray);
     this.crtcnt = store.get('cartval');
     bus.subscribe('cartupdated', (count: unknown) => {
       this.crtcnt = count;
@@ -55,6 +56,11 @@ export default class CategoriesPage extends Page {
 
   showCart(): void {
     void this.nav.push('ZelvocartPage');
+  }
+
+  /** The stack of the tab in view, for the back action. */
+  async selectedNav(): Promise<HTMLIonNavElement | null> {
+    return this.querySelector<HTMLIonNavElement>(`.tab-page[data-index="${this.selected}"] ion-nav`);
   }
 
   /** Opens a tab as a tap on its title does. */

@@ -1,10 +1,11 @@
 import { html, nothing } from 'lit';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 import type { ProductRecord, SubcategoryRecord } from '../../client/records';
-import { isTrue } from '../../client/reply';
+import { isTrue, listOf } from '../../client/reply';
 import '../../components/badge-header';
 import '../../components/product-tile';
 import { Page } from '../../platform/page';
+import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
 import { chooseSort, settleSort } from '../sorting/sort-order';
 import { searchByName } from './name-search';
@@ -56,24 +57,22 @@ export default class CatlistPage extends Page {
     const sort = settleSort(store.get('sortBy'));
     if (sort.badge !== undefined) this.sorttype = sort.badge;
     const load = ++this.loads;
-    void ui.loader('Loading.......').then((loader) => {
-      api.getAllProds(this.page, this.userId, this.storeId, sort.code, this.data?.category_id, this.data?.subcategory_id).then(
-        (reply) => {
-          if (load === this.loads && isTrue(reply.status)) {
-            const list = Array.isArray(reply.data) ? (reply.data as ProductRecord[]) : [];
-            this.prodArray = list;
-            // The search set is this list's own; other subcategory lists keep theirs.
-            this.serachcand = list;
-            bus.publish('catLoaded', list);
-          }
-          void loader.dismiss();
-        },
-        (error) => {
-          console.log('Error:', error);
-          void loader.dismiss();
-        },
-      );
-    });
+    const ask = () => api.getAllProds(this.page, this.userId, this.storeId, sort.code, this.data?.category_id, this.data?.subcategory_id);
+    void withLoader(
+      ui,
+      'Loading.......',
+      ask,
+      (reply) => {
+        if (load === this.loads && isTrue(reply.status)) {
+          const list = listOf<ProductRecord>(reply.data);
+          this.prodArray = list;
+          // The search set is this list's own; other subcategory lists keep theirs.
+          this.serachcand = list;
+          bus.publish('catLoaded', list);
+        }
+      },
+      (error) => console.log('Error:', error),
+    );
   }
 
   onInput(event: Event): void {

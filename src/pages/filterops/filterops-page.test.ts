@@ -1,6 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createTestApp, mount } from '../../test/harness';
 import FilteropsPage from './filterops-page';
+
+// Ionic's own drawing of these controls does not run in the simulated DOM.
+vi.mock('@ionic/core/components/ion-item.js', () => ({ defineCustomElement: () => {} }));
+vi.mock('@ionic/core/components/ion-list.js', () => ({ defineCustomElement: () => {} }));
 
 describe('the sort popover', () => {
   it('lists the four orders, and a tap neither closes it nor opens anything', async () => {

@@ -9,6 +9,7 @@ import '../../components/image-slider';
 import type { Slide } from '../../components/image-slider';
 import '../../components/product-tile';
 import { Page } from '../../platform/page';
+import { withLoader } from '../../platform/ui';
 import './home-page.css';
 import { categoryDrillDown } from '../categpage/drill-down';
 
@@ -100,18 +101,11 @@ export default class HomePage extends Page {
   }
 
   getDash(): void {
-    void this.app.ui.loader(LOADING).then((loader) => {
-      this.app.api.getDash(this.userid, this.defStoreId, this.cart_id, '').then(
-        (reply) => {
-          this.takeDash(reply);
-          void loader.dismiss();
-        },
-        (error) => {
-          console.log('Error:', error);
-          void loader.dismiss();
-        },
-      );
-    });
+    void withLoader(
+      this.app.ui, LOADING, () => this.app.api.getDash(this.userid, this.defStoreId, this.cart_id, ''),
+      (reply) => this.takeDash(reply),
+      (error) => console.log('Error:', error),
+    );
   }
 
   /** The dashboard load without a loader. */

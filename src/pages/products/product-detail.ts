@@ -5,13 +5,15 @@ import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { settings } from '../../app/settings';
 import type { Id, ProductRecord, ReviewRecord, ReviewRequest, VariantRecord } from '../../client/records';
-import { isFalse, isTrue } from '../../client/reply';
+import { isFalse, isRecord, isTrue, listOf } from '../../client/reply';
 import '../../components/badge-header';
 import '../../components/image-slider';
+import type { Slide } from '../../components/image-slider';
 import { safeHtml } from '../../components/safe-html';
 import '../../components/catalogue-icons';
 import '../../components/star-rating';
 import { Page } from '../../platform/page';
+import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
 import './product-detail.css';
 import { screenHeader } from '../../components/screen-header';
@@ -46,6 +48,11 @@ export function averageRating(reviews: { rating: unknown }[]): string {
   const sum = reviews.reduce((total, r) => total + Number(r.rating), 0);
   const mean = sum / reviews.length;
   return (Math.round(mean * 100 + 1e-7) / 100).toFixed(2);
+}
+
+/** Takes out of the list, in place, the entries that are not records. */
+function dropNonRecords(list: unknown[]): void {
+  for (let i = list.length - 1; i >= 0; i--) if (!isRecord(list[i])) list.splice(i, 1);
 }
 
 /** Each word of a name with a capital first letter. */
@@ -110,25 +117,28 @@ export abstract class ProductDetailPage extends Page {
   userId: string | null = null;
   relatedProds: ProductRecord[] = [];
   images: { image: string }[] = [];
+  // Built once per record: a new slide list at every redraw would restart the autoplay.
+  private slides: Slide[] = [];
 
   protected onCreate(): void {
     const { store, bus } = this.app;
     this.loggedInFlag = store.get('loggedInFlag');
     this.store_id = store.get('store_id');
     const p = this.record;
-    this.relatedProds = Array.isArray(p.related_product) ? p.related_product : [];
+    this.relatedProds = listOf(p.related_product);
 
     this.price = p.price;
     this.offer_price = p.offer_price;
     // Reviews saved on this device go into the record's own list, so it must be a list of the record.
     if (!Array.isArray(p.product_review)) p.product_review = [];
+    dropNonRecords(p.product_review);
     this.ratingArr = p.product_review;
     this.viewAllRatingFlag = this.ratingArr.length > 4;
 
     // Decided once from the product's own prices; a variant chosen later does not change it.
     this.onlyPrice = !(Number(p.offer_price) < Number(p.price));
 
-    this.varients = Array.isArray(p.varient_list) ? p.varient_list : [];
+    this.varients = listOf(p.varient_list);
     this.var_count = this.varients.length;
     if (this.var_count !== 0) {
       this.varients.forEach((v, i) => (v.selected = i === 0));
@@ -140,7 +150,8 @@ export abstract class ProductDetailPage extends Page {
     }
 
     this.userId = store.get('userId');
-    this.images = Array.isArray(p.image_array) ? p.image_array : [];
+    this.images = listOf(p.image_array);
+    this.slides = this.images.map((i) => ({ src: settings.siteRoot + i.image }));
     this.crtcnt = store.get('cartval');
     this.notcnt = 0;
 
@@ -243,22 +254,17 @@ export abstract class ProductDetailPage extends Page {
       store_id: this.store_id,
       varient_id: this.selected_varient_id,
     };
-    void ui.loader('Adding to cart.......').then((loader) =>
-      api.addToCart(request).then(
-        (reply) => {
-          if (isTrue(reply.status)) {
-            bus.publish('cartupdated', reply.count);
-            this.showToast(reply.message);
-            // A cart id once stored is the device's cart for good.
-            if (store.value('cart_id') === null) store.set('cart_id', reply.cart_id);
-          }
-          void loader.dismiss();
-        },
-        (error) => {
-          console.log('Error:', error);
-          void loader.dismiss();
-        },
-      ),
+    void withLoader(
+      ui, 'Adding to cart.......', () => api.addToCart(request),
+      (reply) => {
+        if (isTrue(reply.status)) {
+          bus.publish('cartupdated', reply.count);
+          this.showToast(reply.message);
+          // A cart id once stored is the device's cart for good.
+          if (store.value('cart_id') === null) store.set('cart_id', reply.cart_id);
+        }
+      },
+      (error) => console.log('Error:', error),
     );
   }
 
@@ -315,7 +321,7 @@ export abstract class ProductDetailPage extends Page {
     // Counted from the tap, whatever becomes of the share.
     setTimeout(() => (this.showSpin = false), SHARE_SPIN_MS);
     const p = this.record;
-    const first = Array.isArray(p.image_array) ? p.image_array[0]?.image : undefined;
+    const first = listOf<{ image?: string }>(p.image_array)[0]?.image;
     const image = first ? settings.siteRoot + first : null;
     const link = p.share_link;
     const text = `${SHARE_TEXT}${p.product_name} `;
@@ -449,7 +455,7 @@ export abstract class ProductDetailPage extends Page {
           <div class="product-name">${p.product_name}</div>
           ${this.images.length
             ? html`<image-slider pager loop zoom .autoplay=${SLIDE_MS}
-                .slides=${this.images.map((i) => ({ src: settings.siteRoot + i.image }))}></image-slider>`
+                .slides=${this.slides}></image-slider>`
             : nothing}
           <div class="price-row">
             <div class="prices">

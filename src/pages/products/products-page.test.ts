@@ -194,6 +194,15 @@ describe('prices, stock and variants', () => {
     ]);
     expect([slider.autoplay, slider.loop]).toEqual([3000, true]);
   });
+
+  it('keeps one slide list through redraws, so a stepper tap does not restart the autoplay', async () => {
+    const el = await open(product());
+    const slides = (el.querySelector('image-slider') as unknown as { slides: unknown }).slides;
+    el.querySelector<HTMLElement>('.step-plus')!.click();
+    await flush(el);
+    expect(el.numOfItems).toBe(2);
+    expect((el.querySelector('image-slider') as unknown as { slides: unknown }).slides).toBe(slides);
+  });
 });
 
 describe('ratings', () => {

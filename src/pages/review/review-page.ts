@@ -3,10 +3,12 @@ import { defineCustomElement as defineCard } from '@ionic/core/components/ion-ca
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { settings } from '../../app/settings';
 import type { ProductRecord, ReviewRequest } from '../../client/records';
-import { isTrue } from '../../client/reply';
+import { isTrue, listOf } from '../../client/reply';
 import '../../components/image-slider';
+import type { Slide } from '../../components/image-slider';
 import '../../components/star-rating';
 import { Page } from '../../platform/page';
+import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
 import './review-page.css';
 import '../../components/catalogue-icons';
@@ -37,13 +39,16 @@ export default class ReviewPage extends Page {
   data!: ProductRecord;
   prod!: ProductRecord;
   prodImgs: { image: string }[] = [];
+  // Built once: a new slide list at every redraw (each star tap) would restart the autoplay.
+  private slides: Slide[] = [];
   rate = 0;
   userRating: number | undefined;
   comment = '';
 
   protected onCreate(): void {
     this.prod = this.data ?? ({} as ProductRecord);
-    this.prodImgs = Array.isArray(this.prod.image_array) ? this.prod.image_array : [];
+    this.prodImgs = listOf(this.prod.image_array);
+    this.slides = this.prodImgs.map((i) => ({ src: settings.siteRoot + i.image }));
   }
 
   ratings(stars: number): void {
@@ -67,21 +72,16 @@ export default class ReviewPage extends Page {
       this.showToast('Please add valid rating and review');
       return;
     }
-    void ui.loader('Loading details.......').then((loader) =>
-      api.addReview(request).then(
-        (reply) => {
-          if (isTrue(reply.status)) {
-            bus.publish('reviewAdded', request);
-            void this.nav.pop();
-          }
-          this.showToast(reply.message);
-          void loader.dismiss();
-        },
-        (error) => {
-          this.showToast(String(error));
-          void loader.dismiss();
-        },
-      ),
+    void withLoader(
+      ui, 'Loading details.......', () => api.addReview(request),
+      (reply) => {
+        if (isTrue(reply.status)) {
+          bus.publish('reviewAdded', request);
+          void this.nav.pop();
+        }
+        this.showToast(reply.message);
+      },
+      (error) => this.showToast(String(error)),
     );
   }
 
@@ -94,7 +94,7 @@ export default class ReviewPage extends Page {
           <div class="product-name">${p.product_name}</div>
           ${this.prodImgs.length
             ? html`<image-slider pager loop zoom .autoplay=${3000}
-                .slides=${this.prodImgs.map((i) => ({ src: settings.siteRoot + i.image }))}></image-slider>`
+                .slides=${this.slides}></image-slider>`
             : nothing}
           <div class="rate-title">Rate this product</div>
           <div class="rate-hint">Tell others what you think</div>

@@ -28,7 +28,11 @@ export function isOpenableScan(text: string): boolean {
 export default class ScancodePage extends Page {
   static properties = {
     qrText: { state: true },
+    note: { state: true },
   };
+
+  /** Says that the scan does not come from a camera, where none can be used. */
+  note: string | undefined;
 
   qrText: string | undefined;
   private scanSub?: QrScan;
@@ -47,6 +51,7 @@ export default class ScancodePage extends Page {
     const qr = this.app.services.qr;
     qr.prepare().then(
       (status) => {
+        this.note = qr.note;
         if (!status.authorized) return;
         void qr.show();
         this.scanSub = qr.scan(
@@ -78,6 +83,7 @@ export default class ScancodePage extends Page {
           ${this.qrText !== undefined
             ? html`<div class="scan-label">QR Scan text: <span class="scan-text">${this.qrText}</span></div>`
             : nothing}
+          ${this.note ? html`<div class="scan-note">${this.note}</div>` : nothing}
         </div>
       </ion-content>
     `;

@@ -3,6 +3,7 @@ import { settings } from '../../app/settings';
 import type { BannerRecord, CategoryRecord, SubcategoryRecord } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
 import { Page } from '../../platform/page';
+import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
 import './searchcat-page.css';
 import { screenHeader } from '../../components/screen-header';
@@ -31,22 +32,17 @@ export default class SearchcatPage extends Page {
 
   getDash(): void {
     const { api, ui } = this.app;
-    void ui.loader('Loading.......').then((loader) => {
-      api.getDash(this.userid, this.defStoreId, this.cart_id, '').then(
-        (reply) => {
-          if (isTrue(reply.status)) {
-            this.categoryArr = listOf(reply.category);
-            this.bannerArr = listOf(reply.banner);
-            this.offerBannerArr = listOf(reply.offer_banner);
-          }
-          void loader.dismiss();
-        },
-        (error) => {
-          console.log('Error:', error);
-          void loader.dismiss();
-        },
-      );
-    });
+    void withLoader(
+      ui, 'Loading.......', () => api.getDash(this.userid, this.defStoreId, this.cart_id, ''),
+      (reply) => {
+        if (isTrue(reply.status)) {
+          this.categoryArr = listOf(reply.category);
+          this.bannerArr = listOf(reply.banner);
+          this.offerBannerArr = listOf(reply.offer_banner);
+        }
+      },
+      (error) => console.log('Error:', error),
+    );
   }
 
   getsubcats(category: CategoryRecord): void {

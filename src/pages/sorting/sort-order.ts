@@ -39,7 +39,12 @@ export function settleSort(stored: string | null): SettledSort {
  * closed with "nothing" or without any result (the phone's back action).
  */
 export async function chooseSort(ui: Ui): Promise<string | null> {
-  const modal = await ui.modal('SortingPage', undefined, { cssClass: 'see-through-modal', backdropDismiss: false });
+  const modal = await ui.modal('SortingPage', undefined, {
+    cssClass: 'see-through-modal',
+    backdropDismiss: false,
+    // The back action closes it without a result, which counts as "nothing".
+    backDismiss: true,
+  });
   await modal.present();
   const { data } = await modal.onDidDismiss();
   const choice = (data as { data?: unknown } | null | undefined)?.data;

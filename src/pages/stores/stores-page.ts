@@ -3,7 +3,9 @@ import { keyed } from 'lit/directives/keyed.js';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import type { StoreRecord } from '../../client/records';
+import { listOf, textListOf } from '../../client/reply';
 import { Page } from '../../platform/page';
+import { withLoader } from '../../platform/ui';
 import './stores-page.css';
 
 defineSelect();
@@ -30,19 +32,14 @@ export default class StoresPage extends Page {
 
   /** Loads the store list with no user, store or cart, so it never depends on a choice made before. */
   getDash1(): void {
-    void this.app.ui.loader('Loading.......').then((loader) => {
-      this.app.api.getDash('null', 'null', '', '').then(
-        (reply) => {
-          this.storelist = Array.isArray(reply?.store) ? (reply.store as StoreRecord[]) : [];
-          this.app.bus.publish('cartupdated', reply?.count);
-          void loader.dismiss();
-        },
-        (error) => {
-          console.log('Error:', error);
-          void loader.dismiss();
-        },
-      );
-    });
+    void withLoader(
+      this.app.ui, 'Loading.......', () => this.app.api.getDash('null', 'null', '', ''),
+      (reply) => {
+        this.storelist = listOf<StoreRecord>(reply?.store);
+        this.app.bus.publish('cartupdated', reply?.count);
+      },
+      (error) => console.log('Error:', error),
+    );
   }
 
   getArea(): void {
@@ -51,7 +48,7 @@ export default class StoresPage extends Page {
     for (const entry of this.storelist) {
       if (String(entry.id) === this.selectedStore) {
         this.storeItem = entry;
-        this.areaList = Array.isArray(entry.area_array) ? entry.area_array : [];
+        this.areaList = textListOf(entry.area_array);
       }
     }
   }

@@ -9,6 +9,8 @@ export interface PhoneBridge {
   push?: {
     init(options: unknown, events: { registration(token: string): void; notification(n: unknown): void; error(e: unknown): void }): void;
   };
+  /** The phone's back button: the handler runs at each press instead of the phone's own handling. */
+  backButton?: { onPress(handler: () => void): void };
   [service: string]: unknown;
 }
 

@@ -1,10 +1,19 @@
 import { settings } from '../../app/settings';
-import { StandinFacebook, type FacebookService } from './facebook';
+import type { FacebookService } from './facebook';
+import type { GoogleSignInService } from './google';
+import { lazyFacebook, lazyGoogle } from './social';
 import { BrowserInAppBrowser, type InAppBrowserService } from './in-app-browser';
 import { BrowserNetwork, type NetworkService } from './network';
 import { phoneBridge } from './bridge';
 import { platformReady } from './platform';
-import { lazyQr, lazyShare } from './lazy';
+import { lazyCamera, lazyQr, lazyShare, lazyUploader } from './lazy';
+import type { CameraService } from './camera';
+import type { UploaderService } from './uploader';
+import type { DiagnosticsService } from './diagnostics';
+import type { GeocoderService } from './geocoder';
+import { lazyDiagnostics, lazyGeocoder, lazyPosition } from './location-lazy';
+import { lazyMaps, type MapsService } from './maps';
+import type { PositionService } from './position';
 import type { QrScannerService } from './qr';
 import { BridgePush, StandinPush, type PushService } from './push';
 import type { ShareService } from './share';
@@ -19,8 +28,15 @@ export interface Services {
   push: PushService;
   browser: InAppBrowserService;
   facebook: FacebookService;
+  google: GoogleSignInService;
   share: ShareService;
   qr: QrScannerService;
+  maps: MapsService;
+  position: PositionService;
+  geocoder: GeocoderService;
+  diagnostics: DiagnosticsService;
+  camera: CameraService;
+  uploader: UploaderService;
   /** Resolves when the platform reports ready. */
   ready(): Promise<void>;
   /** Leaves the app: the platform's exit call. */
@@ -33,12 +49,23 @@ export function createServices(): Services {
     network: new BrowserNetwork(),
     statusBar: settings.adapter('statusbar') === 'bridge' ? new BridgeStatusBar() : new BrowserStatusBar(),
     splash: settings.adapter('splash') === 'bridge' ? new BridgeSplash() : new StandinSplash(),
-    push: settings.adapter('push') === 'bridge' ? new BridgePush() : new StandinPush(),
+    push: settings.adapter('push') === 'bridge' ? new BridgePush() : new StandinPush(`${settings.siteRoot}push/events`),
     browser: new BrowserInAppBrowser(),
-    facebook: new StandinFacebook(),
+    facebook: lazyFacebook(),
+    google: lazyGoogle(),
     share: lazyShare(),
-    // Without a camera adapter the scanner reads the shop's own address, so the scan screen can be tried.
-    qr: lazyQr((m) => (settings.adapter('qr') === 'browser' ? new m.BrowserQrScanner() : new m.StandinQrScanner([settings.siteRoot]))),
+    // The stand-in scanner reads the shop's own address, so the scan screen can be tried without a camera.
+    qr: lazyQr((m) => {
+      const standin = new m.StandinQrScanner([settings.siteRoot]);
+      return settings.adapter('qr') === 'browser' ? new m.CameraOrStandinQr(new m.BrowserQrScanner(), standin) : standin;
+    }),
+    // The vendor's maps when its script and key are set; otherwise open maps over the stand-in's tiles.
+    maps: lazyMaps(() => Boolean(settings.mapsScriptUrl && settings.mapsKey)),
+    position: lazyPosition(),
+    geocoder: lazyGeocoder(() => settings.adapter('geocoder') === 'bridge'),
+    diagnostics: lazyDiagnostics(() => settings.adapter('diagnostics') === 'bridge'),
+    camera: lazyCamera(settings.adapter('camera') === 'bridge'),
+    uploader: lazyUploader(settings.adapter('upload') === 'bridge'),
     ready: platformReady,
     exitApp: () => {
       const exit = phoneBridge()?.exitApp;

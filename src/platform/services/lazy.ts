@@ -19,8 +19,12 @@ export function lazyShare(): ShareService {
 }
 
 export function lazyQr(make: (m: typeof import('./qr')) => QrScannerService): QrScannerService {
-  const get = once(() => import('./qr').then(make));
+  let loaded: QrScannerService | undefined;
+  const get = once(() => import('./qr').then((m) => (loaded = make(m))));
   return {
+    get note() {
+      return loaded?.note;
+    },
     prepare: async () => (await get()).prepare(),
     show: async () => (await get()).show(),
     hide: async () => (await get()).hide(),
@@ -39,4 +43,14 @@ export function lazyQr(make: (m: typeof import('./qr')) => QrScannerService): Qr
       };
     },
   };
+}
+
+export function lazyCamera(bridge: boolean): import('./camera').CameraService {
+  const get = once(() => import('./camera').then((m) => (bridge ? new m.BridgeCamera() : new m.BrowserCamera())));
+  return { getPicture: async (...a) => (await get()).getPicture(...a) };
+}
+
+export function lazyUploader(bridge: boolean): import('./uploader').UploaderService {
+  const get = once(() => import('./uploader').then((m) => (bridge ? new m.BridgeUploader() : new m.BrowserUploader())));
+  return { upload: async (...a) => (await get()).upload(...a) };
 }

@@ -20,17 +20,29 @@ export interface PushService {
 }
 
 /**
- * No push service can reach a browser here: registration hands out a made-up token, and notifications
- * arrive only through `deliver`, which the demo and the end-to-end tests call.
+ * No push service can reach a browser here: registration never succeeds, so no token is stored and the
+ * sign-in sends the placeholder token, as on a phone without one. Notifications arrive through `deliver`,
+ * or from the stand-in shop's push stream when a `streamUrl` is given (its test API sends them).
  */
 export class StandinPush implements PushService {
   private channels: Emitter<PushEvents>[] = [];
+  private stream?: EventSource;
+
+  constructor(private readonly streamUrl?: string) {}
 
   init(_options: PushOptions): PushRegistration {
     const channel = new Emitter<PushEvents>();
     this.channels.push(channel);
-    const token = `standin-${Math.random().toString(36).slice(2, 12)}`;
-    setTimeout(() => channel.emit('registration', { registrationId: token }), 0);
+    if (this.streamUrl && !this.stream && typeof EventSource !== 'undefined') {
+      this.stream = new EventSource(this.streamUrl);
+      this.stream.onmessage = (e) => {
+        try {
+          this.deliver(JSON.parse(e.data));
+        } catch {
+          // not a notification
+        }
+      };
+    }
     return channel;
   }
 

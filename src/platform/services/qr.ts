@@ -15,6 +15,8 @@ export interface QrScan {
  * behind the app, `scan` reports the first text it finds (or an error), `hide` takes the picture away.
  */
 export interface QrScannerService {
+  /** Set when scans do not come from a camera, saying so for the screen to show. */
+  readonly note?: string;
   prepare(): Promise<QrStatus>;
   show(): Promise<void>;
   scan(onText: (text: string) => void, onError: (error: unknown) => void): QrScan;
@@ -201,5 +203,56 @@ export class StandinQrScanner implements QrScannerService {
   async hide(): Promise<void> {
     this.calls.push('hide');
     this.shown = false;
+  }
+}
+
+export const NO_CAMERA_NOTE = 'No camera can be used here, so the scan reads a sample code.';
+
+// The errors of a browser with no usable camera at all (as against a camera the user refused).
+const NO_CAMERA = new Set(['NotSupportedError', 'NotFoundError', 'DevicesNotFoundError', 'OverconstrainedError', 'NotReadableError']);
+
+/**
+ * The camera where the browser offers one (a secure origin with a camera), else the stand-in scanner,
+ * with a note that says so. A refused camera stays refused: that is the user's answer, not a missing one.
+ */
+export class CameraOrStandinQr implements QrScannerService {
+  note?: string;
+  private active: QrScannerService;
+
+  constructor(
+    private readonly camera: QrScannerService,
+    private readonly standin: QrScannerService,
+    canUseCamera: () => boolean = () => globalThis.isSecureContext === true && !!navigator.mediaDevices?.getUserMedia,
+  ) {
+    this.active = camera;
+    if (!canUseCamera()) this.fallBack();
+  }
+
+  private fallBack(): void {
+    this.active = this.standin;
+    this.note = NO_CAMERA_NOTE;
+  }
+
+  async prepare(): Promise<QrStatus> {
+    if (this.active === this.standin) return this.standin.prepare();
+    try {
+      return await this.camera.prepare();
+    } catch (e) {
+      if (!NO_CAMERA.has(describe(e).name)) throw e;
+      this.fallBack();
+      return this.standin.prepare();
+    }
+  }
+
+  show(): Promise<void> {
+    return this.active.show();
+  }
+
+  scan(onText: (text: string) => void, onError: (error: unknown) => void): QrScan {
+    return this.active.scan(onText, onError);
+  }
+
+  hide(): Promise<void> {
+    return this.active.hide();
   }
 }

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { emptyOtp, joinOtp, OtpDigitBoxes, type OtpKey } from './otp-digit-boxes';
+
+async function boxes(): Promise<OtpDigitBoxes> {
+  const el = document.createElement('otp-digit-boxes');
+  document.body.appendChild(el);
+  await el.updateComplete;
+  return el;
+}
+
+const type = (el: OtpDigitBoxes, key: OtpKey, text: string) => {
+  const box = el.box(key)!;
+  box.value = text;
+  box.dispatchEvent(new Event('input'));
+};
+const keyUp = (el: OtpDigitBoxes, key: OtpKey, k = '1') => el.box(key)!.dispatchEvent(new KeyboardEvent('keyup', { key: k }));
+const focused = () => (document.activeElement as HTMLInputElement | null)?.name;
+
+describe('OtpDigitBoxes', () => {
+  it('six empty one-character boxes with the phone keypad', async () => {
+    const el = await boxes();
+    const inputs = [...el.querySelectorAll('input')];
+    expect(inputs.map((i) => [i.name, i.type, i.maxLength, i.value])).toEqual(
+      ['t1', 't2', 't3', 't4', 't5', 't6'].map((n) => [n, 'tel', 1, '']),
+    );
+  });
+
+  it('a key-up in boxes one to five moves the focus on, a deletion too; the sixth keeps it', async () => {
+    const el = await boxes();
+    keyUp(el, 't1');
+    expect(focused()).toBe('t2');
+    keyUp(el, 't4', 'Backspace');
+    expect(focused()).toBe('t5');
+    keyUp(el, 't5');
+    expect(focused()).toBe('t6');
+    keyUp(el, 't6');
+    expect(focused()).toBe('t6');
+  });
+
+  it('writes what is typed into the page\'s record', async () => {
+    const el = await boxes();
+    const values = emptyOtp();
+    el.values = values;
+    await el.updateComplete;
+    type(el, 't1', '4');
+    type(el, 't3', 'x');
+    expect(values).toMatchObject({ t1: '4', t2: '', t3: 'x' });
+  });
+
+  it.each([
+    ['all empty', {}, ''],
+    ['four boxes', { t1: '1', t2: '2', t3: '3', t4: '4' }, '1234'],
+    ['a gap adds nothing', { t1: '1', t3: '3', t6: '6' }, '136'],
+    ['non-digits go unchanged', { t1: 'a', t2: ' ', t3: '9' }, 'a 9'],
+  ])('joins the boxes in order: %s', (_label, filled, code) => {
+    expect(joinOtp({ ...emptyOtp(), ...filled })).toBe(code);
+  });
+});

@@ -1,0 +1,123 @@
+import { html } from 'lit';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineSliding } from '@ionic/core/components/ion-item-sliding.js';
+import { defineCustomElement as defineOptions } from '@ionic/core/components/ion-item-options.js';
+import { defineCustomElement as defineOption } from '@ionic/core/components/ion-item-option.js';
+import type { NotificationRecord } from '../../client/records';
+import { isTrue, listOf } from '../../client/reply';
+import { screenHeader } from '../../components/screen-header';
+import { Page } from '../../platform/page';
+import '../../platform/screen-kit';
+import './notifications-page.css';
+
+defineList();
+defineItem();
+defineSliding();
+defineOptions();
+defineOption();
+
+const LOADING = 'Loading.......';
+
+/** The notification inbox: a full swipe right deletes one, a tap opens the order it is about. */
+export default class NotificationsPage extends Page {
+  static properties = {
+    notArray: { state: true },
+  };
+
+  notArray: NotificationRecord[] = [];
+  userId: string | null = null;
+
+  protected onCreate(): void {
+    this.userId = this.app.store.get('userId');
+    this.getNotifiction();
+  }
+
+  getNotifiction(): void {
+    void this.app.ui.loader(LOADING).then((loader) =>
+      this.app.api.getNotifications(this.userId).then(
+        (reply) => {
+          void loader.dismiss();
+          if (isTrue(reply?.status)) this.notArray = listOf<NotificationRecord>(reply.data);
+        },
+        (error) => {
+          void loader.dismiss();
+          console.log('Error:', error);
+        },
+      ),
+    );
+  }
+
+  refreshList(): void {
+    this.app.api.getNotifications(this.userId).then(
+      (reply) => {
+        if (isTrue(reply?.status)) this.notArray = listOf<NotificationRecord>(reply.data);
+      },
+      (error) => console.log('Error:', error),
+    );
+  }
+
+  deleteMsg(n: NotificationRecord): void {
+    this.app.api.deleteNotifications(n.id).then(
+      (reply) => {
+        if (isTrue(reply?.status)) this.refreshList();
+      },
+      (error) => console.log('Error:', error),
+    );
+  }
+
+  showDetails(n: NotificationRecord): void {
+    if (n.type !== 'order') {
+      void this.app.ui.toast('Promotioal Notifications', 3000);
+      return;
+    }
+    void this.app.ui.loader(LOADING).then((loader) =>
+      this.app.api.orderDetailsById(n.relevent_id).then(
+        (reply) => {
+          void loader.dismiss();
+          const order = reply?.data;
+          // Without an order there is nothing to show, and the notification stays for another try.
+          if (typeof order !== 'object' || order === null || Array.isArray(order)) return;
+          void this.nav.push('OrderdetailsPage', { data: order });
+          this.deleteMsg(n);
+        },
+        (error) => {
+          void loader.dismiss();
+          console.log('Error:', error);
+        },
+      ),
+    );
+  }
+
+  private row(n: NotificationRecord) {
+    return html`<ion-item-sliding class="notification">
+      <ion-item-options side="start" @ionSwipe=${() => this.deleteMsg(n)}>
+        <ion-item-option class="swipe-strip" color="danger" expandable aria-label="Delete"></ion-item-option>
+      </ion-item-options>
+      <ion-item button detail="false" lines="full" @click=${() => this.showDetails(n)}>
+        <div class="note">
+          <div class="note-head">
+            <div class="note-title">${n?.title ?? ''}</div>
+            <div class="note-time">${n?.time_ago ?? ''}</div>
+          </div>
+          <div class="note-description">${n?.description ?? ''}</div>
+        </div>
+      </ion-item>
+    </ion-item-sliding>`;
+  }
+
+  render() {
+    return html`
+      ${screenHeader({ title: 'Notifications', back: true })}
+      <ion-content class="notifications-content">
+        ${this.notArray.length
+          ? html`<div class="swipe-hint">swipe right to delete</div>
+              <ion-list>${this.notArray.map((n) => this.row(n))}</ion-list>`
+          : html`<div class="empty-state">
+              <img src="assets/imgs/no_notifications.png" alt="" />
+              <div class="empty-text">Sorry notification not available </div>
+            </div>`}
+      </ion-content>
+    `;
+  }
+}

@@ -1,0 +1,78 @@
+import { html, nothing } from 'lit';
+import type { WalletTransaction } from '../../client/records';
+import { isTrue, listOf } from '../../client/reply';
+import { dateBadge, setDateBadge, type DateBadgeFields } from '../../components/date-badge';
+import { screenHeader } from '../../components/screen-header';
+import { Page } from '../../platform/page';
+import '../../platform/screen-kit';
+import './swallet-page.css';
+
+type WalletRow = WalletTransaction & DateBadgeFields;
+
+/** The wallet: balance and transactions, only while the shop has the wallet switched on. */
+export default class SwalletPage extends Page {
+  static properties = {
+    myWalletAmt: { state: true },
+    wallet_transaction_array: { state: true },
+  };
+
+  wallet_status: string | null = null;
+  wallet_message = '';
+  myWalletAmt: unknown;
+  wallet_transaction_array: WalletRow[] = [];
+  userId: string | null = null;
+
+  protected onCreate(): void {
+    const { store } = this.app;
+    this.wallet_status = store.get('wallet_status');
+    this.userId = store.get('userId');
+    if (this.wallet_status === 'true') this.getWallet();
+    else this.wallet_message = 'Error Loding wallet data.....';
+  }
+
+  getWallet(): void {
+    void this.app.ui.loader('Please wait.......').then((loader) =>
+      this.app.api.getWalletTransactions(this.userId).then(
+        (reply) => {
+          void loader.dismiss();
+          if (!isTrue(reply?.status)) return;
+          const rows = listOf<WalletRow>(reply.data).filter((r) => typeof r === 'object' && r !== null);
+          for (const r of rows) setDateBadge(r, r.created_at);
+          this.myWalletAmt = reply.wallet_amount;
+          this.wallet_transaction_array = rows;
+        },
+        () => void loader.dismiss(),
+      ),
+    );
+  }
+
+  private body() {
+    if (this.wallet_status === 'true')
+      return html`<div class="balance">
+          <div class="available">Available</div>
+          <div class="amount">₹${this.myWalletAmt ?? ''}/-</div>
+        </div>
+        <div class="heading">Wallet Transactions</div>
+        ${this.wallet_transaction_array.map(
+          (t) => html`<div class="transaction">
+            <div class="badge-cell">${dateBadge(t)}</div>
+            <div class="middle"><b>Order ID: #${t.order_id}</b><div class="type">${t.transaction_type}</div></div>
+            <div class="right">₹${t.amount}/-</div>
+          </div>`,
+        )}`;
+    if (this.wallet_status === 'false')
+      return html`<div class="sorry"><div class="sorry-title">Sorry......</div><div class="sorry-text">${this.wallet_message}</div></div>`;
+    return nothing;
+  }
+
+  render() {
+    return html`
+      ${screenHeader({
+        title: 'My Wallet',
+        back: true,
+        end: html`<ion-button class="wallet-icon" aria-label="Wallet"><img src="assets/imgs/wallet.png" alt="" /></ion-button>`,
+      })}
+      <ion-content class="wallet-content">${this.body()}</ion-content>
+    `;
+  }
+}

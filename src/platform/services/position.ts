@@ -1,0 +1,24 @@
+/** The phone's position: one current fix, asked without options. */
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface PositionService {
+  /** Rejects when no fix comes (no permission, no signal). */
+  getCurrentPosition(): Promise<Position>;
+}
+
+/** The browser's geolocation, which is also what the phone's web view offers. */
+export class BrowserPosition implements PositionService {
+  getCurrentPosition(): Promise<Position> {
+    return new Promise((resolve, reject) => {
+      const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
+      if (!geo) return reject(new Error('no geolocation here'));
+      geo.getCurrentPosition(
+        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+        (e) => reject(e),
+      );
+    });
+  }
+}
