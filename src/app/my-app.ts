@@ -1,7 +1,7 @@
 import { LitElement, html, nothing } from 'lit';
 import { isTrue } from '../client/reply';
 import { appContext, type AppContext } from '../platform/context';
-import { bindBackAction } from '../platform/back';
+import { firstScreenUp } from '../platform/first-screen';
 import type { Navigator } from '../platform/nav';
 import { settings } from './settings';
 import './my-app.css';
@@ -234,7 +234,10 @@ export class MyApp extends LitElement {
     });
     const rootNav = this.querySelector('ion-nav#root-nav') as HTMLIonNavElement;
     this.app.bindRoot?.(rootNav);
-    bindBackAction(() => rootNav, () => this.app.services.exitApp());
+    // At the root the back action leaves the app either way, so it is bound once the first screen is up.
+    void firstScreenUp
+      .then(() => import('../platform/back'))
+      .then((back) => back.bindBackAction(() => rootNav, () => this.app.services.exitApp()));
     // A link to #/<segment> opens that screen alone, in place of the tab shell.
     const segment = /^#\/([a-z0-9]+)$/.exec(location.hash)?.[1];
     const linked = segment ? this.app.screens.nameOfSegment(segment) : undefined;

@@ -9,8 +9,9 @@
 
 import { phoneBridge } from './services/bridge';
 
-/** The attribute with which a modal overrides whether the back action closes it. */
-export const BACK_DISMISS_ATTR = 'data-back-dismiss';
+import { BACK_DISMISS_ATTR } from './ui';
+
+export { BACK_DISMISS_ATTR };
 
 // Toasts are left alone: they close by themselves or by their button.
 // The app's own loader is an overlay too, and stays like the framework's.

@@ -1,9 +1,8 @@
 import { openLoader } from './app-loader';
 import { markFirstScreenUp } from './first-screen';
-import { BACK_DISMISS_ATTR } from './back';
 import type { ScreenRegistry, ScreenRef } from './screens';
 import type { Params } from './nav';
-import type { ActionSheetButton, AlertOptions, LoaderHandle, ModalHandle, ModalOptions, Ui } from './ui';
+import { BACK_DISMISS_ATTR, type ActionSheetButton, type AlertOptions, type LoaderHandle, type ModalHandle, type ModalOptions, type Ui } from './ui';
 
 // Overlays are defined when first used, which keeps them out of the start-up code.
 const overlay = {
