@@ -9,16 +9,25 @@ const svgFile = (file: string) => readFileSync(`node_modules/ionicons/dist/svg/$
 const STARTUP_NAMES = ['home', 'md-cube', 'help-buoy', 'person', 'notifications', 'cart', 'menu', 'md-arrow-dropdown', 'ios-arrow-forward'];
 
 describe('start-up icons', () => {
-  it('draws every icon of the start-up screens by its name, with rules that parse', () => {
+  it('draws every icon of the start-up screens by its name, out of one picture holding every icon file', () => {
     const css = startupIconCss(svgFile);
-    for (const name of STARTUP_NAMES) expect(css).toContain(`ion-icon[name="${name}"]{--startup-icon:url("data:image/svg+xml;utf8,<svg`);
     const style = document.createElement('style');
     style.textContent = css;
     document.head.appendChild(style);
     expect(style.sheet!.cssRules.length).toBe(STARTUP_NAMES.length + 1);
-    // A hash or a double quote inside would cut the data URL short.
-    for (const match of css.matchAll(/url\("([^"]*)"\)/g)) expect(match[1]).not.toMatch(/#/);
     style.remove();
+    // One picture: a hash or a double quote inside would cut its data URL short.
+    const urls = [...css.matchAll(/url\("([^"]*)"\)/g)].map((m) => m[1]);
+    expect(new Set(urls).size).toBe(1);
+    expect(urls[0]).not.toMatch(/#/);
+    const sprite = decodeURIComponent(urls[0].replace(/^data:image\/svg\+xml;utf8,/, ''));
+    // Each name shows its own file's cell: the cell's place and the rule's mask position agree.
+    Object.entries(STARTUP_ICON_FILES).forEach(([name, file], i) => {
+      const path = /<path d="([^"]+)"/.exec(svgFile(file))![1];
+      const cell = sprite.split(`<svg x='${i * 512}' `)[1]?.split('</svg>')[0];
+      expect(cell, name).toContain(path);
+      expect(css).toContain(`ion-icon[name="${name}"]{-webkit-mask-position:${(i * 100) / (STARTUP_NAMES.length - 1)}% 0`);
+    });
   });
 
   it('registers the same pictures with the icon component under the same names, and the menu and dialog icons too', () => {
