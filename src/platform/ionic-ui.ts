@@ -25,9 +25,11 @@ async function define(kind: keyof typeof overlay): Promise<typeof import('./ioni
     // A failed fetch (offline) may be tried again by the next overlay.
     load.catch(() => loads.delete(kind));
   }
-  const loading = (controllers ??= import('./ionic-overlays'));
-  loading.catch(() => (controllers = undefined));
-  const [mod, ctrl] = await Promise.all([load, loading]);
+  if (!controllers) {
+    controllers = import('./ionic-overlays');
+    controllers.catch(() => (controllers = undefined));
+  }
+  const [mod, ctrl] = await Promise.all([load, controllers]);
   mod.defineCustomElement();
   return ctrl;
 }
