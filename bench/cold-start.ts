@@ -98,6 +98,18 @@ function versionBeforeDashboard(seen: Map<string, Seen>): boolean {
   return !!version && !!dashboard && version.doneAt <= dashboard.sentAt;
 }
 
+/** A cold cache, the slow network and the slow CPU, for the page behind `cdp` (its network enabled). */
+export async function slowPhone(cdp: CDPSession): Promise<void> {
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: NETWORK.latencyMs,
+    downloadThroughput: (NETWORK.kbitPerSecond * 1000) / 8,
+    uploadThroughput: (NETWORK.kbitPerSecond * 1000) / 8,
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+}
+
 export const boundOf = (bytes: number): number =>
   ROUND_TRIPS * NETWORK.latencyMs + (bytes * 8) / NETWORK.kbitPerSecond;
 
@@ -118,14 +130,7 @@ export async function benchColdStart(baseUrl: string, startupFiles: string[], ru
       const cdp = await context.newCDPSession(page);
       await cdp.send('Network.enable');
       const seen = watchRequests(cdp);
-      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-      await cdp.send('Network.emulateNetworkConditions', {
-        offline: false,
-        latency: NETWORK.latencyMs,
-        downloadThroughput: (NETWORK.kbitPerSecond * 1000) / 8,
-        uploadThroughput: (NETWORK.kbitPerSecond * 1000) / 8,
-      });
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      await slowPhone(cdp);
       await page.goto(baseUrl, { waitUntil: 'commit' });
       const shownAt = await page.waitForFunction('window.__dashboardShown', undefined, { timeout: 60_000 });
       const dashboardMs = Math.round((await shownAt.jsonValue()) as number);

@@ -5,7 +5,7 @@
 import { chromium } from '@playwright/test';
 import { createShopServer } from '../server/app';
 import { findChromium } from '../e2e/browser';
-import { CPU_SLOWDOWN, NETWORK } from './cold-start';
+import { slowPhone } from './cold-start';
 import { BENCH_PORT } from './scroll';
 
 const server = createShopServer({ distDir: 'dist', testMode: true });
@@ -19,14 +19,7 @@ await page.addInitScript(() => {
 });
 const cdp = await context.newCDPSession(page);
 await cdp.send('Network.enable');
-await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-await cdp.send('Network.emulateNetworkConditions', {
-  offline: false,
-  latency: NETWORK.latencyMs,
-  downloadThroughput: (NETWORK.kbitPerSecond * 1000) / 8,
-  uploadThroughput: (NETWORK.kbitPerSecond * 1000) / 8,
-});
-await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+await slowPhone(cdp);
 let t0 = 0;
 const names = new Map<string, string>();
 cdp.on('Network.requestWillBeSent', (e) => {
