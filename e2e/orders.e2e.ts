@@ -69,6 +69,7 @@ async function back(page: Page) {
 test('a new order: at the top of the Order tab, its details, cancelled from its card, and its notifications', async ({ page, request }) => {
   const orderId = await placeCodOrder(request);
   const history = await openOrderTab(page);
+  const shown = (await (await request.get('/__test/requests?endpoint=order_history')).json()).length;
   const first = history.locator('.order-card').first();
   await expect(first.locator('.order-id')).toHaveText(`Order ID #${orderId}`);
   await expect(first.locator('.status-text')).toHaveText('New');
@@ -84,7 +85,7 @@ test('a new order: at the top of the Order tab, its details, cancelled from its 
   await expect(details).toHaveCount(0);
   // Coming back shows the list as it was, without asking again.
   const asked = await (await request.get('/__test/requests?endpoint=order_history')).json();
-  expect(asked).toHaveLength(2);
+  expect(asked).toHaveLength(shown);
 
   await first.locator('.cancel-button').click();
   const alert = page.locator('ion-alert');

@@ -86,6 +86,8 @@ export interface StoredOrder {
   payment_mode: string;
   /** "none" for cash on delivery; online orders go pending, then paid or failed on the payment page. */
   payment: PaymentState;
+  /** A bulk order of a dealer: the tier and how it is paid. */
+  bulk?: BulkOrderDetails;
   lines: StoredOrderLine[];
   address_id: string;
   billing_address_id: string;
@@ -157,6 +159,34 @@ export interface StoredContact {
   fields: Record<string, string>;
 }
 
+export interface BulkOrderDetails {
+  bulk_id: string;
+  check_number: string;
+  bank_name: string;
+  cheque_date: string;
+  /** The stored name of the cheque photo. */
+  cheque_image: string;
+  neft_utr: string;
+}
+
+export interface StoredQuotation {
+  id: string;
+  user_id: string;
+  product_id: string;
+  qty: number;
+  expected_delivery: string;
+  expected_discount: string;
+  payment_mode: string;
+  status: 'Pending' | 'Accepted' | 'Rejected';
+}
+
+/** A dealer's document photo (cheque, PAN card, KYC document) under the name it was stored as. */
+export interface DealerDocument {
+  kind: 'cheque' | 'pan' | 'kyc';
+  contentType: 'image/jpeg' | 'image/png';
+  bytes: Buffer;
+}
+
 const KEY_LENGTH = 32;
 
 export function hashPassword(password: string): string {
@@ -191,6 +221,8 @@ export class Accounts {
   notifications: StoredNotification[] = [];
   wallet: WalletEntry[] = [];
   complaints: StoredComplaint[] = [];
+  quotations: StoredQuotation[] = [];
+  readonly dealerDocuments = new Map<string, DealerDocument>();
   contacts: StoredContact[] = [];
   /** Complaint photos by their path under the site root. */
   readonly complaintUploads = new Map<string, StoredUpload>();
@@ -218,6 +250,8 @@ export class Accounts {
     this.complaints = history.complaints;
     this.complaintUploads.clear();
     this.contacts = [];
+    this.quotations = [];
+    this.dealerDocuments.clear();
   }
 
   /** The next id of a kind ("customer", "address", "order", ...), as text. */

@@ -29,7 +29,7 @@ describe('password sign-in', () => {
     const r = await login(mobile, password);
     expect(r.status).toBe(ok);
     expect(r.message).toEqual(expect.any(String));
-    if (ok) expect(r.data).toEqual({ id: '1', first_name: 'Asha', last_name: 'Kulkarni', mobile_no: MOBILE, email: DEMO_CUSTOMER.email });
+    if (ok) expect(r.data).toEqual({ id: '1', first_name: 'Asha', last_name: 'Kulkarni', mobile_no: MOBILE, email: DEMO_CUSTOMER.email, role: 'user' });
     expect(JSON.stringify(r)).not.toMatch(/farm12|password_hash|"password"/);
   });
 });

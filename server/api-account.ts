@@ -1,4 +1,4 @@
-import type { Handler } from './api';
+import type { Fields, Handler } from './api';
 import { Auth, loginUser, profileRecord, type Outcome } from './auth';
 
 const auth = (ctx: Parameters<Handler>[1]) => new Auth(ctx.shop.accounts);
@@ -6,6 +6,11 @@ const auth = (ctx: Parameters<Handler>[1]) => new Auth(ctx.shop.accounts);
 /** A reply with `status` and `message` from an outcome, with the success's extra keys. */
 function reply<T>(outcome: Outcome<T>, success: string, extra: (value: T) => object = () => ({})): object {
   return outcome.ok ? { status: true, message: success, ...extra(outcome.value) } : { status: false, message: outcome.message };
+}
+
+/** The named fields of a request, an absent one as empty text. */
+function pick<K extends string>(f: Fields, ...keys: K[]): Record<K, string> {
+  return Object.fromEntries(keys.map((k) => [k, f[k] ?? ''])) as Record<K, string>;
 }
 
 /** Endpoints of sign-in, registration and profile. Passwords arrive here and go only into a hash. */
@@ -41,13 +46,7 @@ export const ACCOUNT_ENDPOINTS: Record<string, Handler> = {
   },
 
   user_registration_step_1(f, ctx) {
-    const outcome = auth(ctx).register({
-      first_name: f.first_name ?? '',
-      last_name: f.last_name ?? '',
-      email: f.email ?? '',
-      password: f.password ?? '',
-      mobile_no: f.mobile_no ?? '',
-    });
+    const outcome = auth(ctx).register(pick(f, 'first_name', 'last_name', 'email', 'password', 'mobile_no'));
     return reply(outcome, 'Registered successfully, OTP sent to your mobile number', (c) => ({ data: { user_id: c.id } }));
   },
 
@@ -61,13 +60,7 @@ export const ACCOUNT_ENDPOINTS: Record<string, Handler> = {
 
   social_registration(f, ctx) {
     const outcome = auth(ctx).socialRegister({
-      social_id: f.social_id ?? '',
-      social_login_type: f.social_login_type ?? '',
-      first_name: f.first_name ?? '',
-      last_name: f.last_name ?? '',
-      email: f.email ?? '',
-      password: f.password ?? '',
-      mobile_no: f.mobile_no ?? '',
+      ...pick(f, 'social_id', 'social_login_type', 'first_name', 'last_name', 'email', 'password', 'mobile_no'),
       fcm_token: f.fcm_token,
     });
     return reply(outcome, 'Registered successfully', (c) => ({ data: loginUser(c) }));

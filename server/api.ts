@@ -12,6 +12,8 @@ export interface ApiConfig {
   refuseVersion?: string;
   /** Where the update screen's "Update Now" leads. */
   updateLink: string;
+  /** The server's own web root, ending in "/". */
+  siteRoot: string;
 }
 
 export interface ApiContext {
@@ -100,13 +102,6 @@ const CATALOGUE_ENDPOINTS: Record<string, Handler> = {
     const r = shop.addToCart(f.user_id, f.product_id, f.qty, f.varient_id);
     if (!r.ok) return { status: false, message: ADD_FAILURES[r.reason] };
     return { status: true, message: 'Product added to cart successfully', count: r.count, cart_id: r.cartId };
-  },
-
-  get_cart(f, { shop }) {
-    const lines = shop.cartLines(f.user_id, f.store_id);
-    if (lines.length === 0) return { status: false, message: 'Your cart is empty', data: [], total: 0, count: 0 };
-    const total = lines.filter((l) => !l.out_of_stock).reduce((sum, l) => sum + l.offer_price * l.qty, 0);
-    return { status: true, message: 'Cart details', data: lines, total, count: lines.length };
   },
 
   add_product_review(f, { shop }) {

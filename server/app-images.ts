@@ -107,6 +107,46 @@ export function scanBackground(width = 390, height = 780): Buffer {
   return encodePng(r);
 }
 
+/** The cart's quantity steppers: a round button with a plus or a minus. */
+export function stepButton(plus: boolean, size = 64): Buffer {
+  const r = new Raster(size, size);
+  const mid = size / 2;
+  r.paint(circle(mid, mid, size * 0.46), GREEN);
+  const arm = size * 0.22;
+  const w = size * 0.09;
+  r.paint(segment(mid - arm, mid, mid + arm, mid, w), WHITE);
+  if (plus) r.paint(segment(mid, mid - arm, mid, mid + arm, w), WHITE);
+  return encodePng(r);
+}
+
+/** The tick over a placed order. */
+export function checkedMark(size = 96): Buffer {
+  const r = new Raster(size, size);
+  const s = size / 96;
+  r.paint(circle(48 * s, 48 * s, 46 * s), GREEN);
+  r.paint(segment(27 * s, 50 * s, 42 * s, 65 * s, 8 * s), WHITE);
+  r.paint(segment(42 * s, 65 * s, 70 * s, 34 * s, 8 * s), WHITE);
+  return encodePng(r);
+}
+
+/** The empty cart: a basket outline over the words. */
+export function emptyCart(width = 300, height = 260): Buffer {
+  const r = new Raster(width, height);
+  const mid = width / 2;
+  const light: Rgba = [176, 190, 197, 255];
+  r.paint(segment(mid - 90, 40, mid - 70, 40, 8), light);
+  r.paint(segment(mid - 70, 40, mid - 50, 140, 8), light);
+  r.paint(segment(mid - 50, 140, mid + 70, 140, 8), light);
+  r.paint(segment(mid + 70, 140, mid + 88, 70, 8), light);
+  r.paint(segment(mid + 88, 70, mid - 64, 70, 8), light);
+  r.paint(circle(mid - 36, 165, 12), light);
+  r.paint(circle(mid + 56, 165, 12), light);
+  const scale = 3;
+  const words = 'CART IS EMPTY';
+  r.paint(text(words, mid - (textUnits(words) * scale) / 2, 205, scale), GREY);
+  return encodePng(r);
+}
+
 /** Every picture of the app's own, by file name under assets/imgs/. */
 export const APP_IMAGES: Record<string, () => Buffer> = {
   'app-icon3.png': () => appIcon(),
@@ -116,4 +156,8 @@ export const APP_IMAGES: Record<string, () => Buffer> = {
   'filter.png': () => filterIcon(),
   'app-icon-192.png': () => manifestIcon(192),
   'app-icon-512.png': () => manifestIcon(512),
+  'add-button.png': () => stepButton(true),
+  'remove-button.png': () => stepButton(false),
+  'checked.png': () => checkedMark(),
+  'empty.png': () => emptyCart(),
 };

@@ -119,10 +119,10 @@ describe('test mode', () => {
   });
 
   it('scripts endpoints the stand-in does not serve, and one script for every request with times 0', async () => {
-    await c.testApi('POST', 'script', { endpoint: 'edit_cart', reply: { status: true }, times: 0 });
-    for (let i = 0; i < 3; i++) expect(await c.post('edit_cart', { id: 1, store_id: 1, qty: 2 })).toEqual({ status: 200, reply: { status: true } });
+    await c.testApi('POST', 'script', { endpoint: 'no_such_endpoint', reply: { status: true }, times: 0 });
+    for (let i = 0; i < 3; i++) expect(await c.post('no_such_endpoint', { id: 1, store_id: 1, qty: 2 })).toEqual({ status: 200, reply: { status: true } });
     await c.testApi('DELETE', 'script');
-    expect((await c.post('edit_cart', { id: 1 })).status).toBe(404);
+    expect((await c.post('no_such_endpoint', { id: 1 })).status).toBe(404);
   });
 
   it('sends a scripted body that is not JSON, and a scripted 500', async () => {

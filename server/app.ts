@@ -2,7 +2,9 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import { PushHub, serveComplaintPhoto, uploadComplaint } from './after-sales-http';
 import { ENDPOINTS, geocode, type ApiConfig, type Fields } from './api';
+import { dealerUploadKind, serveDealerDocument, uploadDealerDocument } from './dealer-http';
 import { directions, geocodePlace, predictions, tile } from './maps';
+import { servePayment } from './api-checkout';
 import { policyPage, updatePage } from './pages';
 import { picturePng } from './pictures';
 import { Shop } from './shop';
@@ -83,6 +85,9 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
     refuseVersion: options.refuseVersion,
     get updateLink() {
       return options.updateLink ?? `${ownUrl}update`;
+    },
+    get siteRoot() {
+      return ownUrl;
     },
   };
   let log: LoggedRequest[] = [];
@@ -283,12 +288,16 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://standin.invalid');
     const path = url.pathname;
+    const dealerUpload = dealerUploadKind(path);
+    if (dealerUpload) return uploadDealerDocument(req, res, shop, dealerUpload);
     if (path === `${API_PREFIX}upload_complaint`) return uploadComplaint(req, res, shop);
+    if (await servePayment(req, res, url, shop, ownUrl)) return;
     if (path.startsWith(API_PREFIX)) return api(req, res, path.slice(API_PREFIX.length));
     if (testMode && path.startsWith('/__test/')) return testApi(req, res, url);
     if (req.method !== 'GET' && req.method !== 'HEAD') return fail(req, res, 405, `${req.method} is not served here`);
 
     if (path === GEOCODE_PATH) return geocodeRequest(req, res, url);
+    if (path.startsWith('/uploads/dealer/') && (await serveDealerDocument(req, res, shop, path))) return;
     if (path === '/maps/api/place/autocomplete/json') return json(req, res, 200, predictions(url.searchParams.get('input') ?? ''));
     if (path === '/maps/api/directions/json') return json(req, res, 200, directions(url.searchParams));
     const mapTile = path.startsWith('/maps/tiles/') ? tile(path) : null;

@@ -25,7 +25,8 @@ const accept = <T>(value: T): Outcome<T> => ({ ok: true, value });
 
 /** The signed-in customer as the sign-in replies carry it; never the password hash. */
 export function loginUser(c: Customer) {
-  return { id: c.id, first_name: c.first_name, last_name: c.last_name, mobile_no: c.mobile_no, email: c.email };
+  // Every customer holds their own account; `role` "user" lets them add members to it.
+  return { id: c.id, first_name: c.first_name, last_name: c.last_name, mobile_no: c.mobile_no, email: c.email, role: 'user' };
 }
 
 export function profileRecord(c: Customer) {

@@ -40,6 +40,7 @@ export interface ReviewRecord {
 }
 
 export interface BulkTierRecord {
+  id: number;
   qty: number;
   no_of_cartons: number;
   discount: number;
@@ -538,6 +539,42 @@ export class Shop {
     return given(cartId) ? (this.carts.get(cartId)?.lines.length ?? 0) : 0;
   }
 
+  /** Sets the quantity of a cart line, whichever cart holds it; false for an unknown line or a bad quantity. */
+  setCartQty(lineId: string | undefined, qtyText: string | undefined): boolean {
+    const qty = Number(qtyText);
+    if (!given(qtyText) || !Number.isInteger(qty) || qty < 1) return false;
+    const line = this.cartLineById(lineId);
+    if (!line) return false;
+    line.qty = qty;
+    return true;
+  }
+
+  /** Takes a line out of its cart; false for an unknown line. */
+  removeCartLine(lineId: string | undefined): boolean {
+    for (const cart of this.carts.values()) {
+      const i = cart.lines.findIndex((l) => String(l.id) === lineId);
+      if (i >= 0) {
+        cart.lines.splice(i, 1);
+        return true;
+      }
+    }
+    return false;
+  }
+
+  /** Empties a cart once its order is placed; the cart id stays in use. */
+  emptyCart(cartId: string | undefined): void {
+    const cart = given(cartId) ? this.carts.get(cartId) : undefined;
+    if (cart) cart.lines = [];
+  }
+
+  private cartLineById(lineId: string | undefined): CartState['lines'][number] | undefined {
+    for (const cart of this.carts.values()) {
+      const line = cart.lines.find((l) => String(l.id) === lineId);
+      if (line) return line;
+    }
+    return undefined;
+  }
+
   /** A cart's lines as the given store sees them: what it does not sell is out of stock there. */
   cartLines(cartId: string | undefined, storeId: string | undefined): CartLine[] {
     const cart = given(cartId) ? this.carts.get(cartId) : undefined;
@@ -645,10 +682,10 @@ export class Shop {
   }
 }
 
-const BASMATI_TIERS: BulkTierRecord[] = [
-  { qty: 25, no_of_cartons: 1, discount: 5, price: 140, offer_price: 133, total_price: 3325 },
-  { qty: 50, no_of_cartons: 2, discount: 8, price: 140, offer_price: 128.8, total_price: 6440 },
-  { qty: 100, no_of_cartons: 4, discount: 12, price: 140, offer_price: 123.2, total_price: 12320 },
+export const BASMATI_TIERS: BulkTierRecord[] = [
+  { id: 1, qty: 25, no_of_cartons: 1, discount: 5, price: 140, offer_price: 133, total_price: 3325 },
+  { id: 2, qty: 50, no_of_cartons: 2, discount: 8, price: 140, offer_price: 128.8, total_price: 6440 },
+  { id: 3, qty: 100, no_of_cartons: 4, discount: 12, price: 140, offer_price: 123.2, total_price: 12320 },
 ];
 
 /** The i-th seeded product: numbered names, prices and subcategories spread over the demo's. */

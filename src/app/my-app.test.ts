@@ -178,6 +178,15 @@ describe('topic handlers', () => {
     expect(app.rootNav.calls.filter((c) => c.op === 'setRoot').map((c) => c.screen)).toEqual(['ZeltabPage', 'ZeltabPage']);
   });
 
+  it('LoggedIn keeps the account role the server names, and writes none when it names none', () => {
+    build();
+    app.bus.publish('LoggedIn', { id: 1, first_name: 'a', last_name: 'b', mobile_no: '1', email: 'e', role: 'user' });
+    expect(app.store.get('role')).toBe('user');
+    app.store.remove('role');
+    app.bus.publish('LoggedIn', { id: 2, first_name: 'a', last_name: 'b', mobile_no: '1', email: 'e' });
+    expect(app.store.get('role')).toBeNull();
+  });
+
   it('loginNOW sets the sign-in page as root', () => {
     build();
     app.bus.publish('loginNOW');

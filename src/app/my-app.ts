@@ -67,7 +67,7 @@ export class MyApp extends LitElement {
       store.set('storeSelected', 'true');
     });
     this.pages = [{ title: 'My Orders', component: 'MyordersPage', icon: 'ios-clock-outline' }];
-    bus.subscribe('LoggedIn', (user: { id: unknown; first_name: unknown; last_name: unknown; mobile_no: unknown; email: unknown }) => {
+    bus.subscribe('LoggedIn', (user: { id: unknown; first_name: unknown; last_name: unknown; mobile_no: unknown; email: unknown; role?: unknown }) => {
       this.loggedInFlag = true;
       store.set('loggedInFlag', 'true');
       store.set('first_name', user.first_name);
@@ -75,6 +75,8 @@ export class MyApp extends LitElement {
       store.set('mobile_no', user.mobile_no);
       store.set('email', user.email);
       store.set('userId', user.id);
+      // The members list offers its add button to the account holder; only the server can say who that is.
+      if (typeof user.role === 'string') store.set('role', user.role);
       this.userid = store.get('userId');
       this.name = `${store.get('first_name')} ${store.get('last_name')}`;
       this.mobile = store.get('mobile_no');

@@ -110,12 +110,15 @@ export interface ReviewRecord {
 }
 
 export interface BulkTierRecord {
+  id: Id;
   qty: number;
   no_of_cartons: number;
   discount: number;
   price: Amount;
   offer_price: Amount;
   total_price: Amount;
+  /** Set by the tier list while the tier is the chosen one. */
+  selFlag?: boolean;
 }
 
 export interface ProductRecord {

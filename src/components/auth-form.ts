@@ -60,6 +60,9 @@ export function authLine(icon: string, text: unknown, cls = ''): TemplateResult 
   </div>`;
 }
 
+/** A transport failure of the account screens goes to the console only. */
+export const logFailure = (error: unknown): void => console.log('Error:', error);
+
 export const authLogo = () => html`<img class="auth-logo" src="assets/imgs/app-icon3.png" alt="Morvanti Farms" />`;
 
 /** Every word with a capital first letter, as the name lines show it. */

@@ -17,11 +17,11 @@ const keyUp = (el: OtpDigitBoxes, key: OtpKey, k = '1') => el.box(key)!.dispatch
 const focused = () => (document.activeElement as HTMLInputElement | null)?.name;
 
 describe('OtpDigitBoxes', () => {
-  it('six empty one-character boxes with the phone keypad', async () => {
+  it('six empty one-character boxes with the phone keypad, none offered a whole code to fill in', async () => {
     const el = await boxes();
     const inputs = [...el.querySelectorAll('input')];
-    expect(inputs.map((i) => [i.name, i.type, i.maxLength, i.value])).toEqual(
-      ['t1', 't2', 't3', 't4', 't5', 't6'].map((n) => [n, 'tel', 1, '']),
+    expect(inputs.map((i) => [i.name, i.type, i.inputMode, i.maxLength, i.autocomplete, i.value])).toEqual(
+      ['t1', 't2', 't3', 't4', 't5', 't6'].map((n) => [n, 'tel', 'tel', 1, 'off', '']),
     );
   });
 

@@ -45,9 +45,9 @@ export class OtpDigitBoxes extends LitElement {
           class="otp-box"
           name=${key}
           type="tel"
-          inputmode="numeric"
+          inputmode="tel"
           maxlength="1"
-          autocomplete=${i === 0 ? 'one-time-code' : 'off'}
+          autocomplete="off"
           aria-label=${`OTP digit ${i + 1}`}
           .value=${this.values[key] ?? ''}
           @input=${(e: Event) => this.onInput(key, e)}

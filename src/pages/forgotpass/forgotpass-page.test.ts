@@ -43,6 +43,16 @@ const hints = (page: ForgotpassPage) => ({
   confirm: !page.querySelector('.confirm-button')!.hasAttribute('disabled'),
 });
 
+/** Whether a loader was still showing at each system alert and at each root change. */
+function loaderBeneath(): { alert: boolean[]; root: boolean[] } {
+  const seen = { alert: [] as boolean[], root: [] as boolean[] };
+  const alert = app.fakeUi.systemAlert.bind(app.fakeUi);
+  app.fakeUi.systemAlert = (text) => (seen.alert.push(app.fakeUi.openLoaders > 0), alert(text));
+  const setRoot = app.rootNav.setRoot.bind(app.rootNav);
+  app.rootNav.setRoot = (screen, params) => (seen.root.push(app.fakeUi.openLoaders > 0), setRoot(screen, params));
+  return seen;
+}
+
 beforeEach(() => {
   app = createTestApp();
   vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -50,11 +60,13 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('OTP step', () => {
-  it('an accepted code shows the message in a system alert, then the password step', async () => {
+  it('an accepted code shows the message in a system alert over the loader, then the password step', async () => {
     app.server.on('mobile_verify', { status: true, message: 'OTP verified successfully' });
+    const beneath = loaderBeneath();
     const page = await build();
     await typeOtp(page, { t1: '1', t2: '2', t3: '3', t4: '4' });
     await tap(page, 'submit-button');
+    expect(beneath.alert).toEqual([true]);
     expect(app.server.last('mobile_verify')?.body).toBe('&email=9876543210&otp=1234');
     expect(app.fakeUi.systemAlerts).toEqual(['OTP verified successfully']);
     expect(page.querySelector('otp-digit-boxes')).toBeNull();
@@ -151,12 +163,14 @@ describe('new password step', () => {
     expect(hints(page).confirm).toBe(true);
   });
 
-  it('"Confirm" sends the number and the confirmed password; success alerts, then the sign-in page is the root', async () => {
+  it('"Confirm" sends the number and the confirmed password; success alerts over the loader, then the sign-in page is the root', async () => {
     app.server.on('mobile_reset', { status: true, message: 'Password changed successfully' });
+    const beneath = loaderBeneath();
     const page = await build(true);
     await keyIn(page, 'pass', 'n3w&p+ss');
     await keyIn(page, 'confpass', 'n3w&p+ss');
     await tap(page, 'confirm-button');
+    expect(beneath).toEqual({ alert: [true], root: [true] });
     expect(app.server.last('mobile_reset')?.body).toBe('&email=9876543210&password=n3w%26p%2Bss');
     expect(app.fakeUi.systemAlerts).toEqual(['Password changed successfully']);
     expect(app.rootNav.calls).toEqual([{ op: 'setRoot', screen: 'LoginPage', params: undefined }]);

@@ -1,21 +1,18 @@
 import { html, nothing } from 'lit';
 import type { ResetPassRequest } from '../../client/records';
 import { isTrue } from '../../client/reply';
-import { authField, authLogo } from '../../components/auth-form';
-import '../../components/otp-digit-boxes';
-import '../../components/otp-screen.css';
-import { emptyOtp, joinOtp, type OtpValues } from '../../components/otp-digit-boxes';
-import { Page } from '../../platform/page';
+import { authField, authLogo, logFailure } from '../../components/auth-form';
+import { OtpScreen } from '../../components/otp-screen';
+import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
 import './forgotpass-page.css';
 
-export const RESET_TOAST_MS = 2500;
 const SHOWN_ICON = 'ios-eye-outline';
 const MASKED_ICON = 'ios-eye-off-outline';
 const LENGTH_HINT = 'Password length should be greater than 5';
 
 /** Finishes a password reset: the OTP first, then the new password twice. */
-export default class ForgotpassPage extends Page {
+export default class ForgotpassPage extends OtpScreen {
   static properties = {
     data: { attribute: false },
     otpVerifiedFlag: { state: true },
@@ -32,7 +29,6 @@ export default class ForgotpassPage extends Page {
   data!: string;
   mobile!: string;
   otpVerifiedFlag = false;
-  myForm: OtpValues = emptyOtp();
   pass = '';
   confpass = '';
   type1: 'password' | 'text' = 'password';
@@ -48,47 +44,25 @@ export default class ForgotpassPage extends Page {
     this.mobile = this.data;
   }
 
-  showToast(text: unknown): void {
-    void this.app.ui.toast(String(text ?? ''), RESET_TOAST_MS);
+  protected get mobileNumber(): string {
+    return this.mobile;
   }
 
-  otpResend(): void {
-    const { api, ui } = this.app;
-    void ui.loader('Login.......').then((loader) =>
-      api.resendOtp(this.mobile).then(
-        (reply) => {
-          void loader.dismiss();
-          this.showToast(reply.message);
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      ),
-    );
+  protected get resendLoaderText(): string {
+    return 'Login.......';
   }
 
+  // On either success the loader stays beneath the system alert and closes after the step or root change.
   submitOTP(): void {
-    const { api, ui } = this.app;
-    const otp = joinOtp(this.myForm);
-    void ui.loader('Verifying OTP').then((loader) =>
-      api.submitOtp(otp, this.mobile).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) {
-            // Blocks until the customer has closed it.
-            ui.systemAlert(String(reply.message ?? ''));
-            this.otpVerifiedFlag = true;
-          } else {
-            this.showToast(reply.message);
-          }
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      ),
-    );
+    this.checkOtp('Verifying OTP', (otp, mobile) => this.app.api.submitOtp(otp, mobile), (reply) => {
+      if (isTrue(reply.status)) {
+        // Blocks until the customer has closed it.
+        this.app.ui.systemAlert(String(reply.message ?? ''));
+        this.otpVerifiedFlag = true;
+      } else {
+        this.showToast(reply.message);
+      }
+    });
   }
 
   showhide1(): void {
@@ -119,66 +93,47 @@ export default class ForgotpassPage extends Page {
   confirmPass(): void {
     const { api, ui } = this.app;
     const request: ResetPassRequest = { email: this.mobile, password: this.confpass };
-    void ui.loader('loading..').then((loader) =>
-      api.resetPass(request).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) {
-            ui.systemAlert(String(reply.message ?? ''));
-            void this.app.root().setRoot('LoginPage');
-          } else {
-            this.showToast(reply.message);
-          }
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      ),
+    void withLoader(
+      ui, 'loading..', () => api.resetPass(request),
+      (reply) => {
+        if (isTrue(reply.status)) {
+          ui.systemAlert(String(reply.message ?? ''));
+          void this.app.root().setRoot('LoginPage');
+        } else {
+          this.showToast(reply.message);
+        }
+      },
+      logFailure,
     );
   }
 
-  private otpStep() {
-    return html`
-      <p class="otp-label">6 Digit OTP Is Sent To Your Registered Mobile Number</p>
-      <otp-digit-boxes .values=${this.myForm}></otp-digit-boxes>
-      <div class="auth-pair">
-        <ion-button class="resend-button" fill="outline" @click=${() => this.otpResend()}>Resend</ion-button>
-        <ion-button class="submit-button" @click=${() => this.submitOTP()}>Submit</ion-button>
-      </div>
-    `;
+  /** One of the two password fields with its eye button and its length hint. */
+  private passwordField(which: 'one' | 'two') {
+    const first = which === 'one';
+    const icon = first ? this.icon1 : this.icon2;
+    const toggle = () => (first ? this.showhide1() : this.showhide2());
+    const short = first ? this.pass1length : this.pass2length;
+    return html`${authField({
+      name: first ? 'pass' : 'confpass',
+      type: first ? this.type1 : this.type2,
+      picture: 'password-icon.png',
+      placeholder: first ? 'Password' : 'Confirm Password',
+      newPassword: true,
+      value: first ? this.pass : this.confpass,
+      onInput: (v) => (first ? (this.pass = v) : (this.confpass = v)),
+      onKeyup: () => this.checkValidPass(which),
+      end: html`<button class="eye-button" type="button" aria-label=${first ? 'Show or hide the password' : 'Show or hide the confirmed password'} @click=${toggle}>
+        <ion-icon name=${icon}></ion-icon>
+      </button>`,
+    })}
+    ${short === false ? html`<div class="auth-hint hint-${which}">${LENGTH_HINT}</div>` : nothing}`;
   }
 
   private passwordStep() {
-    const eye = (icon: string, toggle: () => void, label: string) =>
-      html`<button class="eye-button" type="button" aria-label=${label} @click=${toggle}><ion-icon name=${icon}></ion-icon></button>`;
     return html`
       <p class="otp-label">Enter new Password and Confirm Password</p>
       <div class="auth-card">
-        ${authField({
-          name: 'pass',
-          type: this.type1,
-          picture: 'password-icon.png',
-          placeholder: 'Password',
-          newPassword: true,
-          value: this.pass,
-          onInput: (v) => (this.pass = v),
-          onKeyup: () => this.checkValidPass('one'),
-          end: eye(this.icon1, () => this.showhide1(), 'Show or hide the password'),
-        })}
-        ${this.pass1length === false ? html`<div class="auth-hint hint-one">${LENGTH_HINT}</div>` : nothing}
-        ${authField({
-          name: 'confpass',
-          type: this.type2,
-          picture: 'password-icon.png',
-          placeholder: 'Confirm Password',
-          newPassword: true,
-          value: this.confpass,
-          onInput: (v) => (this.confpass = v),
-          onKeyup: () => this.checkValidPass('two'),
-          end: eye(this.icon2, () => this.showhide2(), 'Show or hide the confirmed password'),
-        })}
-        ${this.pass2length === false ? html`<div class="auth-hint hint-two">${LENGTH_HINT}</div>` : nothing}
+        ${this.passwordField('one')} ${this.passwordField('two')}
         ${this.validPass === false ? html`<div class="auth-hint hint-match">New password and confirmed password did't match</div>` : nothing}
       </div>
       <div class="auth-pair">

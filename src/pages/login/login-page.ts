@@ -1,27 +1,17 @@
 import { html, nothing } from 'lit';
 import type { LoginRequest, LoginUser, OtpLoginRequest, SocialLoginRequest } from '../../client/records';
-import type { FormValue } from '../../client/form-body';
 import { isTrue } from '../../client/reply';
-import { authField, authLogo } from '../../components/auth-form';
+import { authField, authLogo, logFailure } from '../../components/auth-form';
 import { Page } from '../../platform/page';
+import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
-import type { GoogleAccount } from '../../platform/services/google';
 import { pushToken } from './push-token';
+import { socialId, type FacebookProfile, type SocialProfile } from './social-profile';
 import './login-page.css';
 
 export const LOGIN_TOAST_MS = 3000;
 export const FB_PERMISSIONS = ['public_profile', 'email'];
 export const FB_PROFILE_PATH = '/me?fields=email,name';
-
-/** A Facebook profile as the page builds it from the Graph answer. */
-export interface FacebookProfile {
-  name: unknown;
-  email: unknown;
-  payload: unknown;
-  logintype?: string;
-}
-
-export type SocialProfile = (GoogleAccount | FacebookProfile) & { logintype?: string };
 
 /** Valid form: a mobile number of exactly 10 characters and a password of at least 6. */
 export const loginFormValid = (username: string, password: string): boolean => username.length === 10 && password.length >= 6;
@@ -54,18 +44,13 @@ export default class LoginPage extends Page {
     if (!this.formValid) return;
     const { api, bus, ui, store } = this.app;
     const request: LoginRequest = { username: this.username, password: this.password, fcm_token: pushToken(store) };
-    void ui.loader('Login please wait.......').then((loader) =>
-      api.login(request).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) bus.publish('LoggedIn', reply.data as LoginUser);
-          this.showToast(reply.message);
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      ),
+    void withLoader(
+      ui, 'Login please wait.......', () => api.login(request),
+      (reply) => {
+        if (isTrue(reply.status)) bus.publish('LoggedIn', reply.data as LoginUser);
+        this.showToast(reply.message);
+      },
+      logFailure,
     );
   }
 
@@ -77,18 +62,13 @@ export default class LoginPage extends Page {
     const { api, ui, store } = this.app;
     const mobile = this.username;
     const request: OtpLoginRequest = { username: mobile, fcm_token: pushToken(store) };
-    void ui.loader('Requesting OTP.......').then((loader) =>
-      api.getOtp(request).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) void this.nav.push('LoginotpPage', { data: mobile });
-          else this.showToast(reply.message);
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      ),
+    void withLoader(
+      ui, 'Requesting OTP.......', () => api.getOtp(request),
+      (reply) => {
+        if (isTrue(reply.status)) void this.nav.push('LoginotpPage', { data: mobile });
+        else this.showToast(reply.message);
+      },
+      logFailure,
     );
   }
 
@@ -106,19 +86,14 @@ export default class LoginPage extends Page {
 
   sendOtp(mobile: string): void {
     const { api, ui } = this.app;
-    void ui.loader('Sending OTP.......').then((loader) =>
-      api.forGotPass(mobile).then(
-        (reply) => {
-          void loader.dismiss();
-          // This endpoint answers in `msg`.
-          this.showToast(reply.msg);
-          if (isTrue(reply.status)) void this.nav.push('ForgotpassPage', { data: mobile });
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      ),
+    void withLoader(
+      ui, 'Sending OTP.......', () => api.forGotPass(mobile),
+      (reply) => {
+        // This endpoint answers in `msg`.
+        this.showToast(reply.msg);
+        if (isTrue(reply.status)) void this.nav.push('ForgotpassPage', { data: mobile });
+      },
+      logFailure,
     );
   }
 
@@ -160,28 +135,23 @@ export default class LoginPage extends Page {
     // Stored before the request, whatever its outcome: the logout reads it.
     store.set('logintype', logintype);
     const request: SocialLoginRequest = {
-      social_id: (logintype === 'google' ? (profile as GoogleAccount).userId : (profile as FacebookProfile).payload) as FormValue,
+      social_id: socialId(profile, logintype),
       platform: 'android',
       fcm_token: pushToken(store),
       social_login_type: logintype,
     };
-    void ui.loader('Login please wait.......').then((loader) =>
-      api.socialLogin(request).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) {
-            bus.publish('LoggedIn', reply.data as LoginUser);
-            this.showToast(reply.message);
-          } else {
-            profile.logintype = logintype;
-            void this.nav.push('SocialregisterPage', { data: profile });
-          }
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      ),
+    void withLoader(
+      ui, 'Login please wait.......', () => api.socialLogin(request),
+      (reply) => {
+        if (isTrue(reply.status)) {
+          bus.publish('LoggedIn', reply.data as LoginUser);
+          this.showToast(reply.message);
+        } else {
+          profile.logintype = logintype;
+          void this.nav.push('SocialregisterPage', { data: profile });
+        }
+      },
+      logFailure,
     );
   }
 

@@ -1,10 +1,11 @@
 import { html, nothing } from 'lit';
 import type { ProfileRecord } from '../../client/records';
 import { isTrue } from '../../client/reply';
-import { titleCase } from '../../components/auth-form';
+import { logFailure, titleCase } from '../../components/auth-form';
 import '../../components/account-icons';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
+import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
 import './myprofile-page.css';
 
@@ -46,22 +47,17 @@ export default class MyprofilePage extends Page {
 
   getMyInfo(): void {
     const { api, bus, ui } = this.app;
-    void ui.loader('Please wait.......').then((loader) =>
-      api.getMyProfile(this.mobile).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) {
-            this.userInfo = reply.data as ProfileRecord;
-            bus.publish('info', this.userInfo);
-          } else {
-            this.showToast(reply.message);
-          }
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      ),
+    void withLoader(
+      ui, 'Please wait.......', () => api.getMyProfile(this.mobile),
+      (reply) => {
+        if (isTrue(reply.status)) {
+          this.userInfo = reply.data as ProfileRecord;
+          bus.publish('info', this.userInfo);
+        } else {
+          this.showToast(reply.message);
+        }
+      },
+      logFailure,
     );
   }
 

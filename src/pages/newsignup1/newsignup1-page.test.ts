@@ -97,6 +97,9 @@ describe('validation', () => {
 describe('sign-up', () => {
   it('sends the record in wire order, stores the registration id, opens the OTP page as the root, then toasts', async () => {
     app.server.on('user_registration_step_1', { status: true, message: 'Registered successfully', data: { user_id: 42 } });
+    const loaderAtToast: number[] = [];
+    const toast = app.fakeUi.toast.bind(app.fakeUi);
+    app.fakeUi.toast = (text, ms) => (loaderAtToast.push(app.fakeUi.openLoaders), toast(text, ms));
     const page = await build();
     await fill(page);
     (page.querySelector('.signup-button') as HTMLElement).click();
@@ -107,6 +110,8 @@ describe('sign-up', () => {
     expect(app.store.get('registration_id')).toBe('42');
     expect(app.rootNav.calls).toEqual([{ op: 'setRoot', screen: 'RegotpPage', params: { data: FORM } }]);
     expect(app.fakeUi.toasts).toEqual([{ text: 'Registered successfully', duration: 3000 }]);
+    // The loader closes last.
+    expect(loaderAtToast).toEqual([1]);
     expect(app.fakeUi.loaders).toEqual([{ text: 'Please wait.......', dismissals: 1 }]);
     expect(app.store.get('userId')).toBeNull();
   });

@@ -1,8 +1,9 @@
 import { html, nothing } from 'lit';
 import type { SignUp1Request } from '../../client/records';
 import { isTrue } from '../../client/reply';
-import { authField, authLogo, type FieldOptions } from '../../components/auth-form';
+import { authField, authLogo, logFailure, type FieldOptions } from '../../components/auth-form';
 import { Page } from '../../platform/page';
+import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
 import './newsignup1-page.css';
 
@@ -58,22 +59,20 @@ export default class Newsignup1Page extends Page {
     if (!this.valid) return;
     const { api, ui, store } = this.app;
     const record: SignUp1Request = { ...this.form };
-    void ui.loader('Please wait.......').then((loader) =>
-      api.signUp1(record).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) {
-            store.set('registration_id', (reply.data as { user_id?: unknown } | undefined)?.user_id);
-            void this.app.root().setRoot('RegotpPage', { data: record });
-          }
-          this.showToast(reply.message);
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-          this.showToast(error instanceof Error ? error.message : String(error));
-        },
-      ),
+    // The loader closes last, after the new root and the toast.
+    void withLoader(
+      ui, 'Please wait.......', () => api.signUp1(record),
+      (reply) => {
+        if (isTrue(reply.status)) {
+          store.set('registration_id', (reply.data as { user_id?: unknown } | undefined)?.user_id);
+          void this.app.root().setRoot('RegotpPage', { data: record });
+        }
+        this.showToast(reply.message);
+      },
+      (error) => {
+        logFailure(error);
+        this.showToast(error instanceof Error ? error.message : String(error));
+      },
     );
   }
 

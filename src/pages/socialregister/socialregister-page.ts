@@ -2,11 +2,12 @@ import { html } from 'lit';
 import type { FormValue } from '../../client/form-body';
 import type { LoginUser, SocialRegisterRequest } from '../../client/records';
 import { isTrue } from '../../client/reply';
-import { authField, authLine, authLogo, titleCase } from '../../components/auth-form';
+import { authField, authLine, authLogo, logFailure, titleCase } from '../../components/auth-form';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import type { GoogleAccount } from '../../platform/services/google';
-import type { FacebookProfile, SocialProfile } from '../login/login-page';
+import { withLoader } from '../../platform/ui';
+import { socialId, type FacebookProfile, type SocialProfile } from '../login/social-profile';
 import './socialregister-page.css';
 
 export const SOCIAL_TOAST_MS = 3000;
@@ -57,7 +58,7 @@ export default class SocialregisterPage extends Page {
     const { api, bus, ui, store } = this.app;
     const google = this.data.logintype === 'google';
     const request: SocialRegisterRequest = {
-      social_id: (google ? (this.data as GoogleAccount).userId : (this.data as FacebookProfile).payload) as FormValue,
+      social_id: socialId(this.data, this.data.logintype),
       platform: 'android',
       fcm_token: this.fcm_token,
       social_login_type: google ? 'google' : 'facebook',
@@ -68,23 +69,18 @@ export default class SocialregisterPage extends Page {
       password: this.password,
     };
     const logintype = this.data.logintype;
-    void ui.loader('Login please wait.......').then((loader) =>
-      api.socialRegister(request).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) {
-            bus.publish('LoggedIn', reply.data as LoginUser);
-            this.showToast(reply.message);
-            store.set('logintype', logintype);
-          } else {
-            this.showToast(reply.message);
-          }
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      ),
+    void withLoader(
+      ui, 'Login please wait.......', () => api.socialRegister(request),
+      (reply) => {
+        if (isTrue(reply.status)) {
+          bus.publish('LoggedIn', reply.data as LoginUser);
+          this.showToast(reply.message);
+          store.set('logintype', logintype);
+        } else {
+          this.showToast(reply.message);
+        }
+      },
+      logFailure,
     );
   }
 

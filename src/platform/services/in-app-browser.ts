@@ -1,6 +1,8 @@
+import { phoneBridge } from './bridge';
 import { Emitter } from './emitter';
 
 export type BrowserEvents = {
+  loadstart: { url: string };
   loadstop: { url: string };
   loaderror: { url: string; message?: string };
   exit: Record<string, never>;
@@ -28,6 +30,8 @@ export class BrowserInAppBrowser implements InAppBrowserService {
     const win = window.open(url, target, options);
     if (win) win.opener = null;
     let lastUrl = '';
+    // A window the browser refused to open is a page that could not load.
+    if (!win) setTimeout(() => events.emit('loaderror', { url, message: 'The window could not be opened' }), 0);
     const timer = setInterval(() => {
       if (!win || win.closed) {
         clearInterval(timer);
@@ -47,6 +51,30 @@ export class BrowserInAppBrowser implements InAppBrowserService {
     return {
       on: (event, handler) => events.on(event, handler),
       close: () => win?.close(),
+    };
+  }
+}
+
+/** The phone's in-app browser window as the bridge hands it out. */
+interface BridgeWindow {
+  addEventListener(event: string, handler: (e: { url?: string; message?: string }) => void): void;
+  close(): void;
+}
+
+interface BridgeBrowser {
+  open(url: string, target: string, options?: string): BridgeWindow;
+}
+
+/** The phone's own in-app browser, which sees every page load, load error and the closing of the window. */
+export class BridgeInAppBrowser implements InAppBrowserService {
+  open(url: string, target: string, options?: string): BrowserWindow {
+    const native = phoneBridge()?.inAppBrowser as BridgeBrowser | undefined;
+    if (!native) return new BrowserInAppBrowser().open(url, target, options);
+    const win = native.open(url, target, options);
+    return {
+      on: (event, handler) =>
+        win.addEventListener(event, (e) => (handler as (p: unknown) => void)({ ...e, url: e?.url ?? '' })),
+      close: () => win.close(),
     };
   }
 }

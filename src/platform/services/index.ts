@@ -2,7 +2,7 @@ import { settings } from '../../app/settings';
 import type { FacebookService } from './facebook';
 import type { GoogleSignInService } from './google';
 import { lazyFacebook, lazyGoogle } from './social';
-import { BrowserInAppBrowser, type InAppBrowserService } from './in-app-browser';
+import { BridgeInAppBrowser, BrowserInAppBrowser, type InAppBrowserService } from './in-app-browser';
 import { BrowserNetwork, type NetworkService } from './network';
 import { phoneBridge } from './bridge';
 import { platformReady } from './platform';
@@ -19,6 +19,9 @@ import { BridgePush, StandinPush, type PushService } from './push';
 import type { ShareService } from './share';
 import { BridgeSplash, StandinSplash, type SplashService } from './splash';
 import { BridgeStatusBar, BrowserStatusBar, type StatusBarService } from './status-bar';
+import type { DiallerService, EmailComposerService } from './contact';
+import { onDemand } from './on-demand';
+import type { PaymentGatewayService } from './payment-gateway';
 
 /** The phone and vendor services the screens use, each behind its own interface. */
 export interface Services {
@@ -37,6 +40,9 @@ export interface Services {
   diagnostics: DiagnosticsService;
   camera: CameraService;
   uploader: UploaderService;
+  email: EmailComposerService;
+  dialler: DiallerService;
+  payment: PaymentGatewayService;
   /** Resolves when the platform reports ready. */
   ready(): Promise<void>;
   /** Leaves the app: the platform's exit call. */
@@ -50,7 +56,7 @@ export function createServices(): Services {
     statusBar: settings.adapter('statusbar') === 'bridge' ? new BridgeStatusBar() : new BrowserStatusBar(),
     splash: settings.adapter('splash') === 'bridge' ? new BridgeSplash() : new StandinSplash(),
     push: settings.adapter('push') === 'bridge' ? new BridgePush() : new StandinPush(`${settings.siteRoot}push/events`),
-    browser: new BrowserInAppBrowser(),
+    browser: settings.adapter('browser') === 'bridge' ? new BridgeInAppBrowser() : new BrowserInAppBrowser(),
     facebook: lazyFacebook(),
     google: lazyGoogle(),
     share: lazyShare(),
@@ -66,6 +72,13 @@ export function createServices(): Services {
     diagnostics: lazyDiagnostics(() => settings.adapter('diagnostics') === 'bridge'),
     camera: lazyCamera(settings.adapter('camera') === 'bridge'),
     uploader: lazyUploader(settings.adapter('upload') === 'bridge'),
+    email: onDemand(() => import('./contact').then((m) => new m.BrowserEmailComposer()), ['open']),
+    dialler: onDemand(() => import('./contact').then((m) => new m.BrowserDialler()), ['call']),
+    // The vendor's checkout needs its key; without one the stand-in answers.
+    payment: onDemand(
+      () => import('./payment-gateway').then((m) => (settings.paymentKeyId ? new m.VendorPaymentGateway() : new m.StandinPaymentGateway())),
+      ['open'],
+    ),
     ready: platformReady,
     exitApp: () => {
       const exit = phoneBridge()?.exitApp;

@@ -1,0 +1,70 @@
+import { html } from 'lit';
+import type { BulkTierRecord, ProductRecord } from '../../client/records';
+import '../../components/dealer-icons';
+import { Page } from '../../platform/page';
+import '../../platform/screen-kit';
+import './bulklist-page.css';
+
+const isRecord = (t: unknown): t is BulkTierRecord => typeof t === 'object' && t !== null;
+
+/** The bulk price tiers of one product; closes with the chosen tier, or "nothing". */
+export default class BulklistPage extends Page {
+  static properties = { prodlist: { state: true } };
+
+  data?: Partial<ProductRecord>;
+  /** The product's own tier records: the selection marks are written into them. */
+  prodlist: BulkTierRecord[] = [];
+
+  protected onCreate(): void {
+    // The list itself, not a copy: the opener sees the marks.
+    const tiers = this.data?.bulk_product;
+    this.prodlist = Array.isArray(tiers) ? tiers : [];
+    for (const tier of this.prodlist) if (isRecord(tier)) tier.selFlag = false;
+  }
+
+  selectBulk(tier: BulkTierRecord): void {
+    for (const t of this.prodlist.filter(isRecord)) t.selFlag = t.id == tier.id ? !t.selFlag : false;
+    this.requestUpdate();
+  }
+
+  showsummary(tier: BulkTierRecord): void {
+    void this.dismiss(tier);
+  }
+
+  closeModal(): void {
+    void this.dismiss('nothing');
+  }
+
+  render() {
+    const figure = (label: string, value: unknown) =>
+      html`<div class="figure"><div class="figure-label">${label}</div><div class="figure-value">${value ?? ''}</div></div>`;
+    const figures = (t: BulkTierRecord) => html`
+      <div class="figure-line">${figure('Qty:', t.qty)}${figure('Cartons:', t.no_of_cartons)}${figure('Disc:', `${t.discount ?? ''}%`)}</div>
+      <div class="figure-line">
+        ${figure('MRP/Unit', `₹ ${t.price ?? ''}`)}${figure('Offer Price', `₹ ${t.offer_price ?? ''}`)}${figure('Total Price', `₹ ${t.total_price ?? ''}`)}
+      </div>
+    `;
+    return html`
+      <ion-header class="ion-no-border">
+        <ion-toolbar>
+          <ion-title class="bulk-title">${this.data?.model ?? ''}</ion-title>
+          <ion-buttons slot="end">
+            <ion-button class="close-button" aria-label="Close" @click=${() => this.closeModal()}>
+              <ion-icon slot="icon-only" name="close-circle"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        ${this.prodlist.filter(isRecord).map((t) =>
+          t.selFlag
+            ? html`<div class="tier-row selected">
+                <div class="tier-figures" @click=${() => this.selectBulk(t)}>${figures(t)}</div>
+                <button type="button" class="buy-button" @click=${() => this.showsummary(t)}>Buy Now</button>
+              </div>`
+            : html`<div class="tier-row" @click=${() => this.selectBulk(t)}>${figures(t)}</div>`,
+        )}
+      </ion-content>
+    `;
+  }
+}

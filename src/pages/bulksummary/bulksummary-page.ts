@@ -1,0 +1,390 @@
+import { html, nothing } from 'lit';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { settings } from '../../app/settings';
+import type { FormValue } from '../../client/form-body';
+import type { AddressRecord, BulkSummary, CouponSummary, ProductRecord } from '../../client/records';
+import { isTrue, listOf } from '../../client/reply';
+import { dateField, utcToday } from '../../components/date-field';
+import { documentPhoto } from '../../components/document-photo';
+import { screenHeader } from '../../components/screen-header';
+import { Page } from '../../platform/page';
+import '../../platform/screen-kit';
+import { toPaise, type GatewayFailure } from '../../platform/services/payment-gateway';
+import './bulksummary-page.css';
+
+defineSelect();
+defineSelectOption();
+
+const MODES = [
+  { text: 'Credit', code: 'User_Credit' },
+  { text: 'Cheque', code: 'Cheque' },
+  { text: 'NEFT', code: 'NEFT' },
+];
+
+/** What the gateway hands back, with the booking it pays for. */
+export interface CaptureRecord {
+  payment_id: string;
+  amount: unknown;
+  bookingId: unknown;
+  userid: string | null;
+}
+
+const empty = (v: unknown) => v === undefined || v === null || v === '';
+
+/** Checkout of one product in one bulk price tier, paid by credit, cheque or bank transfer. */
+export default class BulksummaryPage extends Page {
+  static properties = {
+    address: { state: true },
+    subtotal: { state: true },
+    gst: { state: true },
+    final: { state: true },
+    special_discount: { state: true },
+    dealer_descount: { state: true },
+    quotation_discount: { state: true },
+    coupon_discount: { state: true },
+    validpc: { state: true },
+    tr_mode: { state: true },
+    chequeFields: { state: true },
+    neftFields: { state: true },
+    chequeNo: { state: true },
+    bankName: { state: true },
+    cheque_date: { state: true },
+    utrno: { state: true },
+    pic: { state: true },
+    termCon: { state: true },
+  };
+
+  // Parameters, at the top level of the record.
+  bdata?: Partial<ProductRecord>;
+  qty?: FormValue;
+  bulk_id?: FormValue;
+  product_id?: FormValue;
+  user_id?: FormValue;
+
+  userId: string | null = null;
+  address?: string;
+  addressId?: FormValue;
+  addressArr?: AddressRecord[];
+  subtotal: unknown = '';
+  gst: unknown = '';
+  final: unknown = '';
+  special_discount: unknown = 0;
+  dealer_descount: unknown = 0;
+  quotation_discount: unknown = 0;
+  coupon_discount: unknown = 0;
+  applied = false;
+  promocode?: string;
+  validpc = false;
+  tr_mode?: string;
+  chequeFields = false;
+  neftFields = false;
+  chequeNo?: string;
+  bankName?: string;
+  cheque_date?: string;
+  utrno?: string;
+  pic?: string;
+  termCon = false;
+  order_id?: FormValue;
+  minChequeDate = utcToday();
+  maxChequeDate = `${new Date().getFullYear() + 2}-12-31`;
+
+  protected onCreate(): void {
+    const { bus, store } = this.app;
+    this.userId = store.get('userId');
+    bus.subscribe('upadd', (a: AddressRecord) => {
+      if (!a || typeof a !== 'object') return;
+      this.address = `${a.address}, ${a.city}, ${a.state}, (${a.pincode}).`;
+      this.addressId = a.id;
+    });
+    // An address saved from the no-address alert (or any picker) is announced on this topic.
+    bus.subscribe('loadAddress3', () => this.loadAddresses());
+    this.loadAddresses();
+    this.getBulkSummary();
+  }
+
+  protected firstUpdated(): void {
+    this.app.bus.subscribe('buynApplied', (c: CouponSummary) => {
+      if (!c || typeof c !== 'object') return;
+      this.subtotal = c.subtotal;
+      this.gst = c.gst;
+      this.final = c.grandtotal;
+      this.special_discount = c.special_discount;
+      this.dealer_descount = c.dealer_descount;
+      this.quotation_discount = c.quotation_discount;
+      this.coupon_discount = c.coupon_discount;
+      this.applied = true;
+    });
+  }
+
+  /** The saved addresses of the shown store, for the delivery picker. */
+  loadAddresses(): void {
+    this.app.api.loadAddress(this.userId, this.app.store.get('store_id')).then(
+      (reply) => {
+        if (isTrue(reply.status)) this.addressArr = listOf<AddressRecord>(reply.data);
+      },
+      (err) => console.log('Error:', err),
+    );
+  }
+
+  /** The tier's own totals, until a promo code re-prices them. */
+  getBulkSummary(): void {
+    const request = { user_id: this.user_id ?? this.userId, product_id: this.product_id ?? this.bdata?.id, bulk_id: this.bulk_id };
+    this.app.api.getBulkSummary(request).then(
+      (reply) => {
+        const d = (reply.data as Partial<BulkSummary> | undefined)?.product_details;
+        // A coupon reply that came first holds the newer totals.
+        if (!isTrue(reply.status) || !d || typeof d !== 'object' || this.applied) return;
+        this.subtotal = d.subtotal;
+        this.gst = d.gst_amount;
+        this.final = d.grand_total;
+        this.special_discount = d.special_discount;
+        this.dealer_descount = d.dealer_descount;
+        this.quotation_discount = d.quotation_discount;
+        this.coupon_discount = d.coupon_discount;
+      },
+      (err) => console.log('Error:', err),
+    );
+  }
+
+  selectAddress(): void {
+    if (!this.addressArr?.length) return this.noAddress();
+    void this.app.ui.modal('SelectddressPage', { data: { addressArr: this.addressArr } }).then((m) => m.present());
+  }
+
+  noAddress(): void {
+    void this.app.ui.alert({
+      title: 'Delivery address not available',
+      message: 'Please Add a delivery address in address book',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'ok', handler: () => void this.app.ui.modal('AddaddressPage').then((m) => m.present()) },
+      ],
+    });
+  }
+
+  checkCode(): void {
+    this.validpc = (this.promocode ?? '').length >= 4;
+  }
+
+  applyPromo(): void {
+    const { api, ui, bus } = this.app;
+    const request = { product_id: this.bdata?.id, bulk_id: this.bulk_id, user_id: this.userId, coupon: this.promocode };
+    void ui.loader('Please wait.......').then((loader) => {
+      api.applyBulkCoupon(request).then(
+        (reply) => {
+          void loader.dismiss();
+          void ui.toast(String(reply.message ?? ''), 3000);
+          if (isTrue(reply.status)) bus.publish('buynApplied', reply.data);
+        },
+        (err) => {
+          void loader.dismiss();
+          console.log('Error:', err);
+          void ui.toast(err instanceof Error ? err.message : String(err), 3000);
+        },
+      );
+    });
+  }
+
+  checkMode(mode: string): void {
+    this.tr_mode = mode;
+    if (mode === 'Cheque') {
+      this.chequeFields = true;
+      this.neftFields = false;
+      this.utrno = '';
+    } else if (mode === 'NEFT') {
+      this.neftFields = true;
+      this.chequeFields = false;
+      this.chequeNo = '';
+      this.bankName = '';
+    } else {
+      this.chequeFields = false;
+      this.neftFields = false;
+    }
+  }
+
+  uploadPic(): void {
+    documentPhoto(this.app, `${settings.dealerServerRoot}upload_cheque`, (name) => (this.pic = name));
+  }
+
+  tncpage(): void {
+    void this.nav.push('TermsncondPage');
+  }
+
+  buyNow(): void {
+    const toast = (text: string) => void this.app.ui.toast(text, 3000);
+    if (!this.addressArr?.length) return this.noAddress();
+    if (empty(this.addressId)) return toast('Please select Address before proceeding');
+    if (empty(this.tr_mode)) return toast('Please select Payment method before proceeding');
+    if (this.termCon !== true) return toast('Please accept terms and conditions before proceeding');
+    if (this.tr_mode === 'Cheque') {
+      if (empty(this.chequeNo)) return toast('Please provide Cheque Number');
+      if (empty(this.bankName)) return toast('Please provide Bank Name');
+      if (empty(this.cheque_date)) return toast('Please provide Cheque Date');
+      if (empty(this.pic)) return toast('Please provide Cheque Image');
+    }
+    if (this.tr_mode === 'NEFT' && empty(this.utrno)) return toast('Please provide UTR Number before proceeding');
+    this.sendOrder();
+  }
+
+  sendOrder(): void {
+    const { api, ui } = this.app;
+    const order = {
+      user_id: this.userId,
+      product_id: this.bdata?.id,
+      payment_mode: this.tr_mode,
+      address_id: this.addressId,
+      check_number: this.chequeNo,
+      bank_name: this.bankName,
+      bulk_id: this.bulk_id,
+      __coupon: this.promocode,
+      cheque_image: this.pic,
+      cheque_date: this.cheque_date,
+      neft_utr: this.utrno,
+    };
+    void ui.loader('Please wait.......').then((loader) => {
+      api.bulkbuynow(order).then(
+        (reply) => {
+          void loader.dismiss();
+          if (isTrue(reply.status) && this.tr_mode === 'Online') {
+            this.order_id = reply.order_id as FormValue;
+            this.razorPay();
+          } else if (isTrue(reply.status)) {
+            void this.nav.setRoot('ZeltabPage');
+            void ui.stickyToast(String(reply.message ?? ''), 'Ok');
+          } else {
+            void ui.toast(String(reply.message ?? ''), 3000);
+          }
+        },
+        (err) => {
+          void loader.dismiss();
+          console.log('Error:', err);
+        },
+      );
+    });
+  }
+
+  razorPay(): void {
+    const { services, store, ui } = this.app;
+    const name = `${store.get('first_name')} ${store.get('last_name')}`;
+    void services.ready().then(() => {
+      services.payment.open(
+        {
+          key: settings.paymentKeyId,
+          // The gateway takes whole paise.
+          amount: toPaise(this.final),
+          currency: 'INR',
+          name,
+          description: 'Credits towards Booking seat',
+          prefill: { email: String(store.get('email')), contact: String(store.get('mobile_no')), name },
+          theme: { color: '#1e5c8b' },
+          modal: { ondismiss: () => console.log('dismissed') },
+        },
+        (paymentId) =>
+          this.capturePayment({ payment_id: paymentId, amount: this.final, bookingId: this.order_id, userid: this.userId }),
+        (failure: GatewayFailure) => ui.systemAlert(`${failure?.description} (Error ${failure?.code})`),
+      );
+    });
+  }
+
+  /** A gateway success only counts once the shop has confirmed the payment of the order. */
+  capturePayment(capture: CaptureRecord): void {
+    const { api, ui } = this.app;
+    void ui.loader('Please wait.......').then((loader) => {
+      api.capturePayment(capture.bookingId as string).then(
+        (reply) => {
+          void loader.dismiss();
+          if (isTrue(reply.status)) {
+            void this.nav.setRoot('ZeltabPage');
+            void ui.stickyToast(String(reply.message ?? ''), 'Ok');
+          } else {
+            ui.systemAlert(String(reply.message ?? ''));
+          }
+        },
+        (err) => {
+          void loader.dismiss();
+          console.log('Error:', err);
+        },
+      );
+    });
+  }
+
+  render() {
+    const p = this.bdata ?? {};
+    const shown = (v: unknown) => v !== 0 && v !== '0';
+    const row = (cls: string, label: string, value: unknown) =>
+      shown(value) ? html`<div class="price-row ${cls}"><span>${label}</span><span>₹ ${value ?? ''}</span></div>` : nothing;
+    const text = (cls: string, placeholder: string, value: string | undefined, set: (v: string) => void) =>
+      html`<input class="text-entry ${cls}" type="text" placeholder=${placeholder} .value=${value ?? ''}
+        @input=${(e: Event) => set((e.target as HTMLInputElement).value)} />`;
+    return html`
+      ${screenHeader({ title: 'Order Summary', back: true })}
+      <ion-content class="bulk-content">
+        <div class="product-card">
+          <div class="product-text">
+            <div class="product-name">${p.product_name ?? ''}</div>
+            <div class="product-model">Model : ${p.model ?? ''}</div>
+          </div>
+          <div class="qty-box"><div class="qty-label">Qty</div><div class="qty-value">${this.qty ?? ''}</div></div>
+          <div class="product-price">
+            <div class="subtotal">₹ ${this.subtotal ?? ''}</div>
+            <div class="gst-note">(Exclusive of GST)</div>
+          </div>
+        </div>
+
+        <div class="section address-row" @click=${() => this.selectAddress()}>
+          <ion-icon name="location"></ion-icon>
+          <span class="address-text">${this.address ?? 'Select Delivery Address'}</span>
+          <ion-icon name="ios-arrow-forward"></ion-icon>
+        </div>
+
+        <div class="section promo-row">
+          <input class="text-entry promo-input" type="text" placeholder="Promo Code" .value=${this.promocode ?? ''}
+            @input=${(e: Event) => {
+              this.promocode = (e.target as HTMLInputElement).value;
+              this.checkCode();
+            }} />
+          <button type="button" class="apply-button" ?disabled=${!this.validpc} @click=${() => this.applyPromo()}>Apply</button>
+        </div>
+
+        <div class="section prices">
+          <div class="price-heading">Price Details</div>
+          ${row('special', 'Special Discount (-)', this.special_discount)}
+          ${row('dealer', 'Dealer Discount (-)', this.dealer_descount)}
+          ${row('coupon', 'Coupon Discount (-)', this.coupon_discount)}
+          ${row('quotation', 'Quotation Discount (-)', this.quotation_discount)}
+          <div class="price-row gst"><span>GST (+)</span><span>₹ ${this.gst ?? ''}</span></div>
+          <div class="price-row total"><b>Total</b><b>₹ ${this.final ?? ''}</b></div>
+        </div>
+
+        <div class="section payment">
+          <ion-select class="mode-select" interface="popover" fill="outline" aria-label="Payment Method" placeholder="Payment Method"
+            .value=${this.tr_mode} @ionChange=${(e: CustomEvent) => this.checkMode(e.detail.value)}>
+            ${MODES.map((m) => html`<ion-select-option .value=${m.code}>${m.text}</ion-select-option>`)}
+          </ion-select>
+          ${this.chequeFields
+            ? html`<div class="cheque-block">
+                ${text('cheque-no', 'Cheque Number', this.chequeNo, (v) => (this.chequeNo = v))}
+                ${text('bank-name', 'Bank Name', this.bankName, (v) => (this.bankName = v))}
+                <div class="field-label">Cheque Date</div>
+                ${dateField({ cls: 'cheque-date', value: this.cheque_date, min: this.minChequeDate, max: this.maxChequeDate,
+                  placeholder: 'DD/MM/YYYY', onPick: (v) => (this.cheque_date = v) })}
+                <div class="upload-row" @click=${() => this.uploadPic()}>
+                  <ion-icon name="camera"></ion-icon><span>Upload Image:</span><span class="pic-name">${this.pic ?? ''}</span>
+                </div>
+              </div>`
+            : nothing}
+          ${this.neftFields ? html`<div class="neft-block">${text('utr-no', 'UTR Number', this.utrno, (v) => (this.utrno = v))}</div>` : nothing}
+        </div>
+
+        <div class="section terms-row">
+          <label><input class="terms-box" type="checkbox" .checked=${this.termCon}
+            @change=${(e: Event) => (this.termCon = (e.target as HTMLInputElement).checked)} /> I accept the</label>
+          <a class="terms-link" role="button" @click=${() => this.tncpage()}>Terms &amp; Conditions</a>
+        </div>
+
+        <button type="button" class="place-button" @click=${() => this.buyNow()}>Place order</button>
+      </ion-content>
+    `;
+  }
+}

@@ -1,0 +1,52 @@
+import { html } from 'lit';
+import { settings } from '../../app/settings';
+import { screenHeader } from '../../components/screen-header';
+import { Page } from '../../platform/page';
+import '../../platform/screen-kit';
+import './help-page.css';
+
+const IMG = '../../assets/imgs/';
+
+/** The shop's contacts, with a new e-mail and a call to the toll-free number one tap away. */
+export default class HelpPage extends Page {
+  sendMail(): void {
+    // The composer is the phone's from here on; nothing comes back to this screen.
+    this.app.services.email.open({ body: ' ', subject: ' ', to: [], cc: [], bcc: [], attachments: [] }).catch(() => {});
+  }
+
+  callNumber(number: string): void {
+    this.app.services.dialler.call(number, true).then(
+      (res) => console.log('Launched dialer!', res),
+      (err) => console.log('Error launching dialer', err),
+    );
+  }
+
+  render() {
+    const phone = settings.helpPhone;
+    return html`
+      ${screenHeader({ title: 'Help', back: true })}
+      <ion-content class="help-content">
+        <div class="help-layer">
+          <p class="help-intro">For any assistance or help Please use below contact information</p>
+          <div class="help-block office-block">
+            <span class="icon-circle"><img src=${IMG + 'pin.png'} alt="" /></span>
+            <h3>Registered Office Address</h3>
+            <p class="office-address">${settings.helpAddress.map((line) => html`<span class="address-line">${line}</span>`)}</p>
+          </div>
+          <div class="help-row">
+            <div class="help-block">
+              <span class="icon-circle"><img src=${IMG + 'email.png'} alt="" /></span>
+              <h3>Email</h3>
+              <a class="help-link mail-link" role="button" @click=${() => this.sendMail()}>${settings.helpEmail}</a>
+            </div>
+            <div class="help-block">
+              <span class="icon-circle"><img src=${IMG + 'phone-call.png'} alt="" /></span>
+              <h3>TOLL FREE</h3>
+              <a class="help-link call-link" role="button" @click=${() => this.callNumber(phone)}>${phone}</a>
+            </div>
+          </div>
+        </div>
+      </ion-content>
+    `;
+  }
+}

@@ -1,0 +1,159 @@
+import { html } from 'lit';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { isTrue, listOf } from '../../client/reply';
+import '../../components/dealer-icons';
+import { entry, Field, Form, lengthBetween, LETTERS_AND_BLANKS, matches, required } from '../../components/dealer-form';
+import '../../components/signup-form.css';
+import { Page } from '../../platform/page';
+
+defineSelect();
+defineSelectOption();
+
+/** The states the shop's dealers trade from; the city list of each comes from the server. */
+export const DEALER_STATES = ['Maharashtra', 'Goa', 'Gujarat', 'Karnataka'];
+
+const REFERENCES = [
+  'Internet search',
+  'Zelvo Sales team',
+  'Event / Exhibition',
+  'Word of mouth - Friends/relative',
+  'Advertisement',
+  'Prefer not to say',
+];
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Registration step two: the company's name, address and place, and how the dealer heard of the shop. */
+export default class Newsignup2Page extends Page {
+  static properties = { cityArr: { state: true }, pinArr: { state: true } };
+
+  user_id: string | null = null;
+  statesArr = DEALER_STATES.map((state) => ({ state }));
+  cityArr: { city?: unknown }[] = [];
+  pinArr: { pincode?: unknown }[] = [];
+  reference_Array = REFERENCES.map((ref) => ({ ref }));
+  myForm = new Form({
+    company_name: new Field([required, lengthBetween(3, 30), matches(LETTERS_AND_BLANKS)]),
+    company_address: new Field([required, lengthBetween(3, 30), matches(LETTERS_AND_BLANKS)]),
+    state: new Field([required]),
+    city: new Field([required]),
+    pincode: new Field([required]),
+    reference_source: new Field([required]),
+  });
+
+  protected onCreate(): void {
+    this.user_id = this.app.store.get('registration_id');
+  }
+
+  private choose(name: 'state' | 'city' | 'pincode' | 'reference_source', value: unknown): void {
+    this.myForm.fields[name].value = value == null ? '' : String(value);
+    this.requestUpdate();
+  }
+
+  getCity(): void {
+    const { api, ui } = this.app;
+    void ui.loader('Loading Cities.......').then((loader) => {
+      api.getCity(this.myForm.fields.state.value).then(
+        (reply) => {
+          void loader.dismiss();
+          if (isTrue(reply.status)) this.cityArr = listOf(reply.data);
+          else void ui.toast(String(reply.message ?? ''), 3000);
+        },
+        (err) => {
+          void loader.dismiss();
+          console.log('Error:', err);
+        },
+      );
+    });
+  }
+
+  getPincode(): void {
+    const { api, ui } = this.app;
+    void ui.loader('Loading pincodes.......').then((loader) => {
+      api.getPincode(this.myForm.fields.city.value).then(
+        (reply) => {
+          void loader.dismiss();
+          if (isTrue(reply.status)) this.pinArr = listOf(reply.data);
+          else void ui.toast(String(reply.message ?? ''), 3000);
+        },
+        (err) => {
+          void loader.dismiss();
+          console.log('Error:', err);
+        },
+      );
+    });
+  }
+
+  submitForm2(): void {
+    const { api, ui } = this.app;
+    const request = { ...this.myForm.value(), user_id: this.user_id };
+    void ui.loader('Please wait.......').then((loader) => {
+      api.signUp2(request).then(
+        (reply) => {
+          void loader.dismiss();
+          if (isTrue(reply.status)) {
+            void this.nav.push('Newsignup3Page', { data: reply.data });
+            void ui.toast(String(reply.msg ?? ''), 3000);
+          } else {
+            void ui.toast(String(reply.message ?? ''), 3000);
+          }
+        },
+        (err) => {
+          void loader.dismiss();
+          console.log('Error:', err);
+          void ui.toast(errorText(err), 3000);
+        },
+      );
+    });
+  }
+
+  goLogin(): void {
+    void this.nav.setRoot('LoginPage');
+  }
+
+  render() {
+    const f = this.myForm.fields;
+    const select = (cls: string, icon: string, label: string, placeholder: string, items: string[], onChange: (v: unknown) => void) =>
+      html`<div class="entry-row ${cls}-row">
+        <ion-icon class="entry-icon" name=${icon}></ion-icon>
+        <ion-select class="${cls}" interface="popover" aria-label=${label} placeholder=${placeholder}
+          @ionChange=${(e: CustomEvent) => onChange(e.detail.value)}>
+          ${items.map((t) => html`<ion-select-option .value=${t}>${t}</ion-select-option>`)}
+        </ion-select>
+      </div>`;
+    const texts = <T>(list: T[], key: keyof T) =>
+      list.filter((x) => typeof x === 'object' && x !== null).map((x) => String(x[key] ?? ''));
+    return html`
+      <ion-content class="signup-content">
+        <img class="signup-logo" src="assets/imgs/app-icon3.png" alt="Morvanti Farms" />
+        <h2 class="signup-heading">Create New Account</h2>
+        <p class="signup-sub">Enter the details to get new Account</p>
+        <img class="step-marker" src="assets/imgs/signup-number2.png" alt="" />
+        <div class="signup-panel">
+          ${entry(this, f.company_name, { cls: 'company-name', placeholder: 'Company Name', icon: 'business' }, '*Please provide valid Company Name.')}
+          ${entry(this, f.company_address, { cls: 'company-address', placeholder: 'Company Address', icon: 'location' }, '*Please provide valid name.')}
+          ${select('state-select', 'map', 'State', 'Select State', texts(this.statesArr, 'state'), (v) => {
+            this.choose('state', v);
+            this.getCity();
+          })}
+          ${select('city-select', 'navigate', 'City:', 'Select City', texts(this.cityArr, 'city'), (v) => {
+            this.choose('city', v);
+            this.getPincode();
+          })}
+          <div class="entry-row pincode-row">
+            <span class="visible-label">Pincode:</span>
+            <ion-select class="pincode-select" interface="popover" aria-label="Pincode:" placeholder="Select Pincode"
+              @ionChange=${(e: CustomEvent) => this.choose('pincode', e.detail.value)}>
+              ${texts(this.pinArr, 'pincode').map((t) => html`<ion-select-option .value=${t}>${t}</ion-select-option>`)}
+            </ion-select>
+          </div>
+          <p class="caption">Where did you hear about us?</p>
+          ${select('reference-select', 'megaphone', 'Reference', 'Reference', texts(this.reference_Array, 'ref'), (v) => this.choose('reference_source', v))}
+        </div>
+        <button type="button" class="next-button" ?disabled=${!this.myForm.valid} @click=${() => this.submitForm2()}>Next</button>
+        <p class="login-line" @click=${() => this.goLogin()}>Already have an account? <span class="login-link">Login</span></p>
+      </ion-content>
+    `;
+  }
+}

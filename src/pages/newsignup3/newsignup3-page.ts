@@ -1,0 +1,108 @@
+import { html } from 'lit';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { settings } from '../../app/settings';
+import { isTrue } from '../../client/reply';
+import { entry, Field, Form, matches, required } from '../../components/dealer-form';
+import { documentPhoto } from '../../components/document-photo';
+import '../../components/signup-form.css';
+import { Page } from '../../platform/page';
+
+defineSelect();
+defineSelectOption();
+
+/** A state code 01 to 35, then one or more 13-character groups. */
+export const GST_NUMBER = /(0[1-9]|[12][0-9]|3[0-5])([A-Za-z]{5}[0-9]{4}[A-Za-z][1-9A-Za-z][Zz][0-9A-Za-z])+/;
+export const PAN = /[A-Za-z]{5}[0-9]{4}[A-Za-z]/;
+const KYC_DOCUMENTS = ['Aadhar Card', 'Driver’s License'];
+
+const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+
+/** Registration step three: tax and identity numbers with photos of the PAN card and a KYC document. */
+export default class Newsignup3Page extends Page {
+  static properties = { panPic: { state: true }, kycpic: { state: true } };
+
+  user_id: string | null = null;
+  panPic?: string;
+  kycpic?: string;
+  myForm = new Form({
+    gst_no: new Field([required, matches(GST_NUMBER)]),
+    pan_number: new Field([required, matches(PAN)]),
+    kyc_document_type: new Field([required]),
+  });
+
+  protected onCreate(): void {
+    this.user_id = this.app.store.get('registration_id');
+  }
+
+  uploadPic(picname: 'pan' | 'kycpic'): void {
+    const url = `${settings.uploadBaseUrl}${picname === 'pan' ? 'zelvo/upload_pan' : 'zelvo/upload_kyc'}`;
+    documentPhoto(this.app, url, (name) => {
+      if (picname === 'pan') this.panPic = name;
+      else this.kycpic = name;
+    });
+  }
+
+  submitForm3(): void {
+    const { api, ui } = this.app;
+    if (!this.kycpic) return void ui.stickyToast('Please upload KYC Document Photo before signup', 'Ok');
+    if (!this.panPic) return void ui.stickyToast('Please upload PAN card Photo before signup', 'Ok');
+    const request = { ...this.myForm.value(), user_id: this.user_id, kyc_document: this.kycpic, upload_pan: this.panPic };
+    void ui.loader('Please wait.......').then((loader) => {
+      api.signUp3(request).then(
+        (reply) => {
+          void loader.dismiss();
+          if (isTrue(reply.status)) {
+            void ui.stickyToast(String(reply.message ?? ''), 'Ok');
+            void this.nav.setRoot('LoginPage');
+          } else {
+            void ui.toast(String(reply.message ?? ''), 3000);
+          }
+        },
+        (err) => {
+          void loader.dismiss();
+          console.log('Error:', err);
+          void ui.toast(errorText(err), 3000);
+        },
+      );
+    });
+  }
+
+  goLogin(): void {
+    void this.nav.setRoot('LoginPage');
+  }
+
+  render() {
+    const f = this.myForm.fields;
+    return html`
+      <ion-content class="signup-content">
+        <img class="signup-logo" src="assets/imgs/app-icon3.png" alt="Morvanti Farms" />
+        <h2 class="signup-heading">Create New Account</h2>
+        <p class="signup-sub">Enter the details to get new Account</p>
+        <img class="step-marker" src="assets/imgs/signup-number3.png" alt="" />
+        <div class="signup-panel">
+          ${entry(this, f.gst_no, { cls: 'gst-no', upper: true, placeholder: 'GST Number', icon: 'document-text' }, '*Please provide valid GST number.')}
+          ${entry(this, f.pan_number, { cls: 'pan-number', upper: true, placeholder: 'PAN', icon: 'id-card' }, '*Please provide valid PAN')}
+          <div class="entry-row photo-row pan-photo" @click=${() => this.uploadPic('pan')}>
+            <ion-icon class="entry-icon" name="camera"></ion-icon><span>PAN Image : ${this.panPic ?? ''}</span>
+          </div>
+          <div class="entry-row kyc-row">
+            <ion-icon class="entry-icon" name="reader"></ion-icon>
+            <ion-select class="kyc-select" interface="popover" aria-label="KYC Document" placeholder="Kyc Document"
+              @ionChange=${(e: CustomEvent) => {
+                f.kyc_document_type.value = e.detail.value == null ? '' : String(e.detail.value);
+                this.requestUpdate();
+              }}>
+              ${KYC_DOCUMENTS.map((d) => html`<ion-select-option .value=${d}>${d}</ion-select-option>`)}
+            </ion-select>
+          </div>
+          <div class="entry-row photo-row kyc-photo" @click=${() => this.uploadPic('kycpic')}>
+            <ion-icon class="entry-icon" name="camera"></ion-icon><span>KYC Image :${this.kycpic ?? ''}</span>
+          </div>
+        </div>
+        <button type="button" class="next-button" ?disabled=${!this.myForm.valid} @click=${() => this.submitForm3()}>Next</button>
+        <p class="login-line" @click=${() => this.goLogin()}>Already have an account? <span class="login-link">Login</span></p>
+      </ion-content>
+    `;
+  }
+}

@@ -1,0 +1,547 @@
+import { html, nothing } from 'lit';
+import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
+import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
+import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
+import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import type { AddressRecord, CouponSummary, Id, OrderResult, OrderSummary, PackingType, SummaryLine } from '../../client/records';
+import { isFalse, isTrue, listOf, looseEq } from '../../client/reply';
+import { screenHeader } from '../../components/screen-header';
+import type { LoaderHandle } from '../../platform/ui';
+import { Page } from '../../platform/page';
+import '../../platform/screen-kit';
+import { openPaymentWindow, type PaymentWindow } from '../../platform/services/payment-window';
+import { addressText, capitalised, minimumOrderMet } from './checkout-rules';
+import './checkout-icons';
+import './proceed-page.css';
+
+defineCheckbox();
+defineInput();
+defineSelect();
+defineSelectOption();
+
+const logError = (error: unknown) => console.log('Error:', error);
+const TOAST_MS = 3000;
+const SEE_THROUGH = { cssClass: 'see-through-modal' };
+
+/** A stored packing code that is no code at all. */
+const noPacking = (code: string | null | undefined) => code === null || code === undefined || code === 'undefined' || code === 'null';
+const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** The cart checkout: addresses, promo code, packing, payment mode, wallet, server-priced totals, terms. */
+export default class ProceedPage extends Page {
+  static properties = {
+    data: { attribute: false },
+    crtArr: { state: true },
+    address: { state: true },
+    billAddress: { state: true },
+    billing_shippingFlag: { state: true },
+    promocode: { state: true },
+    validpc: { state: true },
+    packing: { state: true },
+    tr_mode: { state: true },
+    usewall: { state: true },
+    staicCod: { state: true },
+    termCon: { state: true },
+    subtotal: { state: true },
+    coupon_discount: { state: true },
+    final: { state: true },
+    walletUsed: { state: true },
+    myCodflag: { state: true },
+  };
+
+  /** The opener's marker: only "fromback" loads anything. */
+  data: unknown;
+  page: unknown;
+  userId: string | null | undefined;
+  cart_id: string | null | undefined;
+  store_id: string | null = null;
+  packingType: string | null | undefined;
+  packing: unknown = '';
+  packingArr: PackingType[] = [];
+  crtArr: SummaryLine[] = [];
+  addressArr: AddressRecord[] | undefined;
+  address = '';
+  addressId: Id | undefined;
+  billAddress = '';
+  billing_address_id: Id | undefined;
+  billing_shippingFlag = true;
+  promocode: string | undefined;
+  validpc = false;
+  tr_mode: string | undefined = 'Online';
+  usewall = false;
+  staicCod: boolean | undefined;
+  termCon = false;
+  validOrder: boolean | undefined;
+
+  subtotal: unknown;
+  gst: unknown;
+  delivery_fee: unknown;
+  packaging_handling_charges: unknown;
+  coupon_discount: unknown = 0;
+  final: unknown;
+  walletAmt: unknown;
+  used_wallet_Amount: unknown;
+  total_payble_amount: unknown;
+  walletUsed: unknown;
+  wallat_active: unknown;
+  min_order_value: unknown;
+  myCodflag: unknown;
+
+  order_id: Id | undefined;
+  orderloader: LoaderHandle | undefined;
+  paidFlag = false;
+
+  protected onCreate(): void {
+    const { store, bus } = this.app;
+    this.store_id = store.get('store_id');
+    this.page = this.data;
+    this.packingType = store.get('packing');
+    if (this.page === 'fromback') {
+      this.userId = store.get('userId');
+      this.cart_id = store.get('cart_id');
+      this.getAddress();
+      this.getSummery();
+    }
+    bus.subscribe('loadAddress', () => this.getAddressone());
+    bus.subscribe('upadd', (a: AddressRecord) => {
+      this.setShipping(a);
+      // While the box is ticked the billing address is the shipping address, also after another pick.
+      if (this.billing_shippingFlag) this.setBilling(a);
+    });
+    bus.subscribe('billaddselected', (a: AddressRecord) => this.setBilling(a));
+  }
+
+  protected firstUpdated(): void {
+    this.app.bus.subscribe('cartApplied', (c: CouponSummary) => this.takeCoupon(c));
+    this.billing_shipping();
+  }
+
+  private setShipping(a: AddressRecord | undefined): void {
+    this.address = addressText(a);
+    this.addressId = a?.id;
+  }
+
+  private setBilling(a: AddressRecord | undefined): void {
+    this.billAddress = addressText(a);
+    this.billing_address_id = a?.id;
+  }
+
+  getAddress(): void {
+    this.app.api.loadAddress(this.userId, this.store_id).then((reply) => {
+      if (!isTrue(reply.status)) return;
+      const list = listOf<AddressRecord>(reply.data);
+      if (list.length === 0) {
+        this.noAddress();
+        return;
+      }
+      this.addressArr = list;
+      this.setShipping(list[0]);
+      this.billing_address_id = list[0]?.id;
+    }, logError);
+  }
+
+  getAddressone(): void {
+    this.app.api.loadAddress(this.userId, this.store_id).then((reply) => {
+      const list = listOf<AddressRecord>(reply.data);
+      this.addressArr = list;
+      if (list.length === 0) return;
+      this.setShipping(list[0]);
+      if (this.billing_shippingFlag) this.setBilling(list[0]);
+    }, logError);
+  }
+
+  noAddress(): void {
+    void this.app.ui.alert({
+      title: 'Delivery address not available',
+      message: 'Please Add a delivery address in address book',
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'ok', handler: () => void this.openModal('AddaddressPage', { data: 'cart' }) },
+      ],
+    });
+  }
+
+  private async openModal(screen: string, params: Record<string, unknown>) {
+    const modal = await this.app.ui.modal(screen, params, SEE_THROUGH);
+    await modal.present();
+    return modal;
+  }
+
+  selectAddress(): void {
+    if (!this.addressArr?.length) return;
+    void this.openModal('SelectddressPage', { data: { addressArr: this.addressArr, page: 'cart' } });
+  }
+
+  selectBillAddress(): void {
+    if (!this.addressArr?.length) return;
+    void this.openModal('SelectbilladdressPage', { data: { addressArr: this.addressArr, page: 'cart' } });
+  }
+
+  billing_shipping(): void {
+    if (this.billing_shippingFlag) {
+      this.billing_address_id = this.addressId;
+      this.billAddress = this.address;
+    } else {
+      this.billing_address_id = undefined;
+      this.billAddress = '';
+    }
+  }
+
+  checkCode(): void {
+    this.validpc = String(this.promocode ?? '').length >= 4;
+  }
+
+  checkWallet(): void {
+    this.getSummery();
+  }
+
+  checkCod(mode: string): void {
+    this.tr_mode = mode;
+    if (mode === 'COD') {
+      this.staicCod = false;
+      this.usewall = false;
+      this.getSummery();
+    } else {
+      this.staicCod = true;
+    }
+  }
+
+  changePacking(): void {
+    void this.app.ui
+      .modal('PackingPage', { data: this.packingArr }, { cssClass: 'see-through-modal', backdropDismiss: false })
+      .then(async (modal) => {
+        await modal.present();
+        const { data } = await modal.onDidDismiss();
+        const choice = (data as { data?: unknown } | null | undefined)?.data;
+        if (!choice || choice === 'nothing' || typeof choice !== 'object') return;
+        const entry = choice as PackingType;
+        this.app.store.set('packing', entry.packingType);
+        this.packingType = entry.packingType;
+        this.packing = entry.packingName;
+        this.getSummery();
+      });
+  }
+
+  tncpage(): void {
+    void this.nav.push('TermsncondPage');
+  }
+
+  showToast(text: unknown): void {
+    void this.app.ui.toast(String(text), TOAST_MS);
+  }
+
+  getSummery(): void {
+    const { api, store, ui } = this.app;
+    const request = {
+      user_id: this.userId,
+      cart_id: store.get('cart_id'),
+      coupon: this.promocode,
+      wallet_status: this.usewall,
+      packingType: this.packingType,
+    };
+    void ui.loader('loading.......').then((loader) =>
+      api.getSummery(request).then(
+        (reply) => {
+          void loader.dismiss();
+          this.takeSummary(reply.data);
+          this.settlePacking();
+          this.validOrder = minimumOrderMet(this.subtotal, this.gst, this.delivery_fee, this.packaging_handling_charges, this.min_order_value);
+          this.staicCod = this.tr_mode !== 'COD';
+          if (isFalse(reply.status)) this.showToast(reply.message);
+          this.requestUpdate();
+        },
+        (error) => {
+          void loader.dismiss();
+          logError(error);
+        },
+      ),
+    );
+  }
+
+  /** Copies what the summary carries; a field the reply lacks keeps its shown value. */
+  private takeSummary(data: unknown): void {
+    if (!data || typeof data !== 'object') return;
+    const s = data as Partial<OrderSummary>;
+    const copy = <K extends keyof OrderSummary>(key: K, set: (v: OrderSummary[K]) => void) => {
+      if (key in s) set(s[key] as OrderSummary[K]);
+    };
+    copy('product_details', (v) => (this.crtArr = listOf<SummaryLine>(v)));
+    copy('subtotal', (v) => (this.subtotal = v));
+    copy('total_gst_amount', (v) => (this.gst = v));
+    copy('delivery_fees', (v) => (this.delivery_fee = v));
+    copy('packaging_handling_charges', (v) => (this.packaging_handling_charges = v));
+    copy('coupon_discount', (v) => (this.coupon_discount = v));
+    copy('grandtotal', (v) => (this.final = v));
+    copy('wallet_amount', (v) => (this.walletAmt = v));
+    copy('use_wallet_amount', (v) => (this.used_wallet_Amount = v));
+    copy('total_payble_amount', (v) => (this.total_payble_amount = v));
+    copy('wallet_status', (v) => (this.walletUsed = v));
+    copy('wallat_active', (v) => (this.wallat_active = v));
+    copy('min_order_value', (v) => (this.min_order_value = v));
+    copy('packaging_type', (v) => (this.packingArr = listOf<PackingType>(v)));
+    copy('cod_status', (v) => (this.myCodflag = v));
+  }
+
+  /** The packing label from the stored code, by list position; a first checkout stores the first type. */
+  private settlePacking(): void {
+    const stored = this.app.store.get('packing');
+    this.packingType = stored;
+    if (noPacking(stored)) {
+      const first = this.packingArr[0];
+      if (!first) return;
+      this.app.store.set('packing', first.packingType);
+      this.packingType = first.packingType;
+      this.packing = first.packingName;
+      return;
+    }
+    const position = ['1', '2', '3'].indexOf(stored as string);
+    const entry = position >= 0 ? this.packingArr[position] : undefined;
+    if (entry) this.packing = entry.packingName;
+  }
+
+  private takeCoupon(c: CouponSummary): void {
+    if (!c || typeof c !== 'object') return;
+    this.subtotal = c.subtotal;
+    this.gst = c.gst;
+    this.final = c.grandtotal;
+    this.coupon_discount = c.coupon_discount;
+    this.walletAmt = c.wallet_amount;
+    this.walletUsed = c.wallet_status;
+    this.used_wallet_Amount = c.use_wallet_amount;
+    this.total_payble_amount = c.total_payble_amount;
+    this.wallat_active = c.wallat_active;
+    this.requestUpdate();
+  }
+
+  placeOrder(): void {
+    if (!this.addressArr?.length) this.noAddress();
+    else if (!isSet(this.billing_address_id)) this.showToast('Please select billing address');
+    else if (this.validOrder === false) this.showToast('Order value is less than minimum order value');
+    else if (!isSet(this.addressId)) this.showToast('Please select Address before proceeding');
+    else if (!isSet(this.tr_mode)) this.showToast('Please select Payment method before proceeding');
+    else if (!this.termCon) this.showToast('Please accept terms and conditions before proceeding');
+    else if (noPacking(this.packingType)) this.showToast('Please select packing type');
+    else this.sendOrder();
+  }
+
+  sendOrder(): void {
+    const { api, ui } = this.app;
+    const request = {
+      user_id: this.userId,
+      cart_id: this.cart_id,
+      payment_mode: this.tr_mode,
+      address_id: this.addressId,
+      billing_address_id: this.billing_address_id,
+      billing_shipping_status: this.billing_shippingFlag ? 'true' : 'false',
+      packingType: this.packingType,
+      wallet_status: this.usewall,
+      __coupon: this.promocode,
+      store_id: this.store_id,
+    };
+    void ui.loader('loading.......').then((loader) => {
+      this.orderloader = loader;
+      api.plceorder(request).then(
+        (reply) => {
+          void loader.dismiss();
+          if (isTrue(reply.status) && isFalse(reply.bypass_getway)) {
+            if (this.tr_mode === 'Online') {
+              this.order_id = reply.order_id as Id;
+              this.makePayment(String(reply.url ?? ''), this.order_id);
+            } else this.successModel(reply.data as OrderResult);
+          } else if (isTrue(reply.status)) this.successModel(reply.data as OrderResult);
+          else this.showToast(reply.message);
+        },
+        (error) => {
+          void loader.dismiss();
+          logError(error);
+        },
+      );
+    });
+  }
+
+  // The hosted payment page and its capture check.
+
+  makePayment(url: string, order_id: Id): void {
+    const { services, ui } = this.app;
+    const win: PaymentWindow = openPaymentWindow(services.browser, url, `${this.app.api.baseUrl}capture_payment?`, {
+      onCapture: (loaded) => {
+        win.close();
+        this.paidFlag = true;
+        this.getstatus(loaded, order_id);
+      },
+      onLoadError: () => {
+        ui.systemAlert('error in payment process....\n please try again');
+        win.close();
+        this.getstatus('failed', order_id);
+      },
+      onExit: () => {
+        // Closed before the capture page: the customer stays on the checkout and nothing is asked.
+        if (!this.paidFlag) this.getstatus('nothing', order_id);
+        win.close();
+      },
+    });
+  }
+
+  getstatus(result: string, order_id: Id): void {
+    void this.orderloader?.dismiss();
+    if (result !== 'nothing') this.capturePayment(order_id);
+  }
+
+  capturePayment(order_id: Id): void {
+    const { api, ui } = this.app;
+    void ui.loader('Please wait.......').then((loader) =>
+      api.capturePayment(order_id).then(
+        (reply) => {
+          void loader.dismiss();
+          if (isTrue(reply.status)) this.successModel(reply.data as OrderResult);
+          else this.showPop(reply.message);
+        },
+        (error) => {
+          void loader.dismiss();
+          logError(error);
+          this.showToast(error instanceof Error ? error.message : 'Could not reach the shop. Please check your connection.');
+        },
+      ),
+    );
+  }
+
+  successModel(result: OrderResult | undefined): void {
+    void this.app.ui.modal('ViewcontPage', { data: result }, SEE_THROUGH).then(async (modal) => {
+      await modal.present();
+      await modal.onDidDismiss();
+      void this.app.root().setRoot('ZeltabPage');
+    });
+  }
+
+  showPop(text: unknown): void {
+    void this.app.ui.alert({
+      title: 'Oops.!!! ',
+      message: String(text ?? ''),
+      buttons: [{ text: 'Ok', handler: () => void this.app.root().setRoot('ZeltabPage') }],
+      backdropDismiss: false,
+    });
+  }
+
+  // The screen
+
+  private walletRowShown(): boolean {
+    return this.staicCod === true && this.wallat_active === 'true' && !looseEq(this.walletAmt, 0);
+  }
+
+  private walletInUse(): boolean {
+    return this.walletUsed === 'true' || isTrue(this.walletUsed);
+  }
+
+  private walletNotInUse(): boolean {
+    return this.walletUsed === 'false' || isFalse(this.walletUsed);
+  }
+
+  private priceRow(label: string, value: unknown, cls = '') {
+    return html`<div class="price-row ${cls}"><span>${label}</span><span>₹ ${value}</span></div>`;
+  }
+
+  private lineRow(l: SummaryLine) {
+    if (!l || typeof l !== 'object') return nothing;
+    const red = isFalse(l.stock);
+    if (!red && !isTrue(l.stock)) return nothing;
+    return html`<div class="summary-line ${red ? 'no-stock' : ''}">
+      <div class="line-text">
+        <div class="line-name">${capitalised(l.product_name)}</div>
+        <div class="line-variant">${l.varient_name}</div>
+      </div>
+      <div class="qty-box"><small>Qty</small><b>${l.qty}</b></div>
+      <div class="line-total">₹ ${l.grandtotal}</div>
+    </div>`;
+  }
+
+  render() {
+    const total = this.walletInUse()
+      ? this.priceRow('Total Payable Amount', this.total_payble_amount, 'grand-total')
+      : this.walletNotInUse()
+        ? this.priceRow('Total', this.final, 'grand-total')
+        : nothing;
+    return html`
+      ${screenHeader({ title: 'Order Summary', back: true })}
+      <ion-content>
+        <div class="card lines-card">${this.crtArr.map((l) => this.lineRow(l))}</div>
+
+        <div class="card address-card">
+          <div class="card-title"><ion-icon name="car"></ion-icon> Shipping Address</div>
+          <div class="address-text shipping-text">${capitalised(this.address)}</div>
+          <a class="select-link select-address" role="button" @click=${this.selectAddress}>Select address</a>
+          <div class="billing-toggle">
+            <ion-checkbox class="same-billing" label-placement="end" justify="start" .checked=${this.billing_shippingFlag}
+              @ionChange=${(e: CustomEvent<{ checked: boolean }>) => {
+                this.billing_shippingFlag = e.detail.checked;
+                this.billing_shipping();
+              }}>Use As Billing address</ion-checkbox>
+          </div>
+          ${this.billing_shippingFlag
+            ? nothing
+            : html`<div class="billing-block">
+                <div class="card-title"><ion-icon name="document-text"></ion-icon> Billing Address</div>
+                <div class="address-text billing-text">${capitalised(this.billAddress)}</div>
+                <a class="select-link select-billing" role="button" @click=${this.selectBillAddress}>Select Billing Address</a>
+              </div>`}
+        </div>
+
+        <div class="card promo-card">
+          <ion-icon name="pricetag"></ion-icon>
+          <ion-input class="promo-input" placeholder="Have a Promocode?" aria-label="Promo code" .value=${this.promocode ?? ''}
+            @ionInput=${(e: CustomEvent<{ value?: string | null }>) => {
+              this.promocode = e.detail.value ?? '';
+              this.checkCode();
+            }}></ion-input>
+          ${this.validpc
+            ? html`<ion-button class="apply-button" size="small" shape="round" @click=${() => this.getSummery()}>Apply</ion-button>`
+            : nothing}
+        </div>
+
+        <div class="card packing-row">
+          <span class="packing-label">Pack in ${this.packing}</span>
+          <ion-button class="change-packing" fill="clear" size="small" @click=${this.changePacking}>change</ion-button>
+        </div>
+
+        <div class="card mode-card">
+          <ion-select class="mode-select" interface="popover" placeholder="Payment Method" aria-label="Payment Method" .value=${this.tr_mode}
+            @ionChange=${(e: CustomEvent<{ value: string }>) => this.checkCod(e.detail.value)}>
+            ${this.myCodflag === 'true' ? html`<ion-select-option value="COD">Cash On Delivery</ion-select-option>` : nothing}
+            <ion-select-option value="Online">Online Payment</ion-select-option>
+          </ion-select>
+        </div>
+
+        <div class="card price-card">
+          ${this.walletRowShown()
+            ? html`<div class="wallet-row">
+                <span>Use From Wallet ₹${this.walletAmt}/-</span>
+                <ion-checkbox class="use-wallet" aria-label="Use From Wallet" .checked=${this.usewall}
+                  @ionChange=${(e: CustomEvent<{ checked: boolean }>) => {
+                    this.usewall = e.detail.checked;
+                    this.checkWallet();
+                  }}></ion-checkbox>
+              </div>`
+            : nothing}
+          <div class="card-title"><ion-icon name="cash"></ion-icon> Price Details</div>
+          ${this.priceRow('Subtotal', this.subtotal, 'subtotal-row')}
+          ${looseEq(this.coupon_discount, '0') ? nothing : this.priceRow('Coupon Discount (-)', this.coupon_discount, 'coupon-row')}
+          ${this.priceRow('GST (+)', this.gst)}
+          ${this.priceRow('Delivery Fee (+)', this.delivery_fee)}
+          ${this.priceRow('Packaging and Handling Charges (+)', this.packaging_handling_charges)}
+          ${this.walletInUse() ? this.priceRow('Wallet amount (-)', this.used_wallet_Amount, 'wallet-used-row') : nothing}
+          ${total}
+          <div class="min-order">Minimum order value <b>₹ ${this.min_order_value}</b></div>
+        </div>
+
+        <div class="terms-row">
+          <ion-checkbox class="accept-terms" aria-label="Accept the terms" .checked=${this.termCon}
+            @ionChange=${(e: CustomEvent<{ checked: boolean }>) => (this.termCon = e.detail.checked)}></ion-checkbox>
+          <span class="terms-label" role="button" @click=${this.tncpage}>I agree to the <b><u>Terms And Conditions</u></b></span>
+        </div>
+        <div class="payment-note">NOTE: Once your payment is being submitted. Please do not close the window or click the Back button.</div>
+        <div class="place-wrap">
+          <ion-button class="place-order" expand="block" shape="round" @click=${this.placeOrder}>Place order</ion-button>
+        </div>
+      </ion-content>
+    `;
+  }
+}

@@ -1,0 +1,93 @@
+/** What the gateway's phone checkout is opened with. `amount` is in paise, a whole number. */
+export interface GatewayOptions {
+  key: string;
+  amount: number;
+  currency: string;
+  name: string;
+  description: string;
+  prefill: { email: string; contact: string; name: string };
+  theme: { color: string };
+  modal: { ondismiss: () => void };
+}
+
+export interface GatewayFailure {
+  code: unknown;
+  description: unknown;
+}
+
+/** The payment gateway's checkout: one of the two callbacks answers once the customer is done. */
+export interface PaymentGatewayService {
+  open(options: GatewayOptions, onSuccess: (paymentId: string) => void, onError: (failure: GatewayFailure) => void): void;
+}
+
+/** The smallest unit the gateway takes: rupees to whole paise, whatever the float arithmetic left. */
+export function toPaise(rupees: unknown): number {
+  const n = Number(rupees);
+  return Number.isFinite(n) ? Math.round(n * 100) : 0;
+}
+
+interface VendorCheckout {
+  open(): void;
+  on(event: string, handler: (reply: { error?: GatewayFailure }) => void): void;
+}
+type VendorCheckoutClass = new (options: Record<string, unknown>) => VendorCheckout;
+
+const VENDOR_SCRIPT = 'https://checkout.razorpay.com/v1/checkout.js';
+
+let vendorLoad: Promise<VendorCheckoutClass> | undefined;
+
+function loadVendor(src: string): Promise<VendorCheckoutClass> {
+  const found = (window as unknown as { Razorpay?: VendorCheckoutClass }).Razorpay;
+  if (found) return Promise.resolve(found);
+  return (vendorLoad ??= new Promise<VendorCheckoutClass>((resolve, reject) => {
+    const script = document.createElement('script');
+    script.src = src;
+    script.async = true;
+    script.onload = () => {
+      const cls = (window as unknown as { Razorpay?: VendorCheckoutClass }).Razorpay;
+      if (cls) resolve(cls);
+      else reject(new Error('the payment checkout did not load'));
+    };
+    script.onerror = () => {
+      vendorLoad = undefined;
+      reject(new Error('the payment checkout could not be loaded'));
+    };
+    document.head.appendChild(script);
+  }));
+}
+
+/** The gateway's own web checkout, loaded from its site the first time it is opened. */
+export class VendorPaymentGateway implements PaymentGatewayService {
+  constructor(private readonly scriptUrl = VENDOR_SCRIPT) {}
+
+  open(options: GatewayOptions, onSuccess: (paymentId: string) => void, onError: (failure: GatewayFailure) => void): void {
+    loadVendor(this.scriptUrl).then(
+      (Checkout) => {
+        const checkout = new Checkout({
+          ...options,
+          handler: (reply: { razorpay_payment_id?: string }) => onSuccess(String(reply.razorpay_payment_id ?? '')),
+        });
+        checkout.on('payment.failed', (reply) => onError(reply.error ?? { code: 'FAILED', description: 'Payment failed' }));
+        checkout.open();
+      },
+      (e: unknown) => onError({ code: 'SCRIPT', description: e instanceof Error ? e.message : String(e) }),
+    );
+  }
+}
+
+/**
+ * Without a gateway key there is no gateway to reach: the stand-in answers at once with a made-up
+ * payment id, so the road after a payment can be tried against the stand-in shop.
+ */
+export class StandinPaymentGateway implements PaymentGatewayService {
+  private paid = 0;
+
+  open(options: GatewayOptions, onSuccess: (paymentId: string) => void, onError: (failure: GatewayFailure) => void): void {
+    if (!Number.isInteger(options.amount) || options.amount <= 0) {
+      queueMicrotask(() => onError({ code: 'BAD_REQUEST_ERROR', description: 'The amount must be a whole number of paise above 0' }));
+      return;
+    }
+    const id = `pay_standin${Date.now().toString(36)}${++this.paid}`;
+    queueMicrotask(() => onSuccess(id));
+  }
+}
