@@ -16,12 +16,12 @@ import { ScreenRegistry, definePage, type ScreenLoader } from '../platform/scree
 import { SCREEN_NAMES } from './screen-names';
 import { MyApp } from './my-app';
 import HomePage from '../pages/home/home-page';
-import ListPage from '../pages/list/list-page';
 import ZeltabPage from '../pages/zeltab/zeltab-page';
 
 setupIonic();
 definePage('page-home', HomePage);
-definePage('page-list', ListPage);
+// Declared with the app, but no start-up screen opens it: its code follows the start-up code.
+void import('../pages/list/list-page').then((m) => definePage('page-list', m.default));
 
 const table = () => import('./screen-modules');
 const loaders: Record<string, ScreenLoader> = {};
