@@ -239,10 +239,8 @@ describe('side menu', () => {
     await root.updateComplete;
     expect(root.querySelector('ion-menu')!.children).toHaveLength(0);
     if (!customElements.get('ion-menu')) customElements.define('ion-menu', class extends HTMLElement {});
-    await customElements.whenDefined('ion-menu');
-    await root.updateComplete;
     const labels = () => [...root.querySelectorAll('ion-menu .menu-label')].map((l) => l.textContent);
-    expect(labels()).toEqual(['Login', 'Categories', 'About Us', 'Help', 'Policy']);
+    await vi.waitFor(() => expect(labels()).toEqual(['Login', 'Categories', 'About Us', 'Help', 'Policy']));
     app.bus.publish('LoggedIn', { id: 1, first_name: 'a', last_name: 'b', mobile_no: '1', email: 'e' });
     await root.updateComplete;
     expect(labels()).toEqual(['Wallet', 'My Orders', 'Categories', 'Feedback', 'About Us', 'Help', 'Policy', 'Logout']);

@@ -22,7 +22,7 @@ export const LOGOUT_PAUSE_MS = 2000;
  */
 export class MyApp extends LitElement {
   static properties = {
-    menuReady: { state: true },
+    menuView: { state: true },
     loggedInFlag: { state: true },
     name: { state: true },
     mobile: { state: true },
@@ -36,8 +36,11 @@ export class MyApp extends LitElement {
   email: string | null = null;
   loggedInFlag: boolean;
   pages: MenuRow[];
-  /** The menu's content is built once the menu element is defined, after the first screen is up. */
-  menuReady = false;
+  /**
+   * The menu's content, drawn by a module of its own once the menu element is defined, after the first
+   * screen is up: none of it is on the first frame's path.
+   */
+  menuView?: (app: MyApp) => unknown;
   private readonly app: AppContext;
 
   constructor() {
@@ -231,8 +234,8 @@ export class MyApp extends LitElement {
   }
 
   protected firstUpdated(): void {
-    void customElements.whenDefined('ion-menu').then(() => {
-      this.menuReady = true;
+    void Promise.all([import('./side-menu'), customElements.whenDefined('ion-menu')]).then(([menu]) => {
+      this.menuView = menu.renderMenu;
     });
     const rootNav = this.querySelector('ion-nav#root-nav') as HTMLIonNavElement;
     this.app.bindRoot?.(rootNav);
@@ -250,58 +253,10 @@ export class MyApp extends LitElement {
     return html`
       <ion-app style="background: none transparent;">
         <ion-menu menu-id="main" content-id="root-nav" .swipeGesture=${false} class="side-menu">
-          ${this.menuReady ? this.renderMenu() : nothing}
+          ${this.menuView ? this.menuView(this) : nothing}
         </ion-menu>
         <ion-nav id="root-nav" .swipeGesture=${false}></ion-nav>
       </ion-app>
-    `;
-  }
-
-  /** The menu's content, hidden until the menu opens: none of it is on the first frame's path. */
-  private renderMenu() {
-    const entry = (text: string, icon: string | null, action: () => void, image?: string) => html`
-      <button class="menu-entry" type="button" @click=${action}>
-        ${image ? html`<img class="menu-image" src=${image} alt="" />` : html`<ion-icon name=${icon ?? ''}></ion-icon>`}
-        <span class="menu-label">${text}</span>
-      </button>
-    `;
-    const signedOut = html`
-      ${entry('Login', 'log-in', () => this.loginp())}
-      ${entry('Categories', null, () => this.pushpage('SearchcatPage'), 'assets/imgs/categoryicon.png')}
-      ${entry('About Us', 'ios-information-circle-outline', () => this.pushpage('AboutusPage'))}
-      ${entry('Help', 'ios-help-circle-outline', () => this.pushpage('HelpPage'))}
-      ${entry('Policy', 'ios-paper-outline', () => this.policy())}
-    `;
-    const signedIn = html`
-      <div class="menu-list">
-        ${entry('Wallet', 'ios-cash-outline', () => this.pushpage('SwalletPage'))}
-        ${this.pages.map((row) => entry(row.title, row.icon, () => this.openPage(row)))}
-        ${entry('Categories', null, () => this.pushpage('SearchcatPage'), 'assets/imgs/categoryicon.png')}
-        ${entry('Feedback', 'ios-document-outline', () => this.pushpage('FeedbackPage'))}
-        ${entry('About Us', 'ios-information-circle-outline', () => this.pushpage('AboutusPage'))}
-        ${entry('Help', 'ios-help-circle-outline', () => this.pushpage('HelpPage'))}
-        ${entry('Policy', 'ios-paper-outline', () => this.policy())}
-      </div>
-    `;
-    return html`
-          <ion-header>
-            <ion-toolbar class="menu-head">
-              <img class="menu-logo" src="assets/imgs/app-icon3.png" alt="Morvanti Farms" />
-            </ion-toolbar>
-          </ion-header>
-          <ion-content>
-            <div class="profile-card">
-              ${this.loggedInFlag
-                ? html`<div class="profile-name">${this.name}</div>
-                    <div>${this.mobile}</div>
-                    <div>${this.email}</div>`
-                : signedOut}
-            </div>
-            ${this.loggedInFlag ? signedIn : nothing}
-          </ion-content>
-          ${this.loggedInFlag
-            ? html`<div class="menu-foot">${entry('Logout', 'log-out', () => this.logout())}</div>`
-            : nothing}
     `;
   }
 }
