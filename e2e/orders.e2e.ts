@@ -56,7 +56,7 @@ async function openOrderTab(page: Page) {
   await page.locator('ion-tab-button[tab="tab4"]').click();
   const history = orderTab(page).locator('page-myorders');
   await expect(history.locator('.order-card').first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loader')).toHaveCount(0);
   return history;
 }
 
@@ -123,13 +123,13 @@ test('a dispatched order: followed on the map and refreshed', async ({ page, req
   await expect(track.locator('img[src$="mover-truck.png"]')).toBeVisible();
   await expect(track.locator('img[src$="endpoint.png"]')).toBeVisible();
   await expect(page.locator('ion-toast')).toContainText('Delivery boy location updated');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loader')).toHaveCount(0);
   await shot(page, 'trackorder');
   const truckBefore = await track.locator('img[src$="mover-truck.png"]').boundingBox();
 
   await track.locator('.refresh-button').click();
   await expect.poll(async () => (await (await request.get('/__test/requests?endpoint=get_delivery_boy_location')).json()).length).toBe(2);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loader')).toHaveCount(0);
   await expect(track.locator('img[src$="mover-truck.png"]')).toHaveCount(1);
   // The courier came nearer the door, so the truck moved on the screen.
   await expect.poll(async () => JSON.stringify(await track.locator('img[src$="mover-truck.png"]').boundingBox())).not.toBe(JSON.stringify(truckBefore));
@@ -139,7 +139,7 @@ async function pick(page: Page, select: ReturnType<Page['locator']>, option: str
   await select.click();
   await page.locator('ion-popover ion-item').filter({ hasText: option }).first().click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loader')).toHaveCount(0);
 }
 
 test('a complaint with a photo chosen through the file input, then found in My Feedbacks', async ({ page }) => {
@@ -151,7 +151,7 @@ test('a complaint with a photo chosen through the file input, then found in My F
 
   const form = topPage(page, 'page-feedback');
   await expect(form.locator('.brand-label')).toHaveText('Feedback');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loader')).toHaveCount(0);
   await pick(page, form.locator('.order-select'), orderId);
   await pick(page, form.locator('.issue-select'), 'Packing & Handling');
   await pick(page, form.locator('.subtype-select'), 'Torn packet');
@@ -164,7 +164,7 @@ test('a complaint with a photo chosen through the file input, then found in My F
   const thumb = form.locator('.photo-card img');
   await expect(thumb).toHaveCount(1);
   await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loader')).toHaveCount(0);
   await shot(page, 'feedback');
 
   await form.locator('.submit').click();
@@ -228,7 +228,7 @@ test('a full swipe to the right deletes a notification', async ({ page }) => {
   const inbox = topPage(page, 'page-notifications');
   const rows = inbox.locator('ion-item-sliding');
   await expect(rows).toHaveCount(4);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loader')).toHaveCount(0);
   const first = rows.first();
   const title = await first.locator('.note-title').textContent();
   // Once the screen has come in, so the row stands where it is drawn and takes the drag.

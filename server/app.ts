@@ -6,7 +6,7 @@ import { dealerUploadKind, serveDealerDocument, uploadDealerDocument } from './d
 import { directions, geocodePlace, predictions, tile } from './maps';
 import { servePayment, siteRootOf } from './api-checkout';
 import { policyPage, updatePage } from './pages';
-import { pictureSvg } from './pictures';
+import { picturePng } from './pictures';
 import { serveBuyNowPayment } from './api-addresses';
 import { Shop } from './shop';
 import { send, serveStatic } from './static';
@@ -316,8 +316,8 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
           req,
           res,
           200,
-          { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400', ...CORS },
-          pictureSvg(picture),
+          { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400', ...CORS },
+          picturePng(path, picture),
           `picture:${path}`,
         );
     } else if (options.distDir && (await serveStatic(req, res, options.distDir, path))) return;

@@ -37,6 +37,9 @@ export interface ActionSheetButton {
   handler?: () => void;
 }
 
+/** The attribute with which a modal overrides whether the back action closes it. */
+export const BACK_DISMISS_ATTR = 'data-back-dismiss';
+
 export interface ModalOptions {
   /** Style class of the modal, for see-through or bottom-sheet presentations. */
   cssClass?: string;
