@@ -16,17 +16,19 @@ describe('screen table', () => {
     ]);
   });
 
-  it('finds each screen module by its segment and falls back for the rest', async () => {
+  it('finds each screen module by its segment', async () => {
     const own = pageClass();
-    const fallback = vi.fn((name: string) => pageClass() as PageClass & { screen?: string });
-    const loaders = buildLoaders(
-      { '../pages/stores/stores-page.ts': async () => ({ default: own }), '../pages/stores/helper.ts': async () => ({}) },
-      fallback,
-    );
-    expect(Object.keys(loaders)).toHaveLength(59);
+    const loaders = buildLoaders({
+      '../pages/stores/stores-page.ts': async () => ({ default: own }),
+      '../pages/stores/helper.ts': async () => ({}),
+    });
+    expect(Object.keys(loaders)).toEqual(['StoresPage']);
     expect((await loaders.StoresPage()).default).toBe(own);
-    await loaders.PolicyPage();
-    expect(fallback).toHaveBeenCalledWith('PolicyPage');
+  });
+
+  it('has a module of its own for every named screen', () => {
+    const loaders = buildLoaders(import.meta.glob('../pages/*/*-page.ts'));
+    expect(SCREEN_NAMES.filter((name) => !(name in loaders))).toEqual([]);
   });
 });
 

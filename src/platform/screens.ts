@@ -62,11 +62,8 @@ export class ScreenRegistry {
   }
 }
 
-/** Loaders for every named screen: its own module where one exists, else the fallback page. */
-export function buildLoaders(
-  modules: Record<string, () => Promise<unknown>>,
-  fallback: (name: string) => PageClass | Promise<PageClass>,
-): Record<string, ScreenLoader> {
+/** Loaders for every named screen, each from the module of its own folder. */
+export function buildLoaders(modules: Record<string, () => Promise<unknown>>): Record<string, ScreenLoader> {
   const bySegment = new Map<string, () => Promise<unknown>>();
   for (const [path, load] of Object.entries(modules)) {
     const m = /\/pages\/([^/]+)\/\1-page\.ts$/.exec(path);
@@ -75,9 +72,7 @@ export function buildLoaders(
   const out: Record<string, ScreenLoader> = {};
   for (const name of SCREEN_NAMES) {
     const load = bySegment.get(segmentOf(name));
-    out[name] = load
-      ? (load as ScreenLoader)
-      : async () => ({ default: await fallback(name) });
+    if (load) out[name] = load as ScreenLoader;
   }
   return out;
 }
