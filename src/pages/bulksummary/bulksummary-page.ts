@@ -8,6 +8,7 @@ import { isTrue, listOf } from '../../client/reply';
 import { dateField, utcToday } from '../../components/date-field';
 import { documentPhoto } from '../../components/document-photo';
 import { screenHeader } from '../../components/screen-header';
+import type { Params } from '../../platform/nav';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import { toPaise, type GatewayFailure } from '../../platform/services/payment-gateway';
@@ -149,7 +150,13 @@ export default class BulksummaryPage extends Page {
 
   selectAddress(): void {
     if (!this.addressArr?.length) return this.noAddress();
-    void this.app.ui.modal('SelectddressPage', { data: { addressArr: this.addressArr } }).then((m) => m.present());
+    void this.openModal('SelectddressPage', { data: { addressArr: this.addressArr } });
+  }
+
+  /** The address screens are drawn over the checkout, which stays visible beneath. */
+  private async openModal(screen: string, params?: Params): Promise<void> {
+    const modal = await this.app.ui.modal(screen, params, { cssClass: 'see-through-modal' });
+    await modal.present();
   }
 
   noAddress(): void {
@@ -158,7 +165,7 @@ export default class BulksummaryPage extends Page {
       message: 'Please Add a delivery address in address book',
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'ok', handler: () => void this.app.ui.modal('AddaddressPage').then((m) => m.present()) },
+        { text: 'ok', handler: () => void this.openModal('AddaddressPage') },
       ],
     });
   }
