@@ -32,6 +32,8 @@ export default class ListPage extends Page {
     this.minQty = Number.isFinite(min) && min > 0 ? min : 1;
     this.numOfItems = this.minQty;
     this.minDate = utcToday();
+    // Whoever opens it by its class, the modal shows the screen beneath through the dimmed background.
+    this.closest('ion-modal')?.classList.add('see-through-modal');
     void import('./list-view').then((m) => (this.view = m.renderList));
   }
 
