@@ -53,6 +53,8 @@ test('a dealer opens the members by address and adds a member whose e-mail holds
   await expect(form.locator('ion-title')).toHaveText('Add Member');
   const add = form.getByRole('button', { name: 'Add To Members' });
   await expect(add).toBeDisabled();
+  // Each entry stands out from the white card.
+  await expect(form.locator('.entry-row').first()).toHaveCSS('background-color', 'rgb(247, 247, 247)');
   await form.getByPlaceholder('First Name').fill('Ravi');
   await form.getByPlaceholder('Last Name').fill('Shinde');
   await form.getByPlaceholder('Mobile Number').fill('9123456780');
@@ -71,6 +73,8 @@ test('a dealer opens the members by address and adds a member whose e-mail holds
   const confirm = page.locator('ion-alert');
   await expect(confirm.locator('.alert-title')).toHaveText('Add Member to App');
   await expect(confirm.locator('.alert-message')).toHaveText('Do you want to add Ravi Shinde as an authorise member to app?');
+  // As drawn, not only as written: the framework's own style would set them in capitals.
+  await expect(confirm.locator('.alert-button')).toHaveText(['Cancel', 'Add'], { useInnerText: true });
   await shot(page, 'addcontact-confirm');
   await confirm.getByRole('button', { name: 'Add' }).click();
 
