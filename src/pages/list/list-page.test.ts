@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
-import { definePage } from '../../platform/screens';
+import { definePage, type PageClass } from '../../platform/screens';
 import ListPage from './list-page';
 
 vi.mock('@ionic/core/components/ion-select.js', () => ({ defineCustomElement: () => {} }));
@@ -140,7 +140,7 @@ describe('quotation modal', () => {
 
   it('shown in a modal, it makes the modal see-through', async () => {
     const modal = document.body.appendChild(document.createElement('ion-modal'));
-    const page = document.createElement(ListPage.tag ?? definePage('page-list', ListPage)) as ListPage;
+    const page = document.createElement((ListPage as PageClass).tag ?? definePage('page-list', ListPage)) as ListPage;
     page.data = { ...PRODUCT };
     modal.appendChild(page);
     expect(modal.classList.contains('see-through-modal')).toBe(true);

@@ -3,9 +3,10 @@ import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { isTrue, listOf } from '../../client/reply';
 import '../../components/dealer-icons';
-import { entry, Field, Form, lengthBetween, LETTERS_AND_BLANKS, matches, required } from '../../components/dealer-form';
+import { entry, errorText, Field, Form, lengthBetween, LETTERS_AND_BLANKS, loginLine, matches, required, signupTop } from '../../components/dealer-form';
 import '../../components/signup-form.css';
 import { Page } from '../../platform/page';
+import { withLoader } from '../../platform/ui';
 
 defineSelect();
 defineSelectOption();
@@ -22,7 +23,7 @@ const REFERENCES = [
   'Prefer not to say',
 ];
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const logError = (err: unknown) => console.log('Error:', err);
 
 /** Registration step two: the company's name, address and place, and how the dealer heard of the shop. */
 export default class Newsignup2Page extends Page {
@@ -53,59 +54,38 @@ export default class Newsignup2Page extends Page {
 
   getCity(): void {
     const { api, ui } = this.app;
-    void ui.loader('Loading Cities.......').then((loader) => {
-      api.getCity(this.myForm.fields.state.value).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) this.cityArr = listOf(reply.data);
-          else void ui.toast(String(reply.message ?? ''), 3000);
-        },
-        (err) => {
-          void loader.dismiss();
-          console.log('Error:', err);
-        },
-      );
-    });
+    void withLoader(ui, 'Loading Cities.......', () => api.getCity(this.myForm.fields.state.value), (reply) => {
+      if (isTrue(reply.status)) this.cityArr = listOf(reply.data);
+      else void ui.toast(String(reply.message ?? ''), 3000);
+    }, logError);
   }
 
   getPincode(): void {
     const { api, ui } = this.app;
-    void ui.loader('Loading pincodes.......').then((loader) => {
-      api.getPincode(this.myForm.fields.city.value).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) this.pinArr = listOf(reply.data);
-          else void ui.toast(String(reply.message ?? ''), 3000);
-        },
-        (err) => {
-          void loader.dismiss();
-          console.log('Error:', err);
-        },
-      );
-    });
+    void withLoader(ui, 'Loading pincodes.......', () => api.getPincode(this.myForm.fields.city.value), (reply) => {
+      if (isTrue(reply.status)) this.pinArr = listOf(reply.data);
+      else void ui.toast(String(reply.message ?? ''), 3000);
+    }, logError);
   }
 
   submitForm2(): void {
     const { api, ui } = this.app;
     const request = { ...this.myForm.value(), user_id: this.user_id };
-    void ui.loader('Please wait.......').then((loader) => {
-      api.signUp2(request).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) {
-            void this.nav.push('Newsignup3Page', { data: reply.data });
-            void ui.toast(String(reply.msg ?? ''), 3000);
-          } else {
-            void ui.toast(String(reply.message ?? ''), 3000);
-          }
-        },
-        (err) => {
-          void loader.dismiss();
-          console.log('Error:', err);
-          void ui.toast(errorText(err), 3000);
-        },
-      );
-    });
+    void withLoader(
+      ui, 'Please wait.......', () => api.signUp2(request),
+      (reply) => {
+        if (isTrue(reply.status)) {
+          void this.nav.push('Newsignup3Page', { data: reply.data });
+          void ui.toast(String(reply.msg ?? ''), 3000);
+        } else {
+          void ui.toast(String(reply.message ?? ''), 3000);
+        }
+      },
+      (err) => {
+        logError(err);
+        void ui.toast(errorText(err), 3000);
+      },
+    );
   }
 
   goLogin(): void {
@@ -126,10 +106,7 @@ export default class Newsignup2Page extends Page {
       list.filter((x) => typeof x === 'object' && x !== null).map((x) => String(x[key] ?? ''));
     return html`
       <ion-content class="signup-content">
-        <img class="signup-logo" src="assets/imgs/app-icon3.png" alt="Morvanti Farms" />
-        <h2 class="signup-heading">Create New Account</h2>
-        <p class="signup-sub">Enter the details to get new Account</p>
-        <img class="step-marker" src="assets/imgs/signup-number2.png" alt="" />
+        ${signupTop(2)}
         <div class="signup-panel">
           ${entry(this, f.company_name, { cls: 'company-name', placeholder: 'Company Name', icon: 'business' }, '*Please provide valid Company Name.')}
           ${entry(this, f.company_address, { cls: 'company-address', placeholder: 'Company Address', icon: 'location' }, '*Please provide valid name.')}
@@ -152,7 +129,7 @@ export default class Newsignup2Page extends Page {
           ${select('reference-select', 'megaphone', 'Reference', 'Reference', texts(this.reference_Array, 'ref'), (v) => this.choose('reference_source', v))}
         </div>
         <button type="button" class="next-button" ?disabled=${!this.myForm.valid} @click=${() => this.submitForm2()}>Next</button>
-        <p class="login-line" @click=${() => this.goLogin()}>Already have an account? <span class="login-link">Login</span></p>
+        ${loginLine(() => this.goLogin())}
       </ion-content>
     `;
   }
