@@ -2,6 +2,7 @@ import { nothing } from 'lit';
 import type { ProductRecord } from '../../client/records';
 import { isTrue } from '../../client/reply';
 import { Page } from '../../platform/page';
+import { withLoader } from '../../platform/ui';
 
 // Today as the UTC clock has it; kept here so the start-up code carries no date picker.
 const utcToday = () => new Date().toISOString().slice(0, 10);
@@ -62,23 +63,18 @@ export default class ListPage extends Page {
       payment_mode: this.paymentType,
       expected_discount: this.expec_Disc,
     };
-    void ui.loader('Please wait.......').then((loader) => {
-      api.requestQuote(request).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) {
-            void ui.stickyToast(String(reply.message ?? ''), 'ok');
-            void this.dismiss();
-          } else {
-            void ui.toast(String(reply.message ?? ''), 3000);
-          }
-        },
-        (err) => {
-          void loader.dismiss();
-          console.log('Error:', err);
-        },
-      );
-    });
+    void withLoader(
+      ui, 'Please wait.......', () => api.requestQuote(request),
+      (reply) => {
+        if (isTrue(reply.status)) {
+          void ui.stickyToast(String(reply.message ?? ''), 'ok');
+          void this.dismiss();
+        } else {
+          void ui.toast(String(reply.message ?? ''), 3000);
+        }
+      },
+      (err) => console.log('Error:', err),
+    );
   }
 
   render() {

@@ -5,6 +5,7 @@ import '../../components/dealer-icons';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
+import { withLoader } from '../../platform/ui';
 import './mypayments-page.css';
 
 export type PaymentRow = PaymentRecord & { orDay?: string; orMonth?: string };
@@ -46,24 +47,17 @@ export default class MypaymentsPage extends Page {
 
   loadTransactionsDetails(): void {
     const { api, ui, store } = this.app;
-    void ui.loader('Loading.......').then((loader) => {
-      api.getTransactionsDetails(store.get('userId')).then(
-        (reply) => {
-          void loader.dismiss();
-          this.getDetails(reply as TransactionsReply);
-        },
-        (err) => {
-          void loader.dismiss();
-          console.log('Error:', err);
-        },
-      );
-    });
+    void withLoader(
+      ui, 'Loading.......', () => api.getTransactionsDetails(store.get('userId')),
+      (reply) => this.getDetails(reply as TransactionsReply),
+      (err) => console.log('Error:', err),
+    );
   }
 
   getDetails(reply: TransactionsReply): void {
     this.bank = Object.fromEntries(BANK_KEYS.map((k) => [k, reply[k]]));
     if (!isTrue(reply.status)) return;
-    const rows = listOf<PaymentRow>(reply.data).filter((r) => typeof r === 'object' && r !== null);
+    const rows = listOf<PaymentRow>(reply.data);
     for (const r of rows) {
       const words = String(r.date ?? '').split(' ');
       r.orDay = words[0] ?? '';
