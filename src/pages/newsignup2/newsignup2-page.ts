@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import type { ServerReply } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
 import '../../components/dealer-icons';
 import { entry, errorText, Field, Form, lengthBetween, LETTERS_AND_BLANKS, loginLine, matches, required, signupTop } from '../../components/dealer-form';
@@ -53,17 +54,18 @@ export default class Newsignup2Page extends Page {
   }
 
   getCity(): void {
-    const { api, ui } = this.app;
-    void withLoader(ui, 'Loading Cities.......', () => api.getCity(this.myForm.fields.state.value), (reply) => {
-      if (isTrue(reply.status)) this.cityArr = listOf(reply.data);
-      else void ui.toast(String(reply.message ?? ''), 3000);
-    }, logError);
+    this.loadOptions('Loading Cities.......', () => this.app.api.getCity(this.myForm.fields.state.value), (list) => (this.cityArr = list));
   }
 
   getPincode(): void {
-    const { api, ui } = this.app;
-    void withLoader(ui, 'Loading pincodes.......', () => api.getPincode(this.myForm.fields.city.value), (reply) => {
-      if (isTrue(reply.status)) this.pinArr = listOf(reply.data);
+    this.loadOptions('Loading pincodes.......', () => this.app.api.getPincode(this.myForm.fields.city.value), (list) => (this.pinArr = list));
+  }
+
+  /** The options of the next select down; a refusal keeps the ones it had and says why. */
+  private loadOptions(text: string, ask: () => Promise<ServerReply>, take: (list: Record<string, unknown>[]) => void): void {
+    const { ui } = this.app;
+    void withLoader(ui, text, ask, (reply) => {
+      if (isTrue(reply.status)) take(listOf(reply.data));
       else void ui.toast(String(reply.message ?? ''), 3000);
     }, logError);
   }
