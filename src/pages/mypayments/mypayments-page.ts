@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import type { PaymentRecord, TransactionsReply } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
+import { dateBadge, type DateBadgeFields } from '../../components/date-badge';
 import '../../components/dealer-icons';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
@@ -8,7 +9,7 @@ import '../../platform/screen-kit';
 import { withLoader } from '../../platform/ui';
 import './mypayments-page.css';
 
-export type PaymentRow = PaymentRecord & { orDay?: string; orMonth?: string };
+export type PaymentRow = PaymentRecord & DateBadgeFields;
 
 const BANK_KEYS = ['bank_account_holder', 'bank_bank_name', 'bank_branch_name', 'bank_account_no', 'bank_ifsc_code'] as const;
 
@@ -88,7 +89,7 @@ export default class MypaymentsPage extends Page {
           : this.transArray.map(
               (t) => html`
                 <div class="payment-card" @click=${() => this.viewitem(t)}>
-                  <div class="date-badge"><b class="day">${t.orDay}</b><span class="month">${t.orMonth}</span></div>
+                  ${dateBadge(t)}
                   <div class="payment-main">
                     <div class="payment-line"><span>Order ID #${t.order_id ?? ''}</span><span>Amount: ₹ ${t.amount ?? ''}</span></div>
                     <div class="payment-line"><span>Pay Mode: ${t.payment_method ?? ''}</span><span>Status: ${t.status ?? ''}</span></div>
