@@ -3,11 +3,10 @@ import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import './charimanspeak-page.css';
+import { CHAIRMAN_PORTRAIT } from './portrait';
 
 const IMG = '../../assets/imgs/';
 
-/** The portrait shared with the team page's first card. */
-export const CHAIRMAN_PORTRAIT = 'chairman-portrait.jpg';
 
 const VALUES = ['Honesty', 'Freshness', 'Fair Pay', 'Care for the Soil', 'Service'];
 
