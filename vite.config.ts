@@ -1,8 +1,9 @@
-import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
+import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { loadSettings } from './build/settings.ts';
+import { startupIconCss } from './src/app/startup-icons.ts';
 
 const settings = loadSettings();
 const here = fileURLToPath(new URL('.', import.meta.url));
@@ -55,6 +56,37 @@ function staticAssets(): Plugin {
   };
 }
 
+/**
+ * The app runs Ionic in md mode only, so the components' ios styles are dead weight in every chunk:
+ * each style getter keeps its md text and gets an empty ios one.
+ */
+function mdStylesOnly(): Plugin {
+  const iosStyle = /(static get style\(\)\{return\{ios:)(?:"(?:[^"\\]|\\.)*"|'(?:[^'\\]|\\.)*')(?=,md:)/g;
+  return {
+    name: 'md-styles-only',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]core[\\/]components[\\/][^\\/]+\.js$/.test(id) || !code.includes('return{ios:')) return null;
+      return { code: code.replace(iosStyle, '$1""'), map: null };
+    },
+  };
+}
+
+/** The style rules that draw the start-up icons, made from the icon files at build time. */
+function startupIcons(): Plugin {
+  const id = 'virtual:startup-icons.css';
+  // A name ending in .css, so the rules join the start-up style sheet.
+  const resolved = '\0startup-icons.css';
+  return {
+    name: 'startup-icons',
+    resolveId: (source) => (source === id ? resolved : null),
+    load: (loaded) =>
+      loaded === resolved
+        ? startupIconCss((file) => readFileSync(resolve(here, 'node_modules/ionicons/dist/svg', `${file}.svg`), 'utf8'))
+        : null,
+  };
+}
+
 const apiTarget = process.env.STANDIN_URL ?? 'http://127.0.0.1:8101';
 
 export default defineConfig({
@@ -66,12 +98,21 @@ export default defineConfig({
   define: {
     __SETTINGS__: JSON.stringify(settings),
   },
-  plugins: [vendorScripts(), staticAssets()],
+  plugins: [vendorScripts(), staticAssets(), mdStylesOnly(), startupIcons()],
   build: {
     outDir: 'dist',
     assetsDir: 'app',
     target: 'es2022',
     chunkSizeWarningLimit: 800,
+    // Every browser the app runs in preloads modules itself.
+    modulePreload: { polyfill: false },
+    rolldownOptions: {
+      treeshake: {
+        // Ionic's component modules declare no side effects, so one name from its index would keep
+        // every module the index re-exports (the overlays, gestures, animations) in the start-up code.
+        moduleSideEffects: (id: string) => !/[\\/]@ionic[\\/]core[\\/]components[\\/]/.test(id),
+      },
+    },
   },
   server: {
     // DEV_PORT moves the dev server, so several checkouts can run side by side.

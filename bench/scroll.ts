@@ -9,7 +9,6 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type CDPSession } from '@playwright/test';
 import { findChromium } from '../e2e/browser';
 import { createShopServer } from '../server/app';
-import { encodePng, Raster, roundedRect } from '../server/png';
 import { PRODUCTS } from '../server/shop';
 
 export interface ScrollBench {
@@ -80,27 +79,17 @@ async function listState(cdp: CDPSession): Promise<{ tiles: number; atEnd: boole
   return result.value;
 }
 
-export interface ScrollBenchOptions {
-  /**
-   * Answers the picture requests with PNGs instead of the stand-in's SVG pictures. The shop's own
-   * pictures are photos, which the browser decodes off the main thread; every SVG picture costs a
-   * document of its own, parsed and painted on the main thread.
-   */
-  rasterPictures?: boolean;
-}
+/** The port of the bench's own stand-in server; 0 takes any free port. */
+export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 0);
 
-/** A product-sized PNG, like a photo as far as the browser's work goes. */
-function rasterPicture(): Buffer {
-  const r = new Raster(300, 300);
-  r.paint(roundedRect(0, 0, 300, 300, 20), [232, 245, 233, 255]);
-  r.paint(roundedRect(80, 50, 220, 190, 70), [67, 160, 71, 255]);
-  return encodePng(r);
-}
-
-export async function benchScroll(options: ScrollBenchOptions = {}): Promise<ScrollBench> {
+/**
+ * One run. The stand-in serves its pictures as PNGs, as the shop serves photos: the browser decodes
+ * them off the main thread.
+ */
+export async function benchScroll(): Promise<ScrollBench> {
   if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('No build in dist/: run `npx vite build` first.');
   const server = createShopServer({ distDir: DIST, testMode: true });
-  const url = await server.listen(0, '127.0.0.1');
+  const url = await server.listen(BENCH_PORT, '127.0.0.1');
   const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
   try {
     // The demo store sells every demo product; the seed tops it up to the list length.
@@ -118,10 +107,6 @@ export async function benchScroll(options: ScrollBenchOptions = {}): Promise<Scr
       localStorage.setItem('store_name', 'Morvanti Farms Baner');
     });
     const page = await context.newPage();
-    if (options.rasterPictures) {
-      const png = rasterPicture();
-      await page.route('**/images/**', (route) => route.fulfill({ contentType: 'image/png', body: png }));
-    }
     const cdp = await context.newCDPSession(page);
     await page.goto(`${url}#/allproducts`);
     await page.locator('page-allproducts product-tile').first().waitFor({ timeout: 60_000 });
@@ -157,13 +142,8 @@ export async function benchScroll(options: ScrollBenchOptions = {}): Promise<Scr
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  for (const [label, options] of [
-    ["the stand-in's SVG pictures", {}],
-    ['PNG pictures', { rasterPictures: true }],
-  ] as const) {
-    const r = await benchScroll(options);
-    console.log(`Scrolling ${LIST_LENGTH} products of the all-products list (4x CPU slowdown), ${label}`);
-    console.log(`  longest frame: ${r.longestFrameMs} ms (target: none over 50 ms)`);
-    console.log(`  JS heap: ${r.heapBeforeMB} MB before, ${r.heapAfterMB} MB after, growth ${(r.heapAfterMB - r.heapBeforeMB).toFixed(2)} MB (target under 30 MB)`);
-  }
+  const r = await benchScroll();
+  console.log(`Scrolling ${LIST_LENGTH} products of the all-products list (4x CPU slowdown)`);
+  console.log(`  longest frame: ${r.longestFrameMs} ms (target: none over 50 ms)`);
+  console.log(`  JS heap: ${r.heapBeforeMB} MB before, ${r.heapAfterMB} MB after`);
 }

@@ -19,7 +19,10 @@ const measure = (dist: string, files: string[]) => {
   return { bytes, gzip, files };
 };
 
-/** What the index page loads before anything is opened, and the biggest chunk loaded later. */
+/**
+ * What the index page loads before anything is opened (its module scripts and their modulepreloads,
+ * gzip level 9), and the biggest chunk loaded later.
+ */
 export function sizeReport(dist = 'dist'): SizeReport {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const refs = (re: RegExp) => [...html.matchAll(re)].map((m) => m[1].replace(/^\//, ''));

@@ -27,7 +27,7 @@ test('a product list with a null entry still shows its products, and the tabs st
 
   await page.locator('ion-tab-button[tab="tab2"]').click();
   await expect(productsTab(page).locator('page-allproducts product-tile')).toHaveCount(3);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loader')).toHaveCount(0);
 
   await page.locator('ion-tab-button[tab="tab1"]').click();
   await expect(homeTab(page).locator('page-home')).toBeVisible();

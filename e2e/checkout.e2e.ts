@@ -107,6 +107,12 @@ test('a guest cart becomes the order of the signed-in customer: cash on delivery
   await checkout.locator('.change-packing').click();
   await expect(page.locator('page-packing .pack-option')).toHaveCount(3);
   await shot(page, 'packing');
+  // The back action closes the chooser without a choice.
+  await expect(page.locator('page-packing .sheet-title')).toBeInViewport();
+  await page.goBack();
+  await expect(page.locator('page-packing')).toHaveCount(0);
+  await expect(checkout.locator('.packing-label')).toHaveText('Pack in Paper bag (free)');
+  await checkout.locator('.change-packing').click();
   await page.locator('page-packing .pack-option').filter({ hasText: 'Cloth bag' }).click();
   await expect(checkout.locator('.packing-label')).toHaveText('Pack in Cloth bag (₹ 20)');
   await expect(checkout.locator('.price-row').filter({ hasText: 'Packaging' })).toContainText('₹ 20.00');

@@ -58,7 +58,7 @@ test('"About Us" opens the hub, and each tile its page with a way back', async (
       const viewer = page.locator('.pswp');
       await expect(viewer).toBeVisible();
       await expect(viewer.locator('.pswp__counter')).toHaveText('3 / 7');
-      await expect(viewer.locator('.pswp__bg')).toHaveCSS('opacity', '0.95');
+      await expect(viewer.locator('.pswp__bg')).toHaveCSS('opacity', '1');
       await shot(page, 'ourteam-viewer');
       // The viewer takes the close only once its opening has settled.
       await expect(async () => {

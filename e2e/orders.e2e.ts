@@ -56,13 +56,15 @@ async function openOrderTab(page: Page) {
   await page.locator('ion-tab-button[tab="tab4"]').click();
   const history = orderTab(page).locator('page-myorders');
   await expect(history.locator('.order-card').first()).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loader')).toHaveCount(0);
   return history;
 }
 
 const card = (history: ReturnType<Page['locator']>, orderId: string) => history.locator('.order-card').filter({ hasText: `#${orderId}` });
 
 async function back(page: Page) {
+  // Once the screen has come in: a back button taken mid-transition may belong to the screen going away.
+  await expect.poll(() => page.evaluate(() => document.getAnimations().length)).toBe(0);
   await page.locator('ion-back-button:visible').last().click();
 }
 
@@ -121,13 +123,13 @@ test('a dispatched order: followed on the map and refreshed', async ({ page, req
   await expect(track.locator('img[src$="mover-truck.png"]')).toBeVisible();
   await expect(track.locator('img[src$="endpoint.png"]')).toBeVisible();
   await expect(page.locator('ion-toast')).toContainText('Delivery boy location updated');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loader')).toHaveCount(0);
   await shot(page, 'trackorder');
   const truckBefore = await track.locator('img[src$="mover-truck.png"]').boundingBox();
 
   await track.locator('.refresh-button').click();
   await expect.poll(async () => (await (await request.get('/__test/requests?endpoint=get_delivery_boy_location')).json()).length).toBe(2);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loader')).toHaveCount(0);
   await expect(track.locator('img[src$="mover-truck.png"]')).toHaveCount(1);
   // The courier came nearer the door, so the truck moved on the screen.
   await expect.poll(async () => JSON.stringify(await track.locator('img[src$="mover-truck.png"]').boundingBox())).not.toBe(JSON.stringify(truckBefore));
@@ -137,7 +139,7 @@ async function pick(page: Page, select: ReturnType<Page['locator']>, option: str
   await select.click();
   await page.locator('ion-popover ion-item').filter({ hasText: option }).first().click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loader')).toHaveCount(0);
 }
 
 test('a complaint with a photo chosen through the file input, then found in My Feedbacks', async ({ page }) => {
@@ -149,7 +151,7 @@ test('a complaint with a photo chosen through the file input, then found in My F
 
   const form = topPage(page, 'page-feedback');
   await expect(form.locator('.brand-label')).toHaveText('Feedback');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loader')).toHaveCount(0);
   await pick(page, form.locator('.order-select'), orderId);
   await pick(page, form.locator('.issue-select'), 'Packing & Handling');
   await pick(page, form.locator('.subtype-select'), 'Torn packet');
@@ -162,7 +164,7 @@ test('a complaint with a photo chosen through the file input, then found in My F
   const thumb = form.locator('.photo-card img');
   await expect(thumb).toHaveCount(1);
   await expect.poll(() => thumb.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loader')).toHaveCount(0);
   await shot(page, 'feedback');
 
   await form.locator('.submit').click();
@@ -180,6 +182,14 @@ test('a complaint with a photo chosen through the file input, then found in My F
   await shot(page, 'gallery');
   await page.keyboard.press('Escape');
   await expect(page.locator('.pswp')).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  // The back action closes the viewer as it closes any modal, and leaves the list where it was.
+  await listThumb.click();
+  await expect(page.locator('.pswp img.pswp__img').first()).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('.pswp')).toHaveCount(0);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(list.locator('.complaint-card').first()).toBeVisible();
 
   // The list stands where the form stood: back leads to the order, which now shows the complaint.
   await back(page);
@@ -218,7 +228,7 @@ test('a full swipe to the right deletes a notification', async ({ page }) => {
   const inbox = topPage(page, 'page-notifications');
   const rows = inbox.locator('ion-item-sliding');
   await expect(rows).toHaveCount(4);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('.app-loader')).toHaveCount(0);
   const first = rows.first();
   const title = await first.locator('.note-title').textContent();
   // Once the screen has come in, so the row stands where it is drawn and takes the drag.

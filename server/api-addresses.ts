@@ -1,4 +1,141 @@
-import type { Handler } from './api';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { addAddress, deleteAddress, pincodeOf, storeDetails } from './addresses';
+import type { Fields, Handler } from './api';
+import { cityPincodes } from './dealer';
+import { BUY_NOW_CAPTURE_PATH, BUY_NOW_PAYMENT_PATH, buyNowSummary, couponSummary, placeBuyNow, priceBuyNow, type BuyNowInput } from './buynow';
+import { capturePage, orderResult, paymentPage, priceCart, recordPayment, summaryRecord } from './checkout';
+import type { Shop } from './shop';
+import { send } from './static';
+import { BodyError, parseForm, readBody } from './wire';
+
+const buyNowInput = (f: Fields, coupon?: string): BuyNowInput => ({
+  userId: f.user_id,
+  storeId: f.store_id,
+  productId: f.product_id,
+  variantId: f.varient_id,
+  qty: f.qty,
+  coupon,
+  useWallet: f.wallet_status === 'true',
+});
 
 /** Endpoints of the address book, address entry, buy now and promo codes. */
-export const ADDRESSES_ENDPOINTS: Record<string, Handler> = {};
+export const ADDRESSES_ENDPOINTS: Record<string, Handler> = {
+  mobile_state(f) {
+    const store = storeDetails(f.store_id);
+    if (!store) return { status: false, message: 'Store not found' };
+    return { status: true, message: 'Store details', ...store };
+  },
+
+  mobile_pinocde(f) {
+    const pincode = pincodeOf(f.area);
+    if (pincode === undefined) {
+      // The dealer registration asks the same endpoint with a city name, for that city's list of pincodes.
+      const list = cityPincodes(f.area);
+      if (list) return { status: true, message: 'Pincodes found', data: list };
+      return { status: false, message: 'Pincode not available for this area' };
+    }
+    return { status: true, message: 'Pincode found', data: pincode };
+  },
+
+  add_address(f, { shop }) {
+    const r = addAddress(shop, f);
+    if (!r.ok) return { status: false, message: r.message };
+    return { status: true, message: 'Address added successfully' };
+  },
+
+  delete_address(f, { shop }) {
+    if (!deleteAddress(shop, f.id)) return { status: false, message: 'Address not found' };
+    return { status: true, message: 'Address deleted successfully' };
+  },
+
+  buy_order_summery(f, { shop }) {
+    // The summary carries no code: a coupon is applied by its own request.
+    const r = priceBuyNow(shop, buyNowInput(f));
+    if (!r.ok) return { status: false, message: r.message };
+    return { status: true, message: 'Order summary', data: buyNowSummary(r.pricing, f.wallet_status === 'true') };
+  },
+
+  apply_coupon_buy_product(f, { shop }) {
+    if (!f.coupon?.trim() || f.coupon === 'undefined') return { status: false, message: 'Please enter a promo code' };
+    const r = priceBuyNow(shop, buyNowInput(f, f.coupon));
+    if (!r.ok) return { status: false, message: r.message };
+    if (r.pricing.couponRefusal) return { status: false, message: r.pricing.couponRefusal };
+    return { status: true, message: 'Promo code applied successfully', data: couponSummary(r.pricing, false) };
+  },
+
+  apply_coupon_cart_summary(f, { shop }) {
+    if (!f.coupon?.trim() || f.coupon === 'undefined') return { status: false, message: 'Please enter a promo code' };
+    const customer = shop.accounts.customer(f.user_id);
+    if (!customer) return { status: false, message: 'Please login to continue' };
+    // Priced as the cart's summary prices it, so the checkout and the code agree on every amount.
+    const useWallet = f.wallet_status === 'true';
+    const p = priceCart(shop, { customer, storeId: f.store_id, cartId: f.cart_id, packingType: f.packingType, coupon: f.coupon, useWallet });
+    if (p.lines.length === 0) return { status: false, message: 'Your cart is empty' };
+    if (p.couponRefusal) return { status: false, message: p.couponRefusal };
+    const d = summaryRecord(p, customer, useWallet) as Record<string, unknown>;
+    return {
+      status: true,
+      message: 'Promo code applied successfully',
+      data: {
+        subtotal: d.subtotal,
+        gst: d.total_gst_amount,
+        grandtotal: d.grandtotal,
+        coupon_discount: d.coupon_discount,
+        wallet_amount: d.wallet_amount,
+        wallet_status: d.wallet_status,
+        use_wallet_amount: d.use_wallet_amount,
+        total_payble_amount: d.total_payble_amount,
+        wallat_active: d.wallat_active,
+      },
+    };
+  },
+
+  buy_product(f, { shop, config }) {
+    const r = placeBuyNow(shop, { ...buyNowInput(f, f.coupon_one), paymentMode: f.payment_mode, addressId: f.address_id });
+    if (!r.ok) return { status: false, message: r.message };
+    const { order } = r;
+    return {
+      status: true,
+      message: r.needsPayment ? 'Please complete your payment' : 'Order placed successfully',
+      bypass_getway: !r.needsPayment,
+      order_id: order.order_id,
+      url: r.needsPayment ? `${config.siteRoot}${BUY_NOW_PAYMENT_PATH}?order_id=${encodeURIComponent(order.order_id)}` : '',
+      data: orderResult(order),
+    };
+  },
+};
+
+const HTML = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
+
+/**
+ * The demo gateway's pages for buy now, the cart's own with another end: the payment page (GET), its "Pay"
+ * and "Fail" buttons (POST, which records the outcome and goes on to the capture page) and the capture
+ * page under the site root, where the buy-now payment window ends.
+ * Answers false for every other address.
+ */
+export async function serveBuyNowPayment(req: IncomingMessage, res: ServerResponse, url: URL, shop: Shop, siteRoot: string): Promise<boolean> {
+  const path = url.pathname;
+  if (path === `/${BUY_NOW_PAYMENT_PATH}` && req.method === 'GET') {
+    await send(req, res, 200, HTML, paymentPage(shop, url.searchParams.get('order_id') ?? undefined, `${siteRoot}${BUY_NOW_PAYMENT_PATH}`));
+    return true;
+  }
+  if (path === `/${BUY_NOW_PAYMENT_PATH}` && req.method === 'POST') {
+    let fields: Record<string, string>;
+    try {
+      fields = parseForm(await readBody(req, 64 * 1024));
+    } catch (e) {
+      await send(req, res, e instanceof BodyError ? e.httpStatus : 400, HTML, 'Bad request');
+      return true;
+    }
+    const order = recordPayment(shop, fields.order_id, fields.result);
+    const query = new URLSearchParams({ order_id: order?.order_id ?? '', payment: order?.payment ?? 'unknown' });
+    res.writeHead(303, { Location: `${siteRoot}${BUY_NOW_CAPTURE_PATH}?${query}`, 'Cache-Control': 'no-store' });
+    res.end();
+    return true;
+  }
+  if (path === `/${BUY_NOW_CAPTURE_PATH}` && req.method === 'GET') {
+    await send(req, res, 200, HTML, capturePage());
+    return true;
+  }
+  return false;
+}

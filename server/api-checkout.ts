@@ -23,6 +23,18 @@ export const PAYMENT_PATH = 'payment';
 /** The capture page under the API base, where the payment window ends. */
 export const CAPTURE_PATH = 'capture_payment';
 
+const HOST = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?$/i;
+
+/**
+ * The web root under the host name the caller used, so that the payment page and its capture page lie
+ * on the app's own origin (the payment window can only be watched there), whichever name or address the
+ * app was opened under. A missing or odd Host header gives the server's own root.
+ */
+export function siteRootOf(req: IncomingMessage, fallback: string): string {
+  const host = req.headers.host;
+  return host && HOST.test(host) ? `http://${host}/` : fallback;
+}
+
 /** Endpoints of the cart, the checkout, the payment page and the terms. */
 export const CHECKOUT_ENDPOINTS: Record<string, Handler> = {
   get_cart(f, { shop }) {

@@ -154,7 +154,7 @@ describe('product', () => {
       expect(p).toMatchObject({
         id: expect.any(Number),
         product_name: expect.any(String),
-        image: expect.stringMatching(/^images\/.+\.svg$/),
+        image: expect.stringMatching(/^images\/.+\.png$/),
         image_array: expect.any(Array),
         price: expect.any(Number),
         offer_price: expect.any(Number),
@@ -204,8 +204,12 @@ describe('product', () => {
     for (const path of paths) {
       const res = await fetch(`${c.url}${path}`);
       expect(res.status, path).toBe(200);
-      expect(res.headers.get('content-type')).toBe('image/svg+xml');
-      expect(await res.text()).toMatch(/^<svg[\s\S]*<\/svg>$/);
+      expect(res.headers.get('content-type')).toBe('image/png');
+      const png = Buffer.from(await res.arrayBuffer());
+      expect(png.subarray(1, 4).toString('ascii'), path).toBe('PNG');
+      // Products and categories are square; banners are wide.
+      const [width, height] = [png.readUInt32BE(16), png.readUInt32BE(20)];
+      expect(path.includes('/banners/') ? width / height : width === height, path).toBe(path.includes('/banners/') ? 2.5 : true);
     }
   });
 });

@@ -242,8 +242,8 @@ describe('serving the built app', () => {
     const bare = await startShop();
     try {
       expect((await fetch(bare.url)).status).toBe(404);
-      expect((await fetch(`${bare.url}images/products/tomato.svg`)).status).toBe(200);
-      expect((await fetch(`${bare.url}images/products/nothing.svg`)).status).toBe(404);
+      expect((await fetch(`${bare.url}images/products/tomato.png`)).status).toBe(200);
+      expect((await fetch(`${bare.url}images/products/nothing.png`)).status).toBe(404);
     } finally {
       await bare.close();
     }

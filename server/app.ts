@@ -4,9 +4,10 @@ import { PushHub, serveComplaintPhoto, uploadComplaint } from './after-sales-htt
 import { ENDPOINTS, geocode, type ApiConfig, type Fields } from './api';
 import { dealerUploadKind, serveDealerDocument, uploadDealerDocument } from './dealer-http';
 import { directions, geocodePlace, predictions, tile } from './maps';
-import { servePayment } from './api-checkout';
+import { servePayment, siteRootOf } from './api-checkout';
 import { policyPage, updatePage } from './pages';
-import { pictureSvg } from './pictures';
+import { picturePng } from './pictures';
+import { serveBuyNowPayment } from './api-addresses';
 import { Shop } from './shop';
 import { send, serveStatic } from './static';
 import { BodyError, parseForm, readBody } from './wire';
@@ -183,7 +184,7 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
       else if (error || !fields) [status, reply] = [error?.httpStatus ?? 400, { status: false, message: `Bad request: ${error?.message}` }];
       else {
         try {
-          reply = handler(fields, { shop, config });
+          reply = handler(fields, { shop, config: { ...config, siteRoot: siteRootOf(req, ownUrl) } });
         } catch (e) {
           console.error(`${endpoint} failed:`, e);
           [status, reply] = [500, { status: false, message: 'Internal server error' }];
@@ -291,9 +292,10 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
     const dealerUpload = dealerUploadKind(path);
     if (dealerUpload) return uploadDealerDocument(req, res, shop, dealerUpload);
     if (path === `${API_PREFIX}upload_complaint`) return uploadComplaint(req, res, shop);
-    if (await servePayment(req, res, url, shop, ownUrl)) return;
+    if (await servePayment(req, res, url, shop, siteRootOf(req, ownUrl))) return;
     if (path.startsWith(API_PREFIX)) return api(req, res, path.slice(API_PREFIX.length));
     if (testMode && path.startsWith('/__test/')) return testApi(req, res, url);
+    if (await serveBuyNowPayment(req, res, url, shop, ownUrl)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') return fail(req, res, 405, `${req.method} is not served here`);
 
     if (path === GEOCODE_PATH) return geocodeRequest(req, res, url);
@@ -314,8 +316,8 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
           req,
           res,
           200,
-          { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400', ...CORS },
-          pictureSvg(picture),
+          { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400', ...CORS },
+          picturePng(path, picture),
           `picture:${path}`,
         );
     } else if (options.distDir && (await serveStatic(req, res, options.distDir, path))) return;

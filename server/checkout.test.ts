@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startShop, type ShopClient } from './test-client';
+import { formBody, rawRequest, startShop, type ShopClient } from './test-client';
 
 let c: ShopClient;
 beforeAll(async () => {
@@ -205,6 +205,20 @@ describe('online payment', () => {
     expect((await c.api('get_cart', { user_id: cartId, store_id: '1' })).count).toBe(2);
     expect(c.server.shop.accounts.orders[0]).toMatchObject({ payment: 'failed', status: 'Cancelled' });
     expect(c.server.shop.accounts.notifications).toHaveLength(notes);
+  });
+
+  it('keeps the payment and capture pages on the host name the app used', async () => {
+    const cartId = await demoCart();
+    const port = new URL(c.url).port;
+    const host = `shop.test:${port}`;
+    const asApp = (path: string, body: string) =>
+      rawRequest(`${c.url}${path}`, { method: 'POST', headers: { Host: host, 'Content-Type': 'application/x-www-form-urlencoded' }, body });
+    const placed = JSON.parse(
+      (await asApp('android_v2/checkout', formBody({ user_id: '1', payment_mode: 'Online', cart_id: cartId, wallet_status: 'false', store_id: '1', packingType: '1', billing_address_id: '1', billing_shipping_status: 'true', address_id: '1' }))).body.toString(),
+    );
+    expect(placed.url).toBe(`http://${host}/payment?order_id=${placed.order_id}`);
+    const paid = await asApp('payment', new URLSearchParams({ order_id: placed.order_id, result: 'paid' }).toString());
+    expect(paid.headers.location).toBe(`http://${host}/android_v2/capture_payment?order_id=${placed.order_id}&payment=paid`);
   });
 
   it('needs no payment page when the wallet pays everything', async () => {

@@ -22,21 +22,32 @@ export class Raster {
     const y0 = Math.max(0, Math.floor(box.y0));
     const x1 = Math.min(this.width, Math.ceil(box.x1));
     const y1 = Math.min(this.height, Math.ceil(box.y1));
+    const n = samples * samples;
+    const d = this.data;
     for (let y = y0; y < y1; y++)
       for (let x = x0; x < x1; x++) {
         let hits = 0;
         for (let sy = 0; sy < samples; sy++)
           for (let sx = 0; sx < samples; sx++) if (shape(x + (sx + 0.5) / samples, y + (sy + 0.5) / samples)) hits++;
         if (hits === 0) continue;
-        const srcA = (a / 255) * (hits / (samples * samples));
+        const srcA = (a / 255) * (hits / n);
         const i = (y * this.width + x) * 4;
-        const dstA = this.data[i + 3] / 255;
+        if (srcA >= 1) {
+          // Opaque cover: no blending to do, and most pixels of a picture are like that.
+          d[i] = r;
+          d[i + 1] = g;
+          d[i + 2] = b;
+          d[i + 3] = 255;
+          continue;
+        }
+        const dstA = d[i + 3] / 255;
         const outA = srcA + dstA * (1 - srcA);
-        const mix = (src: number, dst: number) => Math.round((src * srcA + dst * dstA * (1 - srcA)) / outA);
-        this.data[i] = mix(r, this.data[i]);
-        this.data[i + 1] = mix(g, this.data[i + 1]);
-        this.data[i + 2] = mix(b, this.data[i + 2]);
-        this.data[i + 3] = Math.round(outA * 255);
+        const ks = srcA / outA;
+        const kd = (dstA * (1 - srcA)) / outA;
+        d[i] = Math.round(r * ks + d[i] * kd);
+        d[i + 1] = Math.round(g * ks + d[i + 1] * kd);
+        d[i + 2] = Math.round(b * ks + d[i + 2] * kd);
+        d[i + 3] = Math.round(outA * 255);
       }
     return this;
   }
@@ -46,6 +57,11 @@ export const circle =
   (cx: number, cy: number, r: number): Shape =>
   (x, y) =>
     (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+
+export const ellipse =
+  (cx: number, cy: number, rx: number, ry: number): Shape =>
+  (x, y) =>
+    ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
 
 export const roundedRect =
   (x0: number, y0: number, x1: number, y1: number, r: number): Shape =>
@@ -75,7 +91,7 @@ export const subtract =
   (x, y) =>
     a(x, y) && !b(x, y);
 
-// 5 × 7 capitals, enough for the labels the app's pictures carry.
+// 5 × 7 capitals, digits and a few signs, enough for the labels the app's and the demo shop's pictures carry.
 const GLYPHS: Record<string, string[]> = {
   A: [' ### ', '#   #', '#   #', '#####', '#   #', '#   #', '#   #'],
   B: ['#### ', '#   #', '#   #', '#### ', '#   #', '#   #', '#### '],
@@ -104,6 +120,23 @@ const GLYPHS: Record<string, string[]> = {
   Y: ['#   #', '#   #', ' # # ', '  #  ', '  #  ', '  #  ', '  #  '],
   Z: ['#####', '    #', '   # ', '  #  ', ' #   ', '#    ', '#####'],
   ' ': ['     ', '     ', '     ', '     ', '     ', '     ', '     '],
+  '0': [' ### ', '#   #', '#  ##', '# # #', '##  #', '#   #', ' ### '],
+  '1': ['  #  ', ' ##  ', '  #  ', '  #  ', '  #  ', '  #  ', ' ### '],
+  '2': [' ### ', '#   #', '    #', '   # ', '  #  ', ' #   ', '#####'],
+  '3': ['#### ', '    #', '    #', ' ### ', '    #', '    #', '#### '],
+  '4': ['   # ', '  ## ', ' # # ', '#  # ', '#####', '   # ', '   # '],
+  '5': ['#####', '#    ', '#### ', '    #', '    #', '#   #', ' ### '],
+  '6': [' ### ', '#    ', '#    ', '#### ', '#   #', '#   #', ' ### '],
+  '7': ['#####', '    #', '   # ', '  #  ', ' #   ', ' #   ', ' #   '],
+  '8': [' ### ', '#   #', '#   #', ' ### ', '#   #', '#   #', ' ### '],
+  '9': [' ### ', '#   #', '#   #', ' ####', '    #', '    #', ' ### '],
+  '%': ['##  #', '##  #', '   # ', '  #  ', ' #   ', '#  ##', '#  ##'],
+  '&': [' ##  ', '#  # ', '#  # ', ' ##  ', '# # #', '#  # ', ' ## #'],
+  '(': ['   # ', '  #  ', ' #   ', ' #   ', ' #   ', '  #  ', '   # '],
+  ')': [' #   ', '  #  ', '   # ', '   # ', '   # ', '  #  ', ' #   '],
+  ',': ['     ', '     ', '     ', '     ', '     ', '  #  ', ' #   '],
+  '-': ['     ', '     ', '     ', '#####', '     ', '     ', '     '],
+  '.': ['     ', '     ', '     ', '     ', '     ', '     ', '  #  '],
 };
 
 /** Width of a label in font units (a glyph is 5 wide with 1 between glyphs). */

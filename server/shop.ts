@@ -459,15 +459,15 @@ export class Shop {
   }
 
   categories(): CategoryRecord[] {
-    return CATEGORIES.map((c) => ({ id: c.id, category: c.name, category_image: `images/categories/${slug(c.name)}.svg` }));
+    return CATEGORIES.map((c) => ({ id: c.id, category: c.name, category_image: `images/categories/${slug(c.name)}.png` }));
   }
 
   banners(): BannerRecord[] {
-    return BANNERS.map((b, i) => ({ banner_image: `images/banners/banner-${i + 1}.svg`, category_id: b.category_id }));
+    return BANNERS.map((b, i) => ({ banner_image: `images/banners/banner-${i + 1}.png`, category_id: b.category_id }));
   }
 
   offerBanners(): BannerRecord[] {
-    return OFFER_BANNERS.map((b, i) => ({ offer_banner_image: `images/banners/offer-${i + 1}.svg`, category_id: b.category_id }));
+    return OFFER_BANNERS.map((b, i) => ({ offer_banner_image: `images/banners/offer-${i + 1}.png`, category_id: b.category_id }));
   }
 
   seasonProducts(store: Store, userId?: string): ProductRecord[] {
@@ -501,7 +501,7 @@ export class Shop {
     if (shelf.length === 0) return null;
     return category.subcategories.map((s) => ({
       title: s.title,
-      subcategory_image: `images/subcategories/${slug(s.title)}.svg`,
+      subcategory_image: `images/subcategories/${slug(s.title)}.png`,
       product: shelf.filter((p) => p.subcategory === s.id).map((p) => this.record(p, store, userId)),
       subcategory_id: s.id,
     }));
@@ -717,7 +717,7 @@ const sells = (store: Store, p: ProductSeed): boolean =>
   !store.excluded.includes(p.id) && !store.excludedCategories.includes(categoryOf(p).id);
 
 const productImage = (p: ProductSeed, view: number): string =>
-  `images/products/${slug(p.name)}${view > 1 ? `-${view}` : ''}.svg`;
+  `images/products/${slug(p.name)}${view > 1 ? `-${view}` : ''}.png`;
 const mainImage = (p: ProductSeed): string => productImage(p, 1);
 const pictureViews = (p: ProductSeed): number[] => Array.from({ length: p.pictures ?? 2 }, (_, i) => i + 1);
 
@@ -750,15 +750,15 @@ function buildPictures(): Map<string, PictureSpec> {
       m.set(productImage(p, view), { kind: 'product', label: p.name, colour: p.colour, view });
   }
   for (const c of CATEGORIES) {
-    m.set(`images/categories/${slug(c.name)}.svg`, { kind: 'category', label: c.name, colour: c.colour, view: 1 });
+    m.set(`images/categories/${slug(c.name)}.png`, { kind: 'category', label: c.name, colour: c.colour, view: 1 });
     for (const s of c.subcategories)
-      m.set(`images/subcategories/${slug(s.title)}.svg`, { kind: 'subcategory', label: s.title, colour: c.colour, view: 1 });
+      m.set(`images/subcategories/${slug(s.title)}.png`, { kind: 'subcategory', label: s.title, colour: c.colour, view: 1 });
   }
   BANNERS.forEach((b, i) =>
-    m.set(`images/banners/banner-${i + 1}.svg`, { kind: 'banner', label: b.label, sub: b.sub, colour: b.colour, view: 1 }),
+    m.set(`images/banners/banner-${i + 1}.png`, { kind: 'banner', label: b.label, sub: b.sub, colour: b.colour, view: 1 }),
   );
   OFFER_BANNERS.forEach((b, i) =>
-    m.set(`images/banners/offer-${i + 1}.svg`, { kind: 'banner', label: b.label, sub: b.sub, colour: b.colour, view: 2 }),
+    m.set(`images/banners/offer-${i + 1}.png`, { kind: 'banner', label: b.label, sub: b.sub, colour: b.colour, view: 2 }),
   );
   return m;
 }

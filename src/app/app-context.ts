@@ -1,4 +1,3 @@
-import { menuController } from '@ionic/core/components';
 import { MasterProvider } from '../client/master-provider';
 import { EventBus } from '../platform/bus';
 import type { AppContext } from '../platform/context';
@@ -9,7 +8,11 @@ import type { ScreenRegistry } from '../platform/screens';
 import { createServices } from '../platform/services';
 import { LocalStore } from '../platform/store';
 
-const defineMenu = () => import('@ionic/core/components/ion-menu.js').then((m) => m.defineCustomElement());
+const defineMenu = () =>
+  Promise.all([import('@ionic/core/components/ion-menu.js'), import('../platform/ionic-overlays')]).then(([menu, overlays]) => {
+    menu.defineCustomElement();
+    return overlays.menuController;
+  });
 
 interface TabShell extends HTMLElement {
   selectedNav(): Promise<HTMLIonNavElement | null>;
@@ -41,8 +44,8 @@ export function createAppContext(screens: ScreenRegistry): AppContext & { bindRo
     services: createServices(),
     menu: {
       // The menu element is defined after start-up; a tap before that waits for it.
-      open: () => void defineMenu().then(() => menuController.open('main')),
-      close: () => void defineMenu().then(() => menuController.close('main')),
+      open: () => void defineMenu().then((menu) => menu.open('main')),
+      close: () => void defineMenu().then((menu) => menu.close('main')),
     },
     bindRoot(el) {
       rootEl = el;

@@ -1,11 +1,11 @@
 import { initialize } from '@ionic/core/components';
+import { firstScreenUp } from '../platform/first-screen';
 import { defineCustomElement as app } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as badge } from '@ionic/core/components/ion-badge.js';
 import { defineCustomElement as button } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as buttons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as content } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as header } from '@ionic/core/components/ion-header.js';
-import { defineCustomElement as icon } from 'ionicons/components/ion-icon.js';
 import { defineCustomElement as label } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as nav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as tab } from '@ionic/core/components/ion-tab.js';
@@ -18,19 +18,21 @@ import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolb
 export function setupIonic(): void {
   initialize({ mode: 'md', swipeBackEnabled: false });
   for (const define of [
-    app, badge, button, buttons, content, header, icon, label, nav, tab, tabBar, tabButton, tabs, toolbar,
+    app, badge, button, buttons, content, header, label, nav, tab, tabBar, tabButton, tabs, toolbar,
   ]) {
     define();
   }
 }
 
 /**
- * The side menu and pull to refresh are defined once the first screen is up; until then their elements
- * are inert (and the menu hidden).
+ * The icon component, the side menu and pull to refresh are defined once the first screen is up; until
+ * then the start-up icons are drawn by style rules and the other elements are inert (the menu hidden).
  */
 export function defineDeferred(): void {
-  const later = (globalThis as { requestIdleCallback?: (cb: () => void) => void }).requestIdleCallback ?? ((cb: () => void) => setTimeout(cb, 200));
-  later(() => {
+  void firstScreenUp.then(async () => {
+    // Names first: the components below define the icon component along with themselves.
+    (await import('./icons')).registerIcons();
+    void import('@ionic/core/components/ion-icon.js').then((m) => m.defineCustomElement());
     void import('@ionic/core/components/ion-menu.js').then((m) => m.defineCustomElement());
     void import('@ionic/core/components/ion-refresher.js').then((m) => m.defineCustomElement());
     void import('@ionic/core/components/ion-refresher-content.js').then((m) => m.defineCustomElement());

@@ -3,28 +3,37 @@ import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import '@ionic/core/css/padding.css';
-import '@ionic/core/css/flex-utils.css';
-import '@ionic/core/css/display.css';
 import './theme.css';
+// The start-up screens' icons, as style rules made at build time.
+import 'virtual:startup-icons.css';
 import { defineDeferred, setupIonic } from './ionic';
-import { registerIcons } from './icons';
 import { createAppContext } from './app-context';
 import { setAppContext } from '../platform/context';
-import { ScreenRegistry, buildLoaders, definePage } from '../platform/screens';
+import { firstScreenUp } from '../platform/first-screen';
+import { preloadFailureOverlays } from '../platform/ionic-ui';
+import { progressWhile } from '../platform/load-progress';
+import { ScreenRegistry, definePage, type ScreenLoader } from '../platform/screens';
+import { SCREEN_NAMES } from './screen-names';
 import { MyApp } from './my-app';
 import HomePage from '../pages/home/home-page';
-import ListPage from '../pages/list/list-page';
-import '../pages/zeltab/zeltab-page';
+import ZeltabPage from '../pages/zeltab/zeltab-page';
 
 setupIonic();
-registerIcons();
 definePage('page-home', HomePage);
-definePage('page-list', ListPage);
+// Declared with the app, but no start-up screen opens it: its code follows the start-up code.
+void import('../pages/list/list-page').then((m) => definePage('page-list', m.default));
 
-const screens = new ScreenRegistry(
-  buildLoaders(import.meta.glob('../pages/*/*-page.ts'), (name) => import('./not-built-page').then((m) => m.notBuiltPage(name))),
-);
+const table = () => import('./screen-modules');
+const loaders: Record<string, ScreenLoader> = {};
+for (const name of SCREEN_NAMES) loaders[name] = () => table().then((m) => m.loaders[name]());
+// The tab shell is the first screen: it comes with the start-up code.
+loaders.ZeltabPage = async () => ({ default: ZeltabPage });
+const screens = new ScreenRegistry(loaders, progressWhile);
 setAppContext(createAppContext(screens));
 customElements.define('app-root', MyApp);
 defineDeferred();
+void firstScreenUp.then(() => {
+  void table();
+  void preloadFailureOverlays();
+});
 if (!document.querySelector('app-root')) document.body.appendChild(document.createElement('app-root'));

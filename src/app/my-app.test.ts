@@ -233,12 +233,14 @@ describe('side menu', () => {
     expect(app.browser.opened[0].url).toMatch(/\/mobile_user_policy$/);
   });
 
-  it('renders the signed-out entries, and the signed-in ones with Logout after sign-in', async () => {
+  it('builds the menu once its element is defined, with the signed-out entries, and the signed-in ones after sign-in', async () => {
     const root = build();
     document.body.appendChild(root);
     await root.updateComplete;
+    expect(root.querySelector('ion-menu')!.children).toHaveLength(0);
+    if (!customElements.get('ion-menu')) customElements.define('ion-menu', class extends HTMLElement {});
     const labels = () => [...root.querySelectorAll('ion-menu .menu-label')].map((l) => l.textContent);
-    expect(labels()).toEqual(['Login', 'Categories', 'About Us', 'Help', 'Policy']);
+    await vi.waitFor(() => expect(labels()).toEqual(['Login', 'Categories', 'About Us', 'Help', 'Policy']));
     app.bus.publish('LoggedIn', { id: 1, first_name: 'a', last_name: 'b', mobile_no: '1', email: 'e' });
     await root.updateComplete;
     expect(labels()).toEqual(['Wallet', 'My Orders', 'Categories', 'Feedback', 'About Us', 'Help', 'Policy', 'Logout']);

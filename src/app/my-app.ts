@@ -1,7 +1,7 @@
 import { LitElement, html, nothing } from 'lit';
 import { isTrue } from '../client/reply';
 import { appContext, type AppContext } from '../platform/context';
-import { bindBackAction } from '../platform/back';
+import { firstScreenUp } from '../platform/first-screen';
 import type { Navigator } from '../platform/nav';
 import { settings } from './settings';
 import './my-app.css';
@@ -22,6 +22,7 @@ export const LOGOUT_PAUSE_MS = 2000;
  */
 export class MyApp extends LitElement {
   static properties = {
+    menuView: { state: true },
     loggedInFlag: { state: true },
     name: { state: true },
     mobile: { state: true },
@@ -35,6 +36,11 @@ export class MyApp extends LitElement {
   email: string | null = null;
   loggedInFlag: boolean;
   pages: MenuRow[];
+  /**
+   * The menu's content, drawn by a module of its own once the menu element is defined, after the first
+   * screen is up: none of it is on the first frame's path.
+   */
+  menuView?: (app: MyApp) => unknown;
   private readonly app: AppContext;
 
   constructor() {
@@ -228,9 +234,15 @@ export class MyApp extends LitElement {
   }
 
   protected firstUpdated(): void {
+    void Promise.all([import('./side-menu'), customElements.whenDefined('ion-menu')]).then(([menu]) => {
+      this.menuView = menu.renderMenu;
+    });
     const rootNav = this.querySelector('ion-nav#root-nav') as HTMLIonNavElement;
     this.app.bindRoot?.(rootNav);
-    bindBackAction(() => rootNav, () => this.app.services.exitApp());
+    // At the root the back action leaves the app either way, so it is bound once the first screen is up.
+    void firstScreenUp
+      .then(() => import('../platform/back'))
+      .then((back) => back.bindBackAction(() => rootNav, () => this.app.services.exitApp()));
     // A link to #/<segment> opens that screen alone, in place of the tab shell.
     const segment = /^#\/([a-z0-9]+)$/.exec(location.hash)?.[1];
     const linked = segment ? this.app.screens.nameOfSegment(segment) : undefined;
@@ -238,51 +250,10 @@ export class MyApp extends LitElement {
   }
 
   render() {
-    const entry = (text: string, icon: string | null, action: () => void, image?: string) => html`
-      <button class="menu-entry" type="button" @click=${action}>
-        ${image ? html`<img class="menu-image" src=${image} alt="" />` : html`<ion-icon name=${icon ?? ''}></ion-icon>`}
-        <span class="menu-label">${text}</span>
-      </button>
-    `;
-    const signedOut = html`
-      ${entry('Login', 'log-in', () => this.loginp())}
-      ${entry('Categories', null, () => this.pushpage('SearchcatPage'), 'assets/imgs/categoryicon.png')}
-      ${entry('About Us', 'ios-information-circle-outline', () => this.pushpage('AboutusPage'))}
-      ${entry('Help', 'ios-help-circle-outline', () => this.pushpage('HelpPage'))}
-      ${entry('Policy', 'ios-paper-outline', () => this.policy())}
-    `;
-    const signedIn = html`
-      <div class="menu-list">
-        ${entry('Wallet', 'ios-cash-outline', () => this.pushpage('SwalletPage'))}
-        ${this.pages.map((row) => entry(row.title, row.icon, () => this.openPage(row)))}
-        ${entry('Categories', null, () => this.pushpage('SearchcatPage'), 'assets/imgs/categoryicon.png')}
-        ${entry('Feedback', 'ios-document-outline', () => this.pushpage('FeedbackPage'))}
-        ${entry('About Us', 'ios-information-circle-outline', () => this.pushpage('AboutusPage'))}
-        ${entry('Help', 'ios-help-circle-outline', () => this.pushpage('HelpPage'))}
-        ${entry('Policy', 'ios-paper-outline', () => this.policy())}
-      </div>
-    `;
     return html`
       <ion-app style="background: none transparent;">
         <ion-menu menu-id="main" content-id="root-nav" .swipeGesture=${false} class="side-menu">
-          <ion-header>
-            <ion-toolbar class="menu-head">
-              <img class="menu-logo" src="assets/imgs/app-icon3.png" alt="Morvanti Farms" />
-            </ion-toolbar>
-          </ion-header>
-          <ion-content>
-            <div class="profile-card">
-              ${this.loggedInFlag
-                ? html`<div class="profile-name">${this.name}</div>
-                    <div>${this.mobile}</div>
-                    <div>${this.email}</div>`
-                : signedOut}
-            </div>
-            ${this.loggedInFlag ? signedIn : nothing}
-          </ion-content>
-          ${this.loggedInFlag
-            ? html`<div class="menu-foot">${entry('Logout', 'log-out', () => this.logout())}</div>`
-            : nothing}
+          ${this.menuView ? this.menuView(this) : nothing}
         </ion-menu>
         <ion-nav id="root-nav" .swipeGesture=${false}></ion-nav>
       </ion-app>

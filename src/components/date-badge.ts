@@ -1,4 +1,5 @@
 import { html } from 'lit';
+import { listOf } from '../client/reply';
 import './date-badge.css';
 
 /** Month numbers as the dates write them, and their short names. */
@@ -21,6 +22,13 @@ export function setDateBadge(record: DateBadgeFields, date: unknown): void {
   record.orDay = pieces[0];
   const month = MONTHS.find(([number]) => number === pieces[1]);
   if (month) record.orMonth = month[1];
+}
+
+/** The records of a reply's list, each with the badge of its own date written on it. */
+export function withDateBadges<T extends DateBadgeFields>(data: unknown, dateOf: (record: T) => unknown): T[] {
+  const records = listOf<T>(data);
+  for (const r of records) setDateBadge(r, dateOf(r));
+  return records;
 }
 
 /** The day over the month, in a small square. */

@@ -1,3 +1,8 @@
+import { appContext } from '../platform/context';
+import { Page } from '../platform/page';
+import { definePage } from '../platform/screens';
+import './photo-gallery.css';
+
 /** A photo of the gallery: its address. */
 export interface GalleryPhoto {
   url: string;
@@ -13,23 +18,62 @@ function sizeOf(url: string): Promise<{ width: number; height: number }> {
   });
 }
 
+/** Ties the viewer to its modal: closing either closes the other. */
+interface GallerySession {
+  closed: boolean;
+  close?: () => void;
+}
+
+/**
+ * The viewer inside a modal of its own, so the back action closes it as it closes any modal instead of
+ * leaving it open over the screen below.
+ */
+class PhotoGalleryView extends Page {
+  static properties = {
+    photos: { attribute: false },
+    index: { attribute: false },
+    session: { attribute: false },
+  };
+
+  photos: GalleryPhoto[] = [];
+  index = 0;
+  session: GallerySession = { closed: false };
+
+  protected async firstUpdated(): Promise<void> {
+    const [{ default: PhotoSwipe }, sizes] = await Promise.all([
+      import('photoswipe'),
+      Promise.all(this.photos.map((p) => sizeOf(p.url))),
+      import('photoswipe/style.css'),
+    ]);
+    const session = this.session;
+    if (session.closed) return;
+    const viewer = new PhotoSwipe({
+      dataSource: this.photos.map((p, i) => ({ src: p.url, ...sizes[i], alt: '' })),
+      index: this.index,
+      appendToEl: this,
+      bgOpacity: 1,
+      showHideAnimationType: 'fade',
+    });
+    session.close = () => viewer.destroy();
+    viewer.on('destroy', () => {
+      session.close = undefined;
+      if (!session.closed) void this.dismiss();
+    });
+    viewer.init();
+  }
+}
+
+definePage('photo-gallery-view', PhotoGalleryView);
+
 /**
  * Opens the photos full screen, starting at `index`, to swipe through and zoom; resolves when the viewer
  * is closed. The viewer's code loads on the first opening.
  */
 export async function openPhotoGallery(photos: GalleryPhoto[], index = 0): Promise<void> {
-  const [{ default: PhotoSwipe }, sizes] = await Promise.all([
-    import('photoswipe'),
-    Promise.all(photos.map((p) => sizeOf(p.url))),
-    import('photoswipe/style.css'),
-  ]);
-  const viewer = new PhotoSwipe({
-    dataSource: photos.map((p, i) => ({ src: p.url, ...sizes[i], alt: '' })),
-    index,
-    bgOpacity: 0.95,
-    showHideAnimationType: 'fade',
-  });
-  const closed = new Promise<void>((resolve) => viewer.on('destroy', () => resolve()));
-  viewer.init();
-  return closed;
+  const session: GallerySession = { closed: false };
+  const modal = await appContext().ui.modal(PhotoGalleryView, { photos, index, session }, { cssClass: 'photo-gallery-modal' });
+  await modal.present();
+  await modal.onDidDismiss();
+  session.closed = true;
+  session.close?.();
 }

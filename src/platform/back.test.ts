@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../test/harness';
+import { openLoader } from './app-loader';
 import { BACK_DISMISS_ATTR, backAction, bindBackAction, bindBrowserBack } from './back';
 
 /** A stack of the given screen names; the last one is in view, and may hold a stack of its own. */
@@ -50,6 +51,7 @@ describe('backAction: what one back does', () => {
     ['a modal that must stay (the forced update) swallows the back', (log) => overlay(log, 'ion-modal', { backdropDismiss: false }), []],
     ['a modal with a screen pushed inside pops that screen', (log) => overlay(log, 'ion-modal', { nav: stack(log, 'modal', ['picker', 'form']) }), ['pop modal']],
     ['a loader stays and swallows the back', (log) => overlay(log, 'ion-loading', { backdropDismiss: false }), []],
+    ["the app's own loader stays and swallows the back", () => void openLoader('Loading.......'), []],
     ['only the overlay on top closes', (log) => { overlay(log, 'ion-modal'); overlay(log, 'ion-alert'); }, ['dismiss ion-alert undefined backdrop']],
     ['a popover (a select\'s options) closes', (log) => overlay(log, 'ion-popover'), ['dismiss ion-popover undefined backdrop']],
     ['hidden overlays and toasts are passed by', (log) => { overlay(log, 'ion-modal', { hidden: true }); overlay(log, 'ion-toast'); }, ['pop tab']],

@@ -9,11 +9,14 @@
 
 import { phoneBridge } from './services/bridge';
 
-/** The attribute with which a modal overrides whether the back action closes it. */
-export const BACK_DISMISS_ATTR = 'data-back-dismiss';
+import { BACK_DISMISS_ATTR } from './ui';
+
+export { BACK_DISMISS_ATTR };
 
 // Toasts are left alone: they close by themselves or by their button.
-const OVERLAYS = 'ion-modal, ion-popover, ion-action-sheet, ion-alert, ion-loading, ion-picker';
+// The app's own loader is an overlay too, and stays like the framework's.
+const LOADERS = 'ion-loading, .app-loader';
+const OVERLAYS = `ion-modal, ion-popover, ion-action-sheet, ion-alert, ${LOADERS}, ion-picker`;
 
 interface Overlay extends HTMLElement {
   backdropDismiss?: boolean;
@@ -80,7 +83,7 @@ export async function backAction(doc: Document, rootNav: () => Element | null | 
     const inner = overlay.querySelector('ion-nav');
     if (isStack(inner) && (await popInnermost(inner))) return true;
     const rule = overlay.getAttribute(BACK_DISMISS_ATTR);
-    const closes = overlay.tagName !== 'ION-LOADING' && (rule !== null ? rule === 'true' : overlay.backdropDismiss !== false);
+    const closes = !overlay.matches(LOADERS) && (rule !== null ? rule === 'true' : overlay.backdropDismiss !== false);
     // No result, as a tap beside it would give.
     if (closes) await overlay.dismiss(undefined, 'backdrop');
     return true;

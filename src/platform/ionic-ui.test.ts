@@ -17,22 +17,25 @@ const controller = (kind: string) => ({
   }),
 });
 vi.mock('@ionic/core/components', () => ({
-  loadingController: controller('loading'),
   toastController: controller('toast'),
   alertController: controller('alert'),
   actionSheetController: controller('actionSheet'),
   modalController: controller('modal'),
 }));
-for (const name of ['ion-loading', 'ion-toast', 'ion-alert', 'ion-action-sheet', 'ion-modal']) {
+for (const name of ['ion-toast', 'ion-alert', 'ion-action-sheet', 'ion-modal']) {
   vi.doMock(`@ionic/core/components/${name}.js`, () => ({ defineCustomElement: () => {} }));
 }
 
 const { IonicUi } = await import('./ionic-ui');
 const { ScreenRegistry } = await import('./screens');
 
-const flush = async () => {
-  for (let i = 0; i < 20; i++) await Promise.resolve();
-};
+// The overlay code comes through dynamic imports: wait for the overlay of that kind to be created.
+const created1 = (kind: string) =>
+  vi.waitFor(() => {
+    const found = created.find((c) => c.kind === kind);
+    if (!found) throw new Error(`no ${kind} yet`);
+    return found;
+  });
 
 let ui: InstanceType<typeof IonicUi>;
 
@@ -43,19 +46,38 @@ beforeEach(() => {
 });
 
 describe('IonicUi', () => {
-  it('resolves a loader only once it shows, and a second dismiss does nothing', async () => {
-    let handle: { dismiss(): Promise<void> } | undefined;
-    void ui.loader('Loading.......').then((h) => (handle = h));
-    await flush();
-    const { el, options } = created.find((c) => c.kind === 'loading')!;
-    expect(options.message).toBe('Loading.......');
-    expect(handle).toBeUndefined();
-    el.finishPresenting();
-    await flush();
-    expect(handle).toBeDefined();
-    await handle!.dismiss();
-    await handle!.dismiss();
-    expect(el.dismiss).toHaveBeenCalledTimes(1);
+  it('shows its own blocking loader at once, which takes every tap until it closes exactly once', async () => {
+    const behind = document.createElement('button');
+    const tapped = vi.fn();
+    behind.addEventListener('click', tapped);
+    document.body.appendChild(behind);
+    const handle = await ui.loader('Loading.......');
+    const loaders = () => document.querySelectorAll('.app-loader');
+    expect(loaders()).toHaveLength(1);
+    expect(loaders()[0].textContent).toBe('Loading.......');
+    // A tap lands on the backdrop, which covers the screen; nothing behind it hears of it.
+    loaders()[0].dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+    expect(tapped).not.toHaveBeenCalled();
+    await handle.dismiss();
+    expect(loaders()).toHaveLength(0);
+    // A second loader opened meanwhile is not closed by the first one's second dismiss.
+    const next = await ui.loader('');
+    await handle.dismiss();
+    expect(loaders()).toHaveLength(1);
+    expect(loaders()[0].querySelector('.app-loader-message')).toBeNull();
+    await next.dismiss();
+    expect(loaders()).toHaveLength(0);
+    behind.remove();
+  });
+
+  it('stacks the loader above an overlay that is already open', async () => {
+    const modal = document.createElement('div');
+    modal.style.zIndex = '20004';
+    document.body.appendChild(modal);
+    const handle = await ui.loader('Loading.......');
+    expect(Number(document.querySelector<HTMLElement>('.app-loader')!.style.zIndex)).toBeGreaterThan(20004);
+    await handle.dismiss();
+    modal.remove();
   });
 
   it('maps alert titles and hands the input values to the button handler', async () => {
@@ -66,8 +88,7 @@ describe('IonicUi', () => {
       inputs: [{ name: 'mobile', type: 'tel', placeholder: 'Mobile Number' }],
       buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Send', handler }],
     });
-    await flush();
-    const { options } = created.find((c) => c.kind === 'alert')!;
+    const { options } = await created1('alert');
     expect(options).toMatchObject({ header: 'Forgot Password', subHeader: undefined, backdropDismiss: true });
     expect(options.inputs).toEqual([{ name: 'mobile', type: 'tel', placeholder: 'Mobile Number', value: undefined }]);
     options.buttons[1].handler({ mobile: '9000000001' });
@@ -76,8 +97,7 @@ describe('IonicUi', () => {
 
   it('gives an alert without inputs an empty list of them', async () => {
     void ui.alert({ title: 'Select Store', buttons: ['OK'] });
-    await flush();
-    expect(created.find((c) => c.kind === 'alert')!.options.inputs).toEqual([]);
+    expect((await created1('alert')).options.inputs).toEqual([]);
   });
 
   it('shows a modal screen on a stack of its own with the very parameters it was given', async () => {
@@ -96,7 +116,7 @@ describe('IonicUi', () => {
   it('shows toasts at the bottom for their time, and sticky ones with a close button', async () => {
     void ui.toast('Network Disconnected!!!');
     void ui.stickyToast('Request sent', 'ok');
-    await flush();
+    await vi.waitFor(() => expect(created.filter((c) => c.kind === 'toast')).toHaveLength(2));
     const [plain, sticky] = created.filter((c) => c.kind === 'toast').map((c) => c.options);
     expect(plain).toEqual({ message: 'Network Disconnected!!!', duration: 3000, position: 'bottom' });
     expect(sticky).toMatchObject({ message: 'Request sent', position: 'bottom', buttons: [{ text: 'ok', role: 'cancel' }] });

@@ -1,18 +1,11 @@
-import {
-  actionSheetController,
-  alertController,
-  loadingController,
-  modalController,
-  toastController,
-} from '@ionic/core/components';
-import { BACK_DISMISS_ATTR } from './back';
+import { openLoader } from './app-loader';
+import { markFirstScreenUp } from './first-screen';
 import type { ScreenRegistry, ScreenRef } from './screens';
 import type { Params } from './nav';
-import type { ActionSheetButton, AlertOptions, LoaderHandle, ModalHandle, ModalOptions, Ui } from './ui';
+import { BACK_DISMISS_ATTR, type ActionSheetButton, type AlertOptions, type LoaderHandle, type ModalHandle, type ModalOptions, type Ui } from './ui';
 
 // Overlays are defined when first used, which keeps them out of the start-up code.
 const overlay = {
-  loading: () => import('@ionic/core/components/ion-loading.js'),
   toast: () => import('@ionic/core/components/ion-toast.js'),
   alert: () => import('@ionic/core/components/ion-alert.js'),
   actionSheet: () => import('@ionic/core/components/ion-action-sheet.js'),
@@ -21,49 +14,58 @@ const overlay = {
 
 const loads = new Map<keyof typeof overlay, Promise<{ defineCustomElement(): void }>>();
 
-async function define(kind: keyof typeof overlay): Promise<void> {
+let controllers: Promise<typeof import('./ionic-overlays')> | undefined;
+
+/** Ionic's controllers, with the component of the given overlay defined. */
+async function define(kind: keyof typeof overlay): Promise<typeof import('./ionic-overlays')> {
   let load = loads.get(kind);
   if (!load) {
     load = overlay[kind]();
     loads.set(kind, load);
+    // A failed fetch (offline) may be tried again by the next overlay.
+    load.catch(() => loads.delete(kind));
   }
-  (await load).defineCustomElement();
+  if (!controllers) {
+    controllers = import('./ionic-overlays');
+    controllers.catch(() => (controllers = undefined));
+  }
+  const [mod, ctrl] = await Promise.all([load, controllers]);
+  mod.defineCustomElement();
+  return ctrl;
+}
+
+/** Fetches the code of the overlays that failures show (toast, alert), so they show offline too. */
+export function preloadFailureOverlays(): Promise<void> {
+  return Promise.all([define('toast'), define('alert')]).then(
+    () => undefined,
+    () => undefined,
+  );
 }
 
 /** The overlays of Ionic behind the Ui interface. */
 export class IonicUi implements Ui {
-  constructor(private readonly screens: ScreenRegistry) {
-    // The first dashboard load waits for a loader: fetch its code alongside the start-up requests.
-    void define('loading');
-  }
+  constructor(private readonly screens: ScreenRegistry) {}
 
-  async loader(text: string, options: { spinner?: string } = {}): Promise<LoaderHandle> {
-    await define('loading');
-    const el = await loadingController.create({
-      // Requests wait for the loader to show: no entrance animation to wait for.
-      animated: false,
-      message: text || undefined,
-      spinner: (options.spinner as HTMLIonLoadingElement['spinner']) ?? undefined,
-    });
-    await el.present();
-    let open = true;
+  // The loader is the app's own element: requests wait for it to show, and it has no code to fetch.
+  async loader(text: string): Promise<LoaderHandle> {
+    const shown = openLoader(text);
     return {
-      async dismiss() {
-        if (!open) return;
-        open = false;
-        await el.dismiss();
+      dismiss: async () => {
+        shown.close();
+        // The first loader closes when the first screen's data is in.
+        markFirstScreenUp();
       },
     };
   }
 
   async toast(text: string, durationMs = 3000): Promise<void> {
-    await define('toast');
+    const { toastController } = await define('toast');
     const el = await toastController.create({ message: text, duration: durationMs, position: 'bottom' });
     await el.present();
   }
 
   async stickyToast(text: string, closeText: string): Promise<void> {
-    await define('toast');
+    const { toastController } = await define('toast');
     const el = await toastController.create({
       message: text,
       position: 'bottom',
@@ -73,7 +75,7 @@ export class IonicUi implements Ui {
   }
 
   async alert(options: AlertOptions): Promise<void> {
-    await define('alert');
+    const { alertController } = await define('alert');
     const el = await alertController.create({
       header: options.title,
       subHeader: options.subTitle || undefined,
@@ -91,7 +93,7 @@ export class IonicUi implements Ui {
   }
 
   async actionSheet(title: string, buttons: ActionSheetButton[]): Promise<void> {
-    await define('actionSheet');
+    const { actionSheetController } = await define('actionSheet');
     const el = await actionSheetController.create({
       header: title,
       buttons: buttons.map((b) => ({ text: b.text, icon: b.icon, role: b.role, handler: () => { b.handler?.(); } })),
@@ -102,7 +104,7 @@ export class IonicUi implements Ui {
   async modal(screen: ScreenRef, params?: Params, options: ModalOptions = {}): Promise<ModalHandle> {
     const tag = await this.screens.tagOf(screen);
     // The modal holds a stack of its own, so a screen shown in it can push screens above itself.
-    await define('modal');
+    const { modalController } = await define('modal');
     const el = await modalController.create({
       component: 'ion-nav',
       componentProps: { root: tag, rootParams: params, swipeGesture: false },

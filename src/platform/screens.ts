@@ -24,7 +24,11 @@ export function definePage(tag: string, cls: PageClass): string {
 export class ScreenRegistry {
   private loads = new Map<string, Promise<string>>();
 
-  constructor(private readonly loaders: Record<string, ScreenLoader>) {}
+  /** `watch` sees every module load, for a sign of life while a slow one runs. */
+  constructor(
+    private readonly loaders: Record<string, ScreenLoader>,
+    private readonly watch?: (load: Promise<unknown>) => void,
+  ) {}
 
   names(): string[] {
     return Object.keys(this.loaders);
@@ -53,6 +57,7 @@ export class ScreenRegistry {
     // A failed load (for instance offline) may be tried again at the next opening.
     load.catch(() => this.loads.delete(ref));
     this.loads.set(ref, load);
+    this.watch?.(load);
     return load;
   }
 }

@@ -37,6 +37,9 @@ export interface ActionSheetButton {
   handler?: () => void;
 }
 
+/** The attribute with which a modal overrides whether the back action closes it. */
+export const BACK_DISMISS_ATTR = 'data-back-dismiss';
+
 export interface ModalOptions {
   /** Style class of the modal, for see-through or bottom-sheet presentations. */
   cssClass?: string;
@@ -78,7 +81,7 @@ export interface Ui {
  * (the error is logged) or the request could not even be sent. Resolves with what the handler returns.
  */
 export function withLoader<T, R = void, F = void>(
-  ui: Ui,
+  ui: Pick<Ui, 'loader'>,
   text: string,
   request: () => Promise<T>,
   onReply: (reply: T) => R,

@@ -11,6 +11,7 @@ import { uploadPhoto } from '../../components/photo-upload';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
+import { withLoader } from '../../platform/ui';
 import './feedback-page.css';
 
 defineCard();
@@ -54,26 +55,23 @@ export default class FeedbackPage extends Page {
     void this.app.ui.toast(String(text ?? ''), TOAST_MS);
   }
 
-  /** A load behind the form's loader: the loader goes first whatever the outcome. */
-  private withLoader(request: () => Promise<{ status?: unknown; [k: string]: unknown }>, onTrue: (reply: Record<string, unknown>) => void): void {
-    void this.app.ui.loader(LOADING).then((loader) =>
-      request().then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply?.status)) onTrue(reply);
-          else this.toast(reply?.message);
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      ),
+  /** A load behind the form's loader: a false reply shows its message, a failure is only logged. */
+  private load(request: () => Promise<{ status?: unknown; [k: string]: unknown }>, onTrue: (reply: Record<string, unknown>) => void): void {
+    void withLoader(
+      this.app.ui,
+      LOADING,
+      request,
+      (reply) => {
+        if (isTrue(reply?.status)) onTrue(reply);
+        else this.toast(reply?.message);
+      },
+      (error) => console.log('Error:', error),
     );
   }
 
   getOrders(): void {
     const userId = this.app.store.get('userId');
-    this.withLoader(
+    this.load(
       () => this.app.api.getOrders(userId),
       (reply) => {
         this.orderArr = listOf<{ id: unknown }>(reply.data);
@@ -94,7 +92,7 @@ export default class FeedbackPage extends Page {
 
   getIssueSubtype(): void {
     this.subIssue = undefined;
-    this.withLoader(
+    this.load(
       () => this.app.api.getIssueSubtype(this.issue),
       (reply) => (this.issueSubCategory = listOf<IssueSubcategory>(reply.data)),
     );
@@ -102,7 +100,7 @@ export default class FeedbackPage extends Page {
 
   getDept(): void {
     // The department goes by the category, not the subtype.
-    this.withLoader(
+    this.load(
       () => this.app.api.getDept(this.issue),
       (reply) => {
         const data = reply.data as { department?: unknown } | null | undefined;
@@ -156,23 +154,22 @@ export default class FeedbackPage extends Page {
       this.toast(refused);
       return;
     }
-    void ui.loader('Loading details.......').then((loader) =>
-      api.sendFeedback(request).then(
-        (reply) => {
-          if (isTrue(reply?.status)) {
-            bus.publish('feedbackPublished', request);
-            const nav = this.nav;
-            void nav.pop().then(() => nav.push('MyfeedbacksPage'));
-          }
-          this.toast(reply?.message);
-          void loader.dismiss();
-        },
-        (error) => {
-          console.log('Error:', error);
-          this.toast(error instanceof Error ? error.message : String(error));
-          void loader.dismiss();
-        },
-      ),
+    void withLoader(
+      ui,
+      'Loading details.......',
+      () => api.sendFeedback(request),
+      (reply) => {
+        if (isTrue(reply?.status)) {
+          bus.publish('feedbackPublished', request);
+          const nav = this.nav;
+          void nav.pop().then(() => nav.push('MyfeedbacksPage'));
+        }
+        this.toast(reply?.message);
+      },
+      (error) => {
+        console.log('Error:', error);
+        this.toast(error instanceof Error ? error.message : String(error));
+      },
     );
   }
 

@@ -7,6 +7,7 @@ import type { GalleryPhoto } from '../../components/photo-gallery';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
+import { withLoader } from '../../platform/ui';
 import './myfeedbacks-page.css';
 
 defineCard();
@@ -39,17 +40,14 @@ export default class MyfeedbacksPage extends Page {
   }
 
   getMyFeedbacks(): void {
-    void this.app.ui.loader('Loading.......').then((loader) =>
-      this.app.api.getMyFeedbacks(this.userId).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply?.status)) this.feedbackArr = listOf<ComplaintRecord>(reply.data).filter((c) => typeof c === 'object' && c !== null);
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      ),
+    void withLoader(
+      this.app.ui,
+      'Loading.......',
+      () => this.app.api.getMyFeedbacks(this.userId),
+      (reply) => {
+        if (isTrue(reply?.status)) this.feedbackArr = listOf<ComplaintRecord>(reply.data);
+      },
+      (error) => console.log('Error:', error),
     );
   }
 

@@ -1,29 +1,19 @@
 import { html, nothing } from 'lit';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import type { OrderRecord } from '../../client/records';
-import { isTrue, listOf } from '../../client/reply';
-import { dateBadge, setDateBadge, type DateBadgeFields } from '../../components/date-badge';
+import { isTrue } from '../../client/reply';
+import { dateBadge, withDateBadges, type DateBadgeFields } from '../../components/date-badge';
+import { amountDue, orderStatus } from '../../components/order-status';
 import { screenHeader } from '../../components/screen-header';
 import '../../components/after-sales-icons';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
+import { withLoader } from '../../platform/ui';
 import './myorders-page.css';
 
 defineCard();
 
 export type HistoryOrder = OrderRecord & DateBadgeFields;
-
-/** The class that colours a status on the history; no class (and no text) for an unknown status. */
-export const HISTORY_STATUS: Record<string, string> = {
-  New: 'status-new',
-  Confirmed: 'status-confirmed',
-  Dispatch: 'status-dispatch',
-  Completed: 'status-completed',
-  Cancelled: 'status-cancelled',
-};
-
-/** The amount due: the coupon total once any coupon (an empty code too) was used. */
-export const amountDue = (o: Partial<OrderRecord>) => (o.coupon === null || o.coupon === undefined ? o.grandtotal : o.after_coupon_grandtotal);
 
 /** The order history: the root of the Order tab, and "My Orders" of the side menu. */
 export default class MyordersPage extends Page {
@@ -49,18 +39,15 @@ export default class MyordersPage extends Page {
   }
 
   getMyOrders(): Promise<void> {
-    return this.app.ui.loader('Loading your orders..').then((loader) =>
-      this.app.api.getMyorders(this.userId).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply?.status)) this.takeOrders(reply.data);
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      ),
-    );
+    return withLoader(
+      this.app.ui,
+      'Loading your orders..',
+      () => this.app.api.getMyorders(this.userId),
+      (reply) => {
+        if (isTrue(reply?.status)) this.takeOrders(reply.data);
+      },
+      (error) => console.log('Error:', error),
+    ).then(() => {});
   }
 
   private reloadQuietly(): void {
@@ -73,9 +60,7 @@ export default class MyordersPage extends Page {
   }
 
   private takeOrders(data: unknown): void {
-    const orders = listOf<HistoryOrder>(data).filter((o) => typeof o === 'object' && o !== null);
-    for (const o of orders) setDateBadge(o, o.order_place_date);
-    this.orderArray = orders;
+    this.orderArray = withDateBadges<HistoryOrder>(data, (o) => o.order_place_date);
   }
 
   viewOrder(order: HistoryOrder): void {
@@ -95,22 +80,16 @@ export default class MyordersPage extends Page {
 
   cancelmyOrder(order: HistoryOrder): void {
     const { api, ui } = this.app;
-    void ui.loader('Cancelling..').then((loader) =>
-      api.orderCancel({ user_id: this.userId, id: order.order_id }).then(
-        (reply) => {
-          if (isTrue(reply?.status)) {
-            // The list's own loader comes up as this one goes.
-            void this.getMyOrders();
-          } else {
-            void ui.toast(String(reply?.message ?? ''), 2500);
-          }
-          void loader.dismiss();
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      ),
+    void withLoader(
+      ui,
+      'Cancelling..',
+      () => api.orderCancel({ user_id: this.userId, id: order.order_id }),
+      (reply) => {
+        // The list's own loader comes up as this one goes.
+        if (isTrue(reply?.status)) void this.getMyOrders();
+        else void ui.toast(String(reply?.message ?? ''), 2500);
+      },
+      (error) => console.log('Error:', error),
     );
   }
 
@@ -123,7 +102,6 @@ export default class MyordersPage extends Page {
   }
 
   private card(o: HistoryOrder) {
-    const status = typeof o.status === 'string' && Object.hasOwn(HISTORY_STATUS, o.status) ? o.status : undefined;
     const open = () => this.viewOrder(o);
     return html`<ion-card class="order-card">
       ${o.status === 'New'
@@ -139,9 +117,7 @@ export default class MyordersPage extends Page {
           </div>
           <div class="line">
             <span class="pay-mode"><span class="label">Pay Mode:</span> <span class="capitalized">${o.payment_mode}</span></span>
-            <span class="status"><span class="label">Status:</span> ${status
-              ? html`<span class="status-text ${HISTORY_STATUS[status]}">${status}</span>`
-              : nothing}</span>
+            <span class="status"><span class="label">Status:</span> ${orderStatus(o.status)}</span>
           </div>
         </div>
       </div>

@@ -6,7 +6,6 @@ vi.mock('@ionic/core/components/ion-list.js', () => ({ defineCustomElement: () =
 vi.mock('@ionic/core/components/ion-item.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-item-sliding.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-item-options.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-item-option.js', () => ({ defineCustomElement: () => {} }));
 
 let app: TestApp;
 beforeEach(() => {
@@ -49,6 +48,8 @@ describe('inbox', () => {
     expect(app.server.last('get_notification')!.fields).toEqual([['user_id', '1']]);
     expect(el.querySelector('.swipe-hint')!.textContent).toBe('swipe right to delete');
     expect(rows(el).map((r) => r.querySelector('.note-title')!.textContent)).toEqual(['order 1 placed', 'order 2 placed']);
+    // The strip a drag uncovers is bare: the full swipe is the only way to delete.
+    expect(rows(el)[0].querySelector('ion-item-options')!.querySelector('button, ion-item-option, ion-button')).toBeNull();
     expect(app.fakeUi.loaders.map((l) => [l.text, l.dismissals])).toEqual([['Loading.......', 1]]);
   });
 

@@ -3,19 +3,18 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineSliding } from '@ionic/core/components/ion-item-sliding.js';
 import { defineCustomElement as defineOptions } from '@ionic/core/components/ion-item-options.js';
-import { defineCustomElement as defineOption } from '@ionic/core/components/ion-item-option.js';
 import type { NotificationRecord } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
+import { withLoader } from '../../platform/ui';
 import './notifications-page.css';
 
 defineList();
 defineItem();
 defineSliding();
 defineOptions();
-defineOption();
 
 const LOADING = 'Loading.......';
 
@@ -34,25 +33,22 @@ export default class NotificationsPage extends Page {
   }
 
   getNotifiction(): void {
-    void this.app.ui.loader(LOADING).then((loader) =>
-      this.app.api.getNotifications(this.userId).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply?.status)) this.notArray = listOf<NotificationRecord>(reply.data);
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      ),
+    void withLoader(
+      this.app.ui,
+      LOADING,
+      () => this.app.api.getNotifications(this.userId),
+      (reply) => this.takeList(reply),
+      (error) => console.log('Error:', error),
     );
+  }
+
+  private takeList(reply: { status?: unknown; data?: unknown } | undefined): void {
+    if (isTrue(reply?.status)) this.notArray = listOf<NotificationRecord>(reply?.data);
   }
 
   refreshList(): void {
     this.app.api.getNotifications(this.userId).then(
-      (reply) => {
-        if (isTrue(reply?.status)) this.notArray = listOf<NotificationRecord>(reply.data);
-      },
+      (reply) => this.takeList(reply),
       (error) => console.log('Error:', error),
     );
   }
@@ -92,7 +88,7 @@ export default class NotificationsPage extends Page {
   private row(n: NotificationRecord) {
     return html`<ion-item-sliding class="notification">
       <ion-item-options side="start" @ionSwipe=${() => this.deleteMsg(n)}>
-        <ion-item-option class="swipe-strip" color="danger" expandable aria-label="Delete"></ion-item-option>
+        <div class="swipe-strip" aria-hidden="true"></div>
       </ion-item-options>
       <ion-item button detail="false" lines="full" @click=${() => this.showDetails(n)}>
         <div class="note">

@@ -57,7 +57,9 @@ describe('price rows', () => {
     ['wallet false', { wallet_status: false }, 'Wallet amount (-)', false],
     ['coupon discount "0"', { coupon_discount: '0' }, 'Coupon Discount (-)', false],
     ['coupon discount 0', { coupon_discount: 0 }, 'Coupon Discount (-)', false],
+    ['coupon discount false', { coupon_discount: false }, 'Coupon Discount (-)', false],
     ['coupon discount "0.00"', { coupon_discount: '0.00' }, 'Coupon Discount (-)', true],
+    ['coupon discount ""', { coupon_discount: '' }, 'Coupon Discount (-)', true],
     ['coupon discount null', { coupon_discount: null }, 'Coupon Discount (-)', false],
     ['no coupon discount', { coupon_discount: undefined }, 'Coupon Discount (-)', false],
   ])('%s: the row shows %#', (_label, over, row, shown) => {

@@ -2,25 +2,16 @@ import { html, nothing } from 'lit';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { settings } from '../../app/settings';
 import type { ComplaintPhoto, ComplaintRequest, OrderLine, OrderRecord } from '../../client/records';
-import { isTrue, listOf } from '../../client/reply';
+import { isTrue, listOf, looseEq } from '../../client/reply';
+import { amountDue, orderStatus } from '../../components/order-status';
 import { screenHeader } from '../../components/screen-header';
 import '../../components/after-sales-icons';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
-import { amountDue } from '../myorders/myorders-page';
 import { trackingGate } from './tracking-gate';
 import './orderdetails-page.css';
 
 defineCard();
-
-/** The class that colours a status on the details; no class (and no text) for an unknown status. */
-export const DETAILS_STATUS: Record<string, string> = {
-  New: 'status-new',
-  Confirmed: 'status-confirmed',
-  Dispatch: 'status-dispatch',
-  Completed: 'status-completed',
-  Cancelled: 'status-cancelled',
-};
 
 export type DetailsOrder = Partial<OrderRecord> & { gst_amount?: unknown };
 
@@ -29,9 +20,8 @@ export function priceRows(o: DetailsOrder): [string, string][] {
   const rows: [string, string][] = [['Subtotal', `₹${o.subtotal ?? ''}`]];
   if (o.wallet_status === 'true' || isTrue(o.wallet_status)) rows.push(['Wallet amount (-)', `₹${o.wallet_amount ?? ''}`]);
   const discount = o.coupon_discount as unknown;
-  // Only 0 and "0" mean no discount: a text such as "0.00" still shows the row.
-  if (discount !== null && discount !== undefined && discount !== '0' && discount !== 0)
-    rows.push(['Coupon Discount (-)', `₹ ${discount}`]);
+  // A loose test against "0": 0 and false mean no discount too, while a text such as "0.00" shows the row.
+  if (discount !== null && discount !== undefined && !looseEq(discount, '0')) rows.push(['Coupon Discount (-)', `₹ ${discount}`]);
   rows.push(['GST (+)', `₹${o.gst_amount ?? ''}`]);
   rows.push(['Delivery fees (+)', `₹${o.delivery_fees ?? ''}`]);
   rows.push(['Packaging and Handling Charges (+)', `₹ ${o.packaging_handling_charges ?? ''}`]);
@@ -94,7 +84,6 @@ export default class OrderdetailsPage extends Page {
 
   render() {
     const o = this.order;
-    const status = typeof o.status === 'string' && Object.hasOwn(DETAILS_STATUS, o.status) ? o.status : undefined;
     const canComplain = o.feedback_active_flag == true && o.any_complaint === 'no';
     return html`
       ${screenHeader({
@@ -127,7 +116,7 @@ export default class OrderdetailsPage extends Page {
           <div class="packed">This order was packed in <b>${o.packingType ?? ''}</b></div>
         </ion-card>
         <ion-card class="detail-card status-card">
-          <div class="status-row"><span>Order Status</span>${status ? html`<span class="status-text ${DETAILS_STATUS[status]}">${status}</span>` : nothing}</div>
+          <div class="status-row"><span>Order Status</span>${orderStatus(o.status)}</div>
           ${o.delivery_label !== null
             ? html`<div class="status-row delivery-row"><span>${o.delivery_label ?? ''}</span><span class="delivery-value">${o.delivery_value ?? ''}</span></div>`
             : nothing}

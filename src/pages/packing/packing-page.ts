@@ -1,8 +1,7 @@
-import { html } from 'lit';
 import type { PackingType } from '../../client/records';
 import { listOf } from '../../client/reply';
+import { bottomSheet } from '../../components/bottom-sheet';
 import { Page } from '../../platform/page';
-import './packing-page.css';
 
 /** The bottom sheet of packing types; it hands back {data: the chosen type} or {data: "nothing"}. */
 export default class PackingPage extends Page {
@@ -25,22 +24,13 @@ export default class PackingPage extends Page {
   }
 
   render() {
-    return html`
-      <ion-content>
-        <div class="sheet-area">
-          <div class="sheet">
-            <div class="sheet-title">
-              <span>Pack In</span>
-              <ion-icon class="close-icon" name="close" role="button" aria-label="Close" @click=${this.closemodal}></ion-icon>
-            </div>
-            ${this.packingArr.map(
-              (entry) => html`<ion-button class="pack-option" expand="full" fill="clear" @click=${() => this.pack(entry)}>
-                ${entry?.packingName}
-              </ion-button>`,
-            )}
-          </div>
-        </div>
-      </ion-content>
-    `;
+    return bottomSheet({
+      title: 'Pack In',
+      options: this.packingArr,
+      optionClass: 'pack-option',
+      label: (entry) => entry?.packingName,
+      pick: (entry) => this.pack(entry),
+      close: () => this.closemodal(),
+    });
   }
 }

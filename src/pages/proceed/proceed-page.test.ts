@@ -3,8 +3,11 @@ import { BASE, createTestApp, mount, settle, type TestApp } from '../../test/har
 import { minimumOrderMet } from './checkout-rules';
 import ProceedPage from './proceed-page';
 
-// Ionic's select breaks the simulated DOM's template walking; the page's own markup is what is tested.
+// Ionic's select breaks the simulated DOM's template walking, and its checkbox and input styles fail to
+// parse there; the page's own markup is what is tested.
 vi.mock('@ionic/core/components/ion-select.js', () => ({ defineCustomElement: () => {} }));
+vi.mock('@ionic/core/components/ion-checkbox.js', () => ({ defineCustomElement: () => {} }));
+vi.mock('@ionic/core/components/ion-input.js', () => ({ defineCustomElement: () => {} }));
 
 let app: TestApp;
 
@@ -62,6 +65,25 @@ const change = (el: Element | null, detail: object) => el!.dispatchEvent(new Cus
 const type = (page: Element, value: string) =>
   page.querySelector('.promo-input')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
 const click = (page: Element, selector: string) => page.querySelector<HTMLElement>(selector)!.click();
+
+/** The `checkout` body of an order from the default checkout (online, first address, first packing), in wire order. */
+const orderBody = (over: Record<string, string>) =>
+  Object.entries({
+    user_id: '1',
+    payment_mode: 'Online',
+    coupon_one: 'undefined',
+    expected_date: 'undefined',
+    time_slot: 'undefined',
+    cart_id: 'cart-7',
+    wallet_status: 'false',
+    store_id: '1',
+    payment_getway: 'undefined',
+    packingType: '1',
+    billing_address_id: '11',
+    billing_shipping_status: 'true',
+    address_id: '11',
+    ...over,
+  });
 
 /** Ticks the terms and leaves the page ready to send. */
 async function readyToOrder(page: ProceedPage) {
@@ -370,21 +392,7 @@ describe('sending the order', () => {
     app.server.on('checkout', { status: true, bypass_getway: false, order_id: '10001', url: 'https://pay.test/x', data: RESULT });
     click(page, '.place-order');
     await settle();
-    expect(body()).toEqual([
-      ['user_id', '1'],
-      ['payment_mode', 'COD'],
-      ['coupon_one', 'abc'],
-      ['expected_date', 'undefined'],
-      ['time_slot', 'undefined'],
-      ['cart_id', 'cart-7'],
-      ['wallet_status', 'false'],
-      ['store_id', '1'],
-      ['payment_getway', 'undefined'],
-      ['packingType', '1'],
-      ['billing_address_id', '11'],
-      ['billing_shipping_status', 'true'],
-      ['address_id', '11'],
-    ]);
+    expect(body()).toEqual(orderBody({ payment_mode: 'COD', coupon_one: 'abc' }));
     expect(app.browser.opened).toEqual([]);
     const modal = app.fakeUi.modals.at(-1)!;
     expect(modal).toMatchObject({ screen: 'ViewcontPage', params: { data: RESULT } });
@@ -428,7 +436,7 @@ describe('the hosted payment page and its capture check', () => {
   const win = () => app.browser.opened.at(-1)!;
 
   it('opens the payment page full screen, with the checkout uncovered beneath', () => {
-    expect(app.server.last('checkout')!.field('payment_mode')).toBe('Online');
+    expect(app.server.last('checkout')!.fields).toEqual(orderBody({}));
     expect(win()).toMatchObject({ url: 'https://pay.test/10003', target: '_blank', options: 'fullscreen=yes' });
     expect(app.fakeUi.openLoaders).toBe(0);
   });
@@ -455,6 +463,18 @@ describe('the hosted payment page and its capture check', () => {
     modal.close();
     await settle();
     expect(app.rootNav.lastCall).toMatchObject({ op: 'setRoot', screen: 'ZeltabPage' });
+  });
+
+  it('a window that reports the capture page twice, or an error after it, is still asked about once', async () => {
+    app.server.on('capture_payment_status', { status: true, data: RESULT });
+    win().events.emit('loadstop', { url: CAPTURE });
+    win().events.emit('loadstop', { url: CAPTURE });
+    win().events.emit('loaderror', { url: CAPTURE });
+    win().events.emit('exit', {});
+    await settle();
+    expect(app.server.to('capture_payment_status')).toHaveLength(1);
+    expect(app.fakeUi.systemAlerts).toEqual([]);
+    expect(app.fakeUi.modals.filter((m) => m.screen === 'ViewcontPage')).toHaveLength(1);
   });
 
   it('a false answer shows "Oops.!!! " with the server\'s message; "Ok" goes to the dashboard', async () => {

@@ -6,7 +6,7 @@ import { defineCustomElement as defineSelectOption } from '@ionic/core/component
 import type { AddressRecord, CouponSummary, Id, OrderResult, OrderSummary, PackingType, SummaryLine } from '../../client/records';
 import { isFalse, isTrue, listOf, looseEq } from '../../client/reply';
 import { screenHeader } from '../../components/screen-header';
-import type { LoaderHandle } from '../../platform/ui';
+import { withLoader, type LoaderHandle } from '../../platform/ui';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import { openPaymentWindow, type PaymentWindow } from '../../platform/services/payment-window';
@@ -26,6 +26,23 @@ const SEE_THROUGH = { cssClass: 'see-through-modal' };
 /** A stored packing code that is no code at all. */
 const noPacking = (code: string | null | undefined) => code === null || code === undefined || code === 'undefined' || code === 'null';
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
+
+/** The summary's figures and the page fields that show them. */
+const SUMMARY_FIELDS = [
+  ['subtotal', 'subtotal'],
+  ['total_gst_amount', 'gst'],
+  ['delivery_fees', 'delivery_fee'],
+  ['packaging_handling_charges', 'packaging_handling_charges'],
+  ['coupon_discount', 'coupon_discount'],
+  ['grandtotal', 'final'],
+  ['wallet_amount', 'walletAmt'],
+  ['use_wallet_amount', 'used_wallet_Amount'],
+  ['total_payble_amount', 'total_payble_amount'],
+  ['wallet_status', 'walletUsed'],
+  ['wallat_active', 'wallat_active'],
+  ['min_order_value', 'min_order_value'],
+  ['cod_status', 'myCodflag'],
+] as const satisfies readonly (readonly [keyof OrderSummary, keyof ProceedPage])[];
 
 /** The cart checkout: addresses, promo code, packing, payment mode, wallet, server-priced totals, terms. */
 export default class ProceedPage extends Page {
@@ -208,7 +225,8 @@ export default class ProceedPage extends Page {
 
   changePacking(): void {
     void this.app.ui
-      .modal('PackingPage', { data: this.packingArr }, { cssClass: 'see-through-modal', backdropDismiss: false })
+      // Like the sort chooser: a tap beside the sheet does nothing, the back action closes it without a result.
+      .modal('PackingPage', { data: this.packingArr }, { cssClass: 'see-through-modal', backdropDismiss: false, backDismiss: true })
       .then(async (modal) => {
         await modal.present();
         const { data } = await modal.onDidDismiss();
@@ -239,47 +257,29 @@ export default class ProceedPage extends Page {
       wallet_status: this.usewall,
       packingType: this.packingType,
     };
-    void ui.loader('loading.......').then((loader) =>
-      api.getSummery(request).then(
-        (reply) => {
-          void loader.dismiss();
-          this.takeSummary(reply.data);
-          this.settlePacking();
-          this.validOrder = minimumOrderMet(this.subtotal, this.gst, this.delivery_fee, this.packaging_handling_charges, this.min_order_value);
-          this.staicCod = this.tr_mode !== 'COD';
-          if (isFalse(reply.status)) this.showToast(reply.message);
-          this.requestUpdate();
-        },
-        (error) => {
-          void loader.dismiss();
-          logError(error);
-        },
-      ),
+    void withLoader(
+      ui,
+      'loading.......',
+      () => api.getSummery(request),
+      (reply) => {
+        this.takeSummary(reply.data);
+        this.settlePacking();
+        this.validOrder = minimumOrderMet(this.subtotal, this.gst, this.delivery_fee, this.packaging_handling_charges, this.min_order_value);
+        this.staicCod = this.tr_mode !== 'COD';
+        if (isFalse(reply.status)) this.showToast(reply.message);
+        this.requestUpdate();
+      },
+      logError,
     );
   }
 
   /** Copies what the summary carries; a field the reply lacks keeps its shown value. */
   private takeSummary(data: unknown): void {
     if (!data || typeof data !== 'object') return;
-    const s = data as Partial<OrderSummary>;
-    const copy = <K extends keyof OrderSummary>(key: K, set: (v: OrderSummary[K]) => void) => {
-      if (key in s) set(s[key] as OrderSummary[K]);
-    };
-    copy('product_details', (v) => (this.crtArr = listOf<SummaryLine>(v)));
-    copy('subtotal', (v) => (this.subtotal = v));
-    copy('total_gst_amount', (v) => (this.gst = v));
-    copy('delivery_fees', (v) => (this.delivery_fee = v));
-    copy('packaging_handling_charges', (v) => (this.packaging_handling_charges = v));
-    copy('coupon_discount', (v) => (this.coupon_discount = v));
-    copy('grandtotal', (v) => (this.final = v));
-    copy('wallet_amount', (v) => (this.walletAmt = v));
-    copy('use_wallet_amount', (v) => (this.used_wallet_Amount = v));
-    copy('total_payble_amount', (v) => (this.total_payble_amount = v));
-    copy('wallet_status', (v) => (this.walletUsed = v));
-    copy('wallat_active', (v) => (this.wallat_active = v));
-    copy('min_order_value', (v) => (this.min_order_value = v));
-    copy('packaging_type', (v) => (this.packingArr = listOf<PackingType>(v)));
-    copy('cod_status', (v) => (this.myCodflag = v));
+    const s = data as Record<string, unknown>;
+    for (const [key, field] of SUMMARY_FIELDS) if (key in s) this[field] = s[key];
+    if ('product_details' in s) this.crtArr = listOf<SummaryLine>(s.product_details);
+    if ('packaging_type' in s) this.packingArr = listOf<PackingType>(s.packaging_type);
   }
 
   /** The packing label from the stored code, by list position; a first checkout stores the first type. */
@@ -338,25 +338,23 @@ export default class ProceedPage extends Page {
       __coupon: this.promocode,
       store_id: this.store_id,
     };
-    void ui.loader('loading.......').then((loader) => {
-      this.orderloader = loader;
-      api.plceorder(request).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status) && isFalse(reply.bypass_getway)) {
-            if (this.tr_mode === 'Online') {
-              this.order_id = reply.order_id as Id;
-              this.makePayment(String(reply.url ?? ''), this.order_id);
-            } else this.successModel(reply.data as OrderResult);
-          } else if (isTrue(reply.status)) this.successModel(reply.data as OrderResult);
-          else this.showToast(reply.message);
-        },
-        (error) => {
-          void loader.dismiss();
-          logError(error);
-        },
-      );
-    });
+    // The place-order loader is kept, so the end of a payment visit can close it too.
+    const held = { loader: (text: string) => ui.loader(text).then((loader) => (this.orderloader = loader)) };
+    void withLoader(
+      held,
+      'loading.......',
+      () => api.plceorder(request),
+      (reply) => {
+        if (isTrue(reply.status) && isFalse(reply.bypass_getway)) {
+          if (this.tr_mode === 'Online') {
+            this.order_id = reply.order_id as Id;
+            this.makePayment(String(reply.url ?? ''), this.order_id);
+          } else this.successModel(reply.data as OrderResult);
+        } else if (isTrue(reply.status)) this.successModel(reply.data as OrderResult);
+        else this.showToast(reply.message);
+      },
+      logError,
+    );
   }
 
   // The hosted payment page and its capture check.
@@ -389,19 +387,18 @@ export default class ProceedPage extends Page {
 
   capturePayment(order_id: Id): void {
     const { api, ui } = this.app;
-    void ui.loader('Please wait.......').then((loader) =>
-      api.capturePayment(order_id).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) this.successModel(reply.data as OrderResult);
-          else this.showPop(reply.message);
-        },
-        (error) => {
-          void loader.dismiss();
-          logError(error);
-          this.showToast(error instanceof Error ? error.message : 'Could not reach the shop. Please check your connection.');
-        },
-      ),
+    void withLoader(
+      ui,
+      'Please wait.......',
+      () => api.capturePayment(order_id),
+      (reply) => {
+        if (isTrue(reply.status)) this.successModel(reply.data as OrderResult);
+        else this.showPop(reply.message);
+      },
+      (error) => {
+        logError(error);
+        this.showToast(error instanceof Error ? error.message : 'Could not reach the shop. Please check your connection.');
+      },
     );
   }
 

@@ -1,10 +1,11 @@
 import { html, nothing } from 'lit';
 import type { WalletTransaction } from '../../client/records';
-import { isTrue, listOf } from '../../client/reply';
-import { dateBadge, setDateBadge, type DateBadgeFields } from '../../components/date-badge';
+import { isTrue } from '../../client/reply';
+import { dateBadge, withDateBadges, type DateBadgeFields } from '../../components/date-badge';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
+import { withLoader } from '../../platform/ui';
 import './swallet-page.css';
 
 type WalletRow = WalletTransaction & DateBadgeFields;
@@ -31,18 +32,17 @@ export default class SwalletPage extends Page {
   }
 
   getWallet(): void {
-    void this.app.ui.loader('Please wait.......').then((loader) =>
-      this.app.api.getWalletTransactions(this.userId).then(
-        (reply) => {
-          void loader.dismiss();
-          if (!isTrue(reply?.status)) return;
-          const rows = listOf<WalletRow>(reply.data).filter((r) => typeof r === 'object' && r !== null);
-          for (const r of rows) setDateBadge(r, r.created_at);
-          this.myWalletAmt = reply.wallet_amount;
-          this.wallet_transaction_array = rows;
-        },
-        () => void loader.dismiss(),
-      ),
+    // A failure is neither logged nor shown: the screen stays as a false reply leaves it.
+    void withLoader(
+      this.app.ui,
+      'Please wait.......',
+      () => this.app.api.getWalletTransactions(this.userId),
+      (reply) => {
+        if (!isTrue(reply?.status)) return;
+        this.myWalletAmt = reply.wallet_amount;
+        this.wallet_transaction_array = withDateBadges<WalletRow>(reply.data, (r) => r.created_at);
+      },
+      () => {},
     );
   }
 

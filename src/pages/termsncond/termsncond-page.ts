@@ -3,6 +3,7 @@ import { isTrue } from '../../client/reply';
 import { safeHtml } from '../../components/safe-html';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
+import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
 import './termsncond-page.css';
 
@@ -32,17 +33,14 @@ export default class TermsncondPage extends Page {
   }
 
   getTOC(): void {
-    void this.app.ui.loader('loading.......').then((loader) =>
-      this.app.api.getTOC().then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) this.tocData = reply.data;
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      ),
+    void withLoader(
+      this.app.ui,
+      'loading.......',
+      () => this.app.api.getTOC(),
+      (reply) => {
+        if (isTrue(reply.status)) this.tocData = reply.data;
+      },
+      (error) => console.log('Error:', error),
     );
   }
 

@@ -6,6 +6,7 @@ import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import type { DirectionsRenderer, LatLng, MapView, MarkerIcon } from '../../platform/services/maps';
+import { withLoader } from '../../platform/ui';
 import './trackorder-page.css';
 
 const ZOOM = 15;
@@ -53,21 +54,18 @@ export default class TrackorderPage extends Page {
 
   reloadloc(): void {
     const { api, ui } = this.app;
-    void ui.loader('Loading Order Track.......').then((loader) =>
-      api.reloadtrack(this.orderId as string).then(
-        (reply) => {
-          void loader.dismiss();
-          if (!isTrue(reply?.status)) return;
-          void ui.toast(String(reply.message ?? ''), 2000);
-          const at = (reply.data ?? {}) as { lat?: unknown; long?: unknown };
-          this.origin = { lat: coordinate(at.lat), lng: coordinate(at.long) };
-          void this.reloadedData();
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      ),
+    void withLoader(
+      ui,
+      'Loading Order Track.......',
+      () => api.reloadtrack(this.orderId as string),
+      (reply) => {
+        if (!isTrue(reply?.status)) return;
+        void ui.toast(String(reply.message ?? ''), 2000);
+        const at = (reply.data ?? {}) as { lat?: unknown; long?: unknown };
+        this.origin = { lat: coordinate(at.lat), lng: coordinate(at.long) };
+        void this.reloadedData();
+      },
+      (error) => console.log('Error:', error),
     );
   }
 

@@ -4,6 +4,7 @@ import type { CartLine, Id } from '../../client/records';
 import { isFalse, isTrue, listOf } from '../../client/reply';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
+import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
 import './zelvocart-page.css';
 
@@ -35,18 +36,7 @@ export default class ZelvocartPage extends Page {
   }
 
   getCart(): void {
-    void this.app.ui.loader('loading.......').then((loader) =>
-      this.app.api.getCart(this.user_id).then(
-        (reply) => {
-          void loader.dismiss();
-          this.takeCart(reply);
-        },
-        (error) => {
-          void loader.dismiss();
-          logError(error);
-        },
-      ),
-    );
+    void withLoader(this.app.ui, 'loading.......', () => this.app.api.getCart(this.user_id), (reply) => this.takeCart(reply), logError);
   }
 
   /** The silent reload after a change. */
@@ -140,22 +130,23 @@ export default class ZelvocartPage extends Page {
     });
   }
 
-  private picture(line: CartLine) {
-    return html`<div class="line-picture"><img src="${settings.siteRoot}${line.image ?? ''}" alt="" /></div>`;
+  /** Picture, name with its remove icon, price and variant: what both kinds of row show alike. */
+  private lineHead(line: CartLine, outOfStock: boolean) {
+    return html`<div class="line-picture"><img src="${settings.siteRoot}${line.image ?? ''}" alt="" /></div>
+      <div class="line-body">
+        <div class="line-name">
+          <b>${line.product_name}</b>
+          <ion-icon class="delete-icon ${outOfStock ? 'large' : ''}" name="close" role="button" aria-label="Remove" @click=${() => this.deleteItem(line)}></ion-icon>
+        </div>
+        <div class="line-price">₹${line.offer_price}${outOfStock ? '/kg' : ''}</div>
+        <div class="line-variant">${line.varient_name}</div>
+      </div>`;
   }
 
   private inStockRow(line: CartLine) {
     const spinning = this.cartupdatingFlag && line.id === this.spinid;
     return html`<div class="cart-line in-stock">
-      ${this.picture(line)}
-      <div class="line-body">
-        <div class="line-name">
-          <b>${line.product_name}</b>
-          <ion-icon class="delete-icon" name="close" role="button" aria-label="Remove" @click=${() => this.deleteItem(line)}></ion-icon>
-        </div>
-        <div class="line-price">₹${line.offer_price}</div>
-        <div class="line-variant">${line.varient_name}</div>
-      </div>
+      ${this.lineHead(line, false)}
       <div class="stepper">
         <img class="step-minus" src="assets/imgs/remove-button.png" alt="Less" @click=${() => this.decrement(line)} />
         <span class="qty">${spinning ? html`<ion-spinner name="crescent"></ion-spinner>` : this.cartupdatingFlag ? nothing : line.qty}</span>
@@ -166,15 +157,7 @@ export default class ZelvocartPage extends Page {
 
   private outOfStockRow(line: CartLine) {
     return html`<div class="cart-line out-of-stock">
-      ${this.picture(line)}
-      <div class="line-body">
-        <div class="line-name">
-          <b>${line.product_name}</b>
-          <ion-icon class="delete-icon large" name="close" role="button" aria-label="Remove" @click=${() => this.deleteItem(line)}></ion-icon>
-        </div>
-        <div class="line-price">₹${line.offer_price}/kg</div>
-        <div class="line-variant">${line.varient_name}</div>
-      </div>
+      ${this.lineHead(line, true)}
       <img class="stock-label" src="assets/imgs/outofstock-label4.png" alt="Out of stock" @click=${() => this.deleteItem(line)} />
     </div>`;
   }

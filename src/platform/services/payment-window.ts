@@ -34,10 +34,14 @@ export function openPaymentWindow(
     win.close();
   };
   win.on('loadstart', () => {});
+  // Once the checkout has closed the window, late reports of it (a page reported loaded twice, an error
+  // of the page being left) must not start a second capture check.
   win.on('loadstop', ({ url: loaded }) => {
-    if (typeof loaded === 'string' && loaded.includes(capturePattern)) handlers.onCapture(loaded);
+    if (!closed && typeof loaded === 'string' && loaded.includes(capturePattern)) handlers.onCapture(loaded);
   });
-  win.on('loaderror', ({ url: failed, message }) => handlers.onLoadError(failed, message));
+  win.on('loaderror', ({ url: failed, message }) => {
+    if (!closed) handlers.onLoadError(failed, message);
+  });
   win.on('exit', () => {
     closed = true;
     handlers.onExit();

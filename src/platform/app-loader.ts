@@ -1,0 +1,62 @@
+import './app-loader.css';
+
+export interface OpenLoader {
+  /** Removes the loader; later calls do nothing. */
+  close(): void;
+}
+
+// Ionic stacks its overlays from this z-index up; the loader joins that stack above whatever is open.
+const OVERLAY_BASE_Z = 20000;
+
+function topZ(): number {
+  let top = OVERLAY_BASE_Z;
+  for (const el of Array.from(document.body.children)) {
+    const z = Number((el as HTMLElement).style?.zIndex);
+    if (Number.isFinite(z) && z > top) top = z;
+  }
+  return top;
+}
+
+/**
+ * A blocking loader of the app's own, drawn like the framework's loader in md mode. It needs no
+ * component code to be fetched, so the first request of a screen is not held up by it and it shows
+ * offline too. The backdrop takes every tap until it is closed.
+ */
+export function openLoader(text: string): OpenLoader {
+  const root = document.createElement('div');
+  root.className = 'app-loader';
+  root.setAttribute('role', 'dialog');
+  root.setAttribute('aria-modal', 'true');
+  root.style.zIndex = String(topZ() + 1);
+  const box = document.createElement('div');
+  box.className = 'app-loader-box';
+  const spinner = document.createElement('span');
+  spinner.className = 'app-loader-spinner';
+  box.appendChild(spinner);
+  if (text) {
+    const message = document.createElement('span');
+    message.className = 'app-loader-message';
+    message.textContent = text;
+    box.appendChild(message);
+    root.setAttribute('aria-label', text);
+  }
+  root.appendChild(box);
+  const swallow = (e: Event) => {
+    e.preventDefault();
+    e.stopPropagation();
+  };
+  for (const type of ['click', 'pointerdown', 'touchstart', 'mousedown', 'contextmenu']) root.addEventListener(type, swallow);
+  // Keys typed while it shows must not reach a field behind it. Blurring, unlike focusing the loader,
+  // does not make the browser lay out the page before the request that waits for the loader goes out.
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+  document.body.appendChild(root);
+  let open = true;
+  return {
+    close() {
+      if (!open) return;
+      open = false;
+      root.remove();
+    },
+  };
+}
