@@ -1,10 +1,8 @@
 import type { Handler } from './api';
-import { ADDRESSES_ENDPOINTS } from './api-addresses';
 import {
   addMember,
   applyBulkCoupon,
   bulkSummary,
-  cityPincodes,
   payments,
   placeBulkOrder,
   registrationStep2,
@@ -47,15 +45,6 @@ export const DEALER_ENDPOINTS: Record<string, Handler> = {
   mobile_city(f) {
     const data = stateCities(f.state);
     return data ? { status: true, message: 'Cities found', data } : { status: false, message: 'No cities found for this state', data: [] };
-  },
-
-  // Registration step two asks with a city under `area` and reads a list; any other area is the address
-  // book's question, answered by its own table (this one is merged after it).
-  mobile_pinocde(f, ctx) {
-    const data = cityPincodes(f.area);
-    if (data) return { status: true, message: 'Pincodes found', data };
-    const forArea = ADDRESSES_ENDPOINTS.mobile_pinocde;
-    return forArea ? forArea(f, ctx) : { status: false, message: 'Pincode not available for this area' };
   },
 
   user_registration_step_2(f, { shop }) {

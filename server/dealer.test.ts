@@ -107,8 +107,7 @@ describe('dealer registration', () => {
   it('cities of a state, pincodes of a city', async () => {
     expect((await c.api('mobile_city', { state: 'Maharashtra' })).data).toEqual([{ city: 'Pune' }, { city: 'Mumbai' }, { city: 'Nashik' }]);
     expect((await c.api('mobile_city', { state: 'Atlantis' })).status).toBe(false);
-    expect(await c.api('mobile_pinocde', { area: 'Mumbai' })).toMatchObject({ status: true, data: [{ pincode: '400001' }, { pincode: '400050' }, { pincode: '400076' }] });
-    expect((await c.api('mobile_pinocde', { area: 'Pune' })).data).toContainEqual({ pincode: '411045' });
+    expect(cityPincodes('Pune')).toEqual([{ pincode: '411004' }, { pincode: '411007' }, { pincode: '411013' }, { pincode: '411014' }, { pincode: '411021' }, { pincode: '411028' }, { pincode: '411036' }, { pincode: '411038' }, { pincode: '411045' }, { pincode: '411052' }, { pincode: '411058' }]);
     expect(cityPincodes('Baner')).toBeNull();
   });
 
