@@ -94,6 +94,18 @@ test('"Help" shows the contacts and hands the e-mail and the number to the phone
   await help.locator('.mail-link').click();
   await help.locator('.call-link').click();
   const phone = (await help.locator('.call-link').textContent())!;
+  // A toll-free number, dialled exactly as shown.
+  expect(phone).toMatch(/^1800\d+$/);
+  // A long address wraps after its "@", never inside the domain.
+  const domainLines = await help.locator('.mail-link').evaluate((a) => {
+    const walker = document.createTreeWalker(a, NodeFilter.SHOW_TEXT);
+    let node: Node | null;
+    while ((node = walker.nextNode()) && !node.textContent!.startsWith('morvantifarms'));
+    const range = document.createRange();
+    range.selectNodeContents(node!);
+    return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
+  });
+  expect(domainLines).toBe(1);
   await expect.poll(() => page.evaluate(() => (window as unknown as { __links: string[] }).__links)).toEqual([
     'mailto:?subject=%20&body=%20',
     `tel:${phone}`,

@@ -53,6 +53,8 @@ test('a dealer opens the members by address and adds a member whose e-mail holds
   await expect(form.locator('ion-title')).toHaveText('Add Member');
   const add = form.getByRole('button', { name: 'Add To Members' });
   await expect(add).toBeDisabled();
+  // Each entry stands out from the white card.
+  await expect(form.locator('.entry-row').first()).toHaveCSS('background-color', 'rgb(247, 247, 247)');
   await form.getByPlaceholder('First Name').fill('Ravi');
   await form.getByPlaceholder('Last Name').fill('Shinde');
   await form.getByPlaceholder('Mobile Number').fill('9123456780');
@@ -71,6 +73,8 @@ test('a dealer opens the members by address and adds a member whose e-mail holds
   const confirm = page.locator('ion-alert');
   await expect(confirm.locator('.alert-title')).toHaveText('Add Member to App');
   await expect(confirm.locator('.alert-message')).toHaveText('Do you want to add Ravi Shinde as an authorise member to app?');
+  // As drawn, not only as written: the framework's own style would set them in capitals.
+  await expect(confirm.locator('.alert-button')).toHaveText(['Cancel', 'Add'], { useInnerText: true });
   await shot(page, 'addcontact-confirm');
   await confirm.getByRole('button', { name: 'Add' }).click();
 
@@ -144,23 +148,40 @@ test('the payment history lists a cheque payment and its details', async ({ page
   await shot(page, 'transdetails');
 });
 
-test('registration step two loads the cities of a state; step three asks for its documents', async ({ page }) => {
+test('registration step two loads the cities and pincodes and goes on to step three, which asks for its documents', async ({ page }) => {
+  await page.addInitScript(() => localStorage.setItem('registration_id', '1'));
   await page.goto('/#/newsignup2');
   const step2 = page.locator('page-newsignup2');
   await expect(step2.locator('.signup-heading')).toHaveText('Create New Account');
   await step2.getByPlaceholder('Company Name').fill('Gr');
   await step2.getByPlaceholder('Company Address').click();
   await expect(step2.locator('.company-name-error')).toHaveText('*Please provide valid Company Name.');
-  await step2.locator('.state-select').click();
-  await page.locator('ion-popover ion-item').filter({ hasText: 'Maharashtra' }).click();
+  const choose = async (select: string, option: string) => {
+    await step2.locator(select).click();
+    await page.locator('ion-popover ion-item').filter({ hasText: option }).click();
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+  };
+  await choose('.state-select', 'Maharashtra');
   await step2.locator('.city-select').click();
   await expect(page.locator('ion-popover ion-item')).toHaveText(['Pune', 'Mumbai', 'Nashik']);
-  await page.keyboard.press('Escape');
   await shot(page, 'newsignup2');
+  await page.locator('ion-popover ion-item').filter({ hasText: 'Mumbai' }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await step2.locator('.pincode-select').click();
+  await expect(page.locator('ion-popover ion-item')).toHaveText(['400001', '400050', '400076']);
+  await page.locator('ion-popover ion-item').filter({ hasText: '400050' }).click();
+  await choose('.reference-select', 'Word of mouth - Friends/relative');
+  await step2.getByPlaceholder('Company Name').fill('Green Acres');
+  await step2.getByPlaceholder('Company Address').fill('Linking Road');
+  await step2.getByRole('button', { name: 'Next' }).click();
 
-  await page.goto('about:blank');
-  await page.goto('/#/newsignup3');
   const step3 = page.locator('page-newsignup3');
+  await expect(step3).toBeVisible();
+  await expect(page.locator('ion-toast')).toContainText('Company details saved successfully');
+  // The entries show capitals as typed text only; their placeholders read as written.
+  await expect
+    .poll(() => step3.getByPlaceholder('GST Number').evaluate((e) => getComputedStyle(e, '::placeholder').textTransform))
+    .toBe('none');
   await step3.getByPlaceholder('GST Number').fill('27abcde1234f1z5');
   await step3.getByPlaceholder('PAN').fill('abcde1234');
   await step3.getByPlaceholder('GST Number').click();

@@ -81,3 +81,18 @@ export function entry(host: ReactiveControllerHost, field: Field, o: EntryOption
     </div>
     ${error && field.showError ? html`<div class="error-line ${o.cls}-error">${error}</div>` : nothing}`;
 }
+
+/** What a failed request says to the user. */
+export const errorText = (error: unknown): string => (error instanceof Error ? error.message : String(error));
+
+/** The head of a registration step: logo, heading and the step's marker. */
+export const signupTop = (step: 2 | 3) => html`
+  <img class="signup-logo" src="assets/imgs/app-icon3.png" alt="Morvanti Farms" />
+  <h2 class="signup-heading">Create New Account</h2>
+  <p class="signup-sub">Enter the details to get new Account</p>
+  <img class="step-marker" src="assets/imgs/signup-number${step}.png" alt="" />
+`;
+
+/** The foot of a registration step, leading back to the sign-in. */
+export const loginLine = (goLogin: () => void) =>
+  html`<p class="login-line" @click=${goLogin}>Already have an account? <span class="login-link">Login</span></p>`;

@@ -5,6 +5,7 @@ import { EMAIL, entry, Field, Form, lengthBetween, LETTERS_AND_BLANKS, matches, 
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
+import { withLoader } from '../../platform/ui';
 import '../../components/signup-form.css';
 import './addcontact-page.css';
 
@@ -63,23 +64,18 @@ export default class AddcontactPage extends Page {
   addContact(): void {
     const { api, ui, bus } = this.app;
     const request = { ...this.myForm.value(), user_id: this.userid };
-    void ui.loader('Please wait.......').then((loader) => {
-      api.addContact(request).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) {
-            bus.publish('memberUpdate', reply.data);
-            void this.nav.pop();
-          } else {
-            void ui.toast(String(reply.message ?? ''), 2000);
-          }
-        },
-        (err) => {
-          void loader.dismiss();
-          console.log('Error:', err);
-        },
-      );
-    });
+    void withLoader(
+      ui, 'Please wait.......', () => api.addContact(request),
+      (reply) => {
+        if (isTrue(reply.status)) {
+          bus.publish('memberUpdate', reply.data);
+          void this.nav.pop();
+        } else {
+          void ui.toast(String(reply.message ?? ''), 2000);
+        }
+      },
+      (err) => console.log('Error:', err),
+    );
   }
 
   render() {

@@ -1,11 +1,12 @@
 import { html } from 'lit';
 import type { BulkTierRecord, ProductRecord } from '../../client/records';
+import { isRecord } from '../../client/reply';
 import '../../components/dealer-icons';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import './bulklist-page.css';
 
-const isRecord = (t: unknown): t is BulkTierRecord => typeof t === 'object' && t !== null;
+const isTier = (t: unknown): t is BulkTierRecord => isRecord(t);
 
 /** The bulk price tiers of one product; closes with the chosen tier, or "nothing". */
 export default class BulklistPage extends Page {
@@ -19,11 +20,11 @@ export default class BulklistPage extends Page {
     // The list itself, not a copy: the opener sees the marks.
     const tiers = this.data?.bulk_product;
     this.prodlist = Array.isArray(tiers) ? tiers : [];
-    for (const tier of this.prodlist) if (isRecord(tier)) tier.selFlag = false;
+    for (const tier of this.prodlist) if (isTier(tier)) tier.selFlag = false;
   }
 
   selectBulk(tier: BulkTierRecord): void {
-    for (const t of this.prodlist.filter(isRecord)) t.selFlag = t.id == tier.id ? !t.selFlag : false;
+    for (const t of this.prodlist.filter(isTier)) t.selFlag = t.id == tier.id ? !t.selFlag : false;
     this.requestUpdate();
   }
 
@@ -56,7 +57,7 @@ export default class BulklistPage extends Page {
         </ion-toolbar>
       </ion-header>
       <ion-content>
-        ${this.prodlist.filter(isRecord).map((t) =>
+        ${this.prodlist.filter(isTier).map((t) =>
           t.selFlag
             ? html`<div class="tier-row selected">
                 <div class="tier-figures" @click=${() => this.selectBulk(t)}>${figures(t)}</div>

@@ -15,6 +15,8 @@ let gateway: { options: GatewayOptions; ok: (id: string) => void; fail: (f: { co
 
 const PRODUCT = { id: 1027, product_name: 'basmati rice', model: 'MF-1027' };
 const ADDRESS = { id: '7', address: 'Survey No. 12, Baner Road', house_no: 'A-302', area: 'Baner', city: 'Pune', state: 'Morvanti Farms Baner', pincode: '411045' };
+// The address screens keep the checkout visible beneath them.
+const SEE_THROUGH = { cssClass: 'see-through-modal' };
 const SUMMARY = {
   product_details: { subtotal: 3325, gst_amount: 166.25, grand_total: 3491.25, special_discount: 0, dealer_descount: '50.00', quotation_discount: '0', coupon_discount: 0 },
 };
@@ -130,7 +132,7 @@ describe('bulk checkout: placing the order', () => {
     ]);
     app.fakeUi.alerts[0].tap('ok');
     await settle();
-    expect(app.fakeUi.modals.map((m) => [m.screen, m.params])).toEqual([['AddaddressPage', undefined]]);
+    expect(app.fakeUi.modals.map((m) => [m.screen, m.params, m.options])).toEqual([['AddaddressPage', undefined, SEE_THROUGH]]);
     expect(app.server.to('bulk_buy_product')).toEqual([]);
   });
 
@@ -147,7 +149,7 @@ describe('bulk checkout: placing the order', () => {
     const page = await open();
     $(page, '.address-row').click();
     await settle();
-    expect(app.fakeUi.modals.map((m) => [m.screen, m.params])).toEqual([['SelectddressPage', { data: { addressArr: [ADDRESS] } }]]);
+    expect(app.fakeUi.modals.map((m) => [m.screen, m.params, m.options])).toEqual([['SelectddressPage', { data: { addressArr: [ADDRESS] } }, SEE_THROUGH]]);
     app.bus.publish('upadd', ADDRESS);
     await page.updateComplete;
     expect($(page, '.address-text').textContent).toBe('Survey No. 12, Baner Road, Pune, Morvanti Farms Baner, (411045).');

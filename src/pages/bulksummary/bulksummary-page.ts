@@ -6,10 +6,13 @@ import type { FormValue } from '../../client/form-body';
 import type { AddressRecord, BulkSummary, CouponSummary, ProductRecord } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
 import { dateField, utcToday } from '../../components/date-field';
+import { errorText } from '../../components/dealer-form';
 import { documentPhoto } from '../../components/document-photo';
 import { screenHeader } from '../../components/screen-header';
+import type { Params } from '../../platform/nav';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
+import { withLoader } from '../../platform/ui';
 import { toPaise, type GatewayFailure } from '../../platform/services/payment-gateway';
 import './bulksummary-page.css';
 
@@ -30,6 +33,10 @@ export interface CaptureRecord {
   userid: string | null;
 }
 
+/** The figures of the price rows, whichever reply brings them. */
+type Totals = Record<'subtotal' | 'gst' | 'grand_total' | 'special_discount' | 'dealer_descount' | 'quotation_discount' | 'coupon_discount', unknown>;
+
+const logError = (err: unknown) => console.log('Error:', err);
 const empty = (v: unknown) => v === undefined || v === null || v === '';
 
 /** Checkout of one product in one bulk price tier, paid by credit, cheque or bank transfer. */
@@ -106,15 +113,19 @@ export default class BulksummaryPage extends Page {
   protected firstUpdated(): void {
     this.app.bus.subscribe('buynApplied', (c: CouponSummary) => {
       if (!c || typeof c !== 'object') return;
-      this.subtotal = c.subtotal;
-      this.gst = c.gst;
-      this.final = c.grandtotal;
-      this.special_discount = c.special_discount;
-      this.dealer_descount = c.dealer_descount;
-      this.quotation_discount = c.quotation_discount;
-      this.coupon_discount = c.coupon_discount;
+      this.setTotals({ ...c, grand_total: c.grandtotal });
       this.applied = true;
     });
+  }
+
+  private setTotals(t: Partial<Totals>): void {
+    this.subtotal = t.subtotal;
+    this.gst = t.gst;
+    this.final = t.grand_total;
+    this.special_discount = t.special_discount;
+    this.dealer_descount = t.dealer_descount;
+    this.quotation_discount = t.quotation_discount;
+    this.coupon_discount = t.coupon_discount;
   }
 
   /** The saved addresses of the shown store, for the delivery picker. */
@@ -123,7 +134,7 @@ export default class BulksummaryPage extends Page {
       (reply) => {
         if (isTrue(reply.status)) this.addressArr = listOf<AddressRecord>(reply.data);
       },
-      (err) => console.log('Error:', err),
+      logError,
     );
   }
 
@@ -135,21 +146,21 @@ export default class BulksummaryPage extends Page {
         const d = (reply.data as Partial<BulkSummary> | undefined)?.product_details;
         // A coupon reply that came first holds the newer totals.
         if (!isTrue(reply.status) || !d || typeof d !== 'object' || this.applied) return;
-        this.subtotal = d.subtotal;
-        this.gst = d.gst_amount;
-        this.final = d.grand_total;
-        this.special_discount = d.special_discount;
-        this.dealer_descount = d.dealer_descount;
-        this.quotation_discount = d.quotation_discount;
-        this.coupon_discount = d.coupon_discount;
+        this.setTotals({ ...d, gst: d.gst_amount });
       },
-      (err) => console.log('Error:', err),
+      logError,
     );
   }
 
   selectAddress(): void {
     if (!this.addressArr?.length) return this.noAddress();
-    void this.app.ui.modal('SelectddressPage', { data: { addressArr: this.addressArr } }).then((m) => m.present());
+    void this.openModal('SelectddressPage', { data: { addressArr: this.addressArr } });
+  }
+
+  /** The address screens are drawn over the checkout, which stays visible beneath. */
+  private async openModal(screen: string, params?: Params): Promise<void> {
+    const modal = await this.app.ui.modal(screen, params, { cssClass: 'see-through-modal' });
+    await modal.present();
   }
 
   noAddress(): void {
@@ -158,7 +169,7 @@ export default class BulksummaryPage extends Page {
       message: 'Please Add a delivery address in address book',
       buttons: [
         { text: 'Cancel', role: 'cancel' },
-        { text: 'ok', handler: () => void this.app.ui.modal('AddaddressPage').then((m) => m.present()) },
+        { text: 'ok', handler: () => void this.openModal('AddaddressPage') },
       ],
     });
   }
@@ -170,20 +181,17 @@ export default class BulksummaryPage extends Page {
   applyPromo(): void {
     const { api, ui, bus } = this.app;
     const request = { product_id: this.bdata?.id, bulk_id: this.bulk_id, user_id: this.userId, coupon: this.promocode };
-    void ui.loader('Please wait.......').then((loader) => {
-      api.applyBulkCoupon(request).then(
-        (reply) => {
-          void loader.dismiss();
-          void ui.toast(String(reply.message ?? ''), 3000);
-          if (isTrue(reply.status)) bus.publish('buynApplied', reply.data);
-        },
-        (err) => {
-          void loader.dismiss();
-          console.log('Error:', err);
-          void ui.toast(err instanceof Error ? err.message : String(err), 3000);
-        },
-      );
-    });
+    void withLoader(
+      ui, 'Please wait.......', () => api.applyBulkCoupon(request),
+      (reply) => {
+        void ui.toast(String(reply.message ?? ''), 3000);
+        if (isTrue(reply.status)) bus.publish('buynApplied', reply.data);
+      },
+      (err) => {
+        logError(err);
+        void ui.toast(errorText(err), 3000);
+      },
+    );
   }
 
   checkMode(mode: string): void {
@@ -242,26 +250,28 @@ export default class BulksummaryPage extends Page {
       cheque_date: this.cheque_date,
       neft_utr: this.utrno,
     };
-    void ui.loader('Please wait.......').then((loader) => {
-      api.bulkbuynow(order).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status) && this.tr_mode === 'Online') {
-            this.order_id = reply.order_id as FormValue;
-            this.razorPay();
-          } else if (isTrue(reply.status)) {
-            void this.nav.setRoot('ZeltabPage');
-            void ui.stickyToast(String(reply.message ?? ''), 'Ok');
-          } else {
-            void ui.toast(String(reply.message ?? ''), 3000);
-          }
-        },
-        (err) => {
-          void loader.dismiss();
-          console.log('Error:', err);
-        },
-      );
+    void withLoader(
+      ui, 'Please wait.......', () => api.bulkbuynow(order),
+      (reply) => {
+        if (isTrue(reply.status) && this.tr_mode === 'Online') {
+          this.order_id = reply.order_id as FormValue;
+          return true;
+        }
+        if (isTrue(reply.status)) this.orderDone(String(reply.message ?? ''));
+        else void ui.toast(String(reply.message ?? ''), 3000);
+        return false;
+      },
+      logError,
+    ).then((online) => {
+      // The gateway opens once the loader has closed.
+      if (online) this.razorPay();
     });
+  }
+
+  /** A placed or paid order ends the checkout: its own stack starts again at the tab shell. */
+  private orderDone(message: string): void {
+    void this.nav.setRoot('ZeltabPage');
+    void this.app.ui.stickyToast(message, 'Ok');
   }
 
   razorPay(): void {
@@ -290,23 +300,14 @@ export default class BulksummaryPage extends Page {
   /** A gateway success only counts once the shop has confirmed the payment of the order. */
   capturePayment(capture: CaptureRecord): void {
     const { api, ui } = this.app;
-    void ui.loader('Please wait.......').then((loader) => {
-      api.capturePayment(capture.bookingId as string).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) {
-            void this.nav.setRoot('ZeltabPage');
-            void ui.stickyToast(String(reply.message ?? ''), 'Ok');
-          } else {
-            ui.systemAlert(String(reply.message ?? ''));
-          }
-        },
-        (err) => {
-          void loader.dismiss();
-          console.log('Error:', err);
-        },
-      );
-    });
+    void withLoader(
+      ui, 'Please wait.......', () => api.capturePayment(capture.bookingId as string),
+      (reply) => {
+        if (isTrue(reply.status)) this.orderDone(String(reply.message ?? ''));
+        else ui.systemAlert(String(reply.message ?? ''));
+      },
+      logError,
+    );
   }
 
   render() {

@@ -3,11 +3,10 @@ import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import './charimanspeak-page.css';
+import { CHAIRMAN_PORTRAIT } from './portrait';
 
 const IMG = '../../assets/imgs/';
 
-/** The portrait shared with the team page's first card. */
-export const CHAIRMAN_PORTRAIT = 'chairman-portrait.jpg';
 
 const VALUES = ['Honesty', 'Freshness', 'Fair Pay', 'Care for the Soil', 'Service'];
 
@@ -26,7 +25,7 @@ export default class CharimanspeakPage extends Page {
         </div>
         <div class="chairman-message">
           <p>When we started, we only wanted a fair price for what our families grew. We learnt soon that a fair price needs a fair road: from the field to your kitchen, with nobody in between who adds cost and takes away freshness.</p>
-          <p>Every vegetable, every litre of milk and every sack of rice that you buy from us carries the work of a family that knows your name, because you are the one who keeps their field green.</p>
+          <p>Every vegetable, every litre of milk and every sack of rice that you buy from us carries the work of a family who grew it for you, and every order you place keeps their fields green.</p>
           <p>We have grown from one truck to three stores and an app, but our promise is the same as on the first day: good food, grown with care, sold honestly.</p>
           <p>Thank you for buying from us, for your suggestions and even for your complaints. They make us better growers and a better shop.</p>
         </div>

@@ -5,6 +5,7 @@ import '../../components/dealer-icons';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
+import { withLoader } from '../../platform/ui';
 import './contacts-page.css';
 
 const MEMBER_LIMIT = 5;
@@ -31,18 +32,13 @@ export default class ContactsPage extends Page {
 
   getMemberList(): void {
     const { api, ui } = this.app;
-    void ui.loader('Please wait.......').then((loader) => {
-      api.getMembers(this.userid, this.mobile).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) this.memberArr = listOf<MemberRecord>(reply.data);
-        },
-        (err) => {
-          void loader.dismiss();
-          console.log('Error:', err);
-        },
-      );
-    });
+    void withLoader(
+      ui, 'Please wait.......', () => api.getMembers(this.userid, this.mobile),
+      (reply) => {
+        if (isTrue(reply.status)) this.memberArr = listOf<MemberRecord>(reply.data);
+      },
+      (err) => console.log('Error:', err),
+    );
   }
 
   getMemberList1(): void {
@@ -61,20 +57,18 @@ export default class ContactsPage extends Page {
     return html`
       ${screenHeader({ title: 'App Members', back: true })}
       <ion-content class="contacts-content">
-        ${this.memberArr
-          .filter((m) => typeof m === 'object' && m !== null)
-          .map(
-            (m) => html`
-              <div class="member-row">
-                <img class="member-avatar" src="assets/imgs/app-icon.png" alt="" />
-                <div class="member-text">
-                  <div class="member-name">${m.first_name ?? ''} ${m.last_name ?? ''}</div>
-                  <div class="member-mobile">${m.mobile_no ?? ''}</div>
-                  <div class="member-email">${m.email ?? ''}</div>
-                </div>
+        ${this.memberArr.map(
+          (m) => html`
+            <div class="member-row">
+              <img class="member-avatar" src="assets/imgs/app-icon.png" alt="" />
+              <div class="member-text">
+                <div class="member-name">${m.first_name ?? ''} ${m.last_name ?? ''}</div>
+                <div class="member-mobile">${m.mobile_no ?? ''}</div>
+                <div class="member-email">${m.email ?? ''}</div>
               </div>
-            `,
-          )}
+            </div>
+          `,
+        )}
         ${this.adcontflag
           ? html`<button type="button" class="add-member" aria-label="Add Member" @click=${() => this.addContact()}>
               <ion-icon name="add-circle"></ion-icon>

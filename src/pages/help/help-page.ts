@@ -7,6 +7,12 @@ import './help-page.css';
 
 const IMG = '../../assets/imgs/';
 
+/** A long address wraps after its "@" rather than inside a word. */
+const breakAfterAt = (address: string) => {
+  const at = address.indexOf('@');
+  return at < 0 ? address : html`${address.slice(0, at + 1)}<wbr />${address.slice(at + 1)}`;
+};
+
 /** The shop's contacts, with a new e-mail and a call to the toll-free number one tap away. */
 export default class HelpPage extends Page {
   sendMail(): void {
@@ -37,7 +43,7 @@ export default class HelpPage extends Page {
             <div class="help-block">
               <span class="icon-circle"><img src=${IMG + 'email.png'} alt="" /></span>
               <h3>Email</h3>
-              <a class="help-link mail-link" role="button" @click=${() => this.sendMail()}>${settings.helpEmail}</a>
+              <a class="help-link mail-link" role="button" @click=${() => this.sendMail()}>${breakAfterAt(settings.helpEmail)}</a>
             </div>
             <div class="help-block">
               <span class="icon-circle"><img src=${IMG + 'phone-call.png'} alt="" /></span>

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
+import { definePage, type PageClass } from '../../platform/screens';
 import ListPage from './list-page';
 
 vi.mock('@ionic/core/components/ion-select.js', () => ({ defineCustomElement: () => {} }));
@@ -135,6 +136,14 @@ describe('quotation modal', () => {
   it('a product without a minimum starts at one', async () => {
     const page = await open({ id: 5, product_name: 'Eggs', offer_price: 45 });
     expect(qty(page)).toBe('1');
+  });
+
+  it('shown in a modal, it makes the modal see-through', async () => {
+    const modal = document.body.appendChild(document.createElement('ion-modal'));
+    const page = document.createElement((ListPage as PageClass).tag ?? definePage('page-list', ListPage)) as ListPage;
+    page.data = { ...PRODUCT };
+    modal.appendChild(page);
+    expect(modal.classList.contains('see-through-modal')).toBe(true);
   });
 
   it('the close button closes with nothing', async () => {

@@ -2,6 +2,7 @@ import { nothing } from 'lit';
 import type { ProductRecord } from '../../client/records';
 import { isTrue } from '../../client/reply';
 import { Page } from '../../platform/page';
+import { withLoader } from '../../platform/ui';
 
 // Today as the UTC clock has it; kept here so the start-up code carries no date picker.
 const utcToday = () => new Date().toISOString().slice(0, 10);
@@ -32,6 +33,8 @@ export default class ListPage extends Page {
     this.minQty = Number.isFinite(min) && min > 0 ? min : 1;
     this.numOfItems = this.minQty;
     this.minDate = utcToday();
+    // Whoever opens it by its class, the modal shows the screen beneath through the dimmed background.
+    this.closest('ion-modal')?.classList.add('see-through-modal');
     void import('./list-view').then((m) => (this.view = m.renderList));
   }
 
@@ -60,23 +63,18 @@ export default class ListPage extends Page {
       payment_mode: this.paymentType,
       expected_discount: this.expec_Disc,
     };
-    void ui.loader('Please wait.......').then((loader) => {
-      api.requestQuote(request).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) {
-            void ui.stickyToast(String(reply.message ?? ''), 'ok');
-            void this.dismiss();
-          } else {
-            void ui.toast(String(reply.message ?? ''), 3000);
-          }
-        },
-        (err) => {
-          void loader.dismiss();
-          console.log('Error:', err);
-        },
-      );
-    });
+    void withLoader(
+      ui, 'Please wait.......', () => api.requestQuote(request),
+      (reply) => {
+        if (isTrue(reply.status)) {
+          void ui.stickyToast(String(reply.message ?? ''), 'ok');
+          void this.dismiss();
+        } else {
+          void ui.toast(String(reply.message ?? ''), 3000);
+        }
+      },
+      (err) => console.log('Error:', err),
+    );
   }
 
   render() {

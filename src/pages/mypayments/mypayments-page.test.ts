@@ -48,7 +48,7 @@ describe('payment history', () => {
     app.server.on('user_transaction', { status: true, ...BANK, data: [CHEQUE, { ...NEFT, date: '5' }] });
     const page = await open();
     const cards = [...page.querySelectorAll('.payment-card')] as HTMLElement[];
-    expect(cards.map((c) => [c.querySelector('.day')?.textContent, c.querySelector('.month')?.textContent])).toEqual([['12', 'Mar'], ['5', '']]);
+    expect(cards.map((c) => [c.querySelector('.badge-day')?.textContent, c.querySelector('.badge-month')?.textContent])).toEqual([['12', 'Mar'], ['5', '']]);
     expect(cards[0].textContent?.replace(/\s+/g, ' ')).toContain('Order ID #B1');
     expect(cards[0].textContent).toContain('Amount: ₹ 3325');
     cards[0].click();

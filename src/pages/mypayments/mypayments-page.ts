@@ -1,13 +1,15 @@
 import { html } from 'lit';
 import type { PaymentRecord, TransactionsReply } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
+import { dateBadge, type DateBadgeFields } from '../../components/date-badge';
 import '../../components/dealer-icons';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
+import { withLoader } from '../../platform/ui';
 import './mypayments-page.css';
 
-export type PaymentRow = PaymentRecord & { orDay?: string; orMonth?: string };
+export type PaymentRow = PaymentRecord & DateBadgeFields;
 
 const BANK_KEYS = ['bank_account_holder', 'bank_bank_name', 'bank_branch_name', 'bank_account_no', 'bank_ifsc_code'] as const;
 
@@ -46,24 +48,17 @@ export default class MypaymentsPage extends Page {
 
   loadTransactionsDetails(): void {
     const { api, ui, store } = this.app;
-    void ui.loader('Loading.......').then((loader) => {
-      api.getTransactionsDetails(store.get('userId')).then(
-        (reply) => {
-          void loader.dismiss();
-          this.getDetails(reply as TransactionsReply);
-        },
-        (err) => {
-          void loader.dismiss();
-          console.log('Error:', err);
-        },
-      );
-    });
+    void withLoader(
+      ui, 'Loading.......', () => api.getTransactionsDetails(store.get('userId')),
+      (reply) => this.getDetails(reply as TransactionsReply),
+      (err) => console.log('Error:', err),
+    );
   }
 
   getDetails(reply: TransactionsReply): void {
     this.bank = Object.fromEntries(BANK_KEYS.map((k) => [k, reply[k]]));
     if (!isTrue(reply.status)) return;
-    const rows = listOf<PaymentRow>(reply.data).filter((r) => typeof r === 'object' && r !== null);
+    const rows = listOf<PaymentRow>(reply.data);
     for (const r of rows) {
       const words = String(r.date ?? '').split(' ');
       r.orDay = words[0] ?? '';
@@ -94,7 +89,7 @@ export default class MypaymentsPage extends Page {
           : this.transArray.map(
               (t) => html`
                 <div class="payment-card" @click=${() => this.viewitem(t)}>
-                  <div class="date-badge"><b class="day">${t.orDay}</b><span class="month">${t.orMonth}</span></div>
+                  ${dateBadge(t)}
                   <div class="payment-main">
                     <div class="payment-line"><span>Order ID #${t.order_id ?? ''}</span><span>Amount: ₹ ${t.amount ?? ''}</span></div>
                     <div class="payment-line"><span>Pay Mode: ${t.payment_method ?? ''}</span><span>Status: ${t.status ?? ''}</span></div>

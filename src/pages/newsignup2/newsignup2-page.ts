@@ -1,11 +1,13 @@
 import { html } from 'lit';
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import type { ServerReply } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
 import '../../components/dealer-icons';
-import { entry, Field, Form, lengthBetween, LETTERS_AND_BLANKS, matches, required } from '../../components/dealer-form';
+import { entry, errorText, Field, Form, lengthBetween, LETTERS_AND_BLANKS, loginLine, matches, required, signupTop } from '../../components/dealer-form';
 import '../../components/signup-form.css';
 import { Page } from '../../platform/page';
+import { withLoader } from '../../platform/ui';
 
 defineSelect();
 defineSelectOption();
@@ -22,7 +24,7 @@ const REFERENCES = [
   'Prefer not to say',
 ];
 
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
+const logError = (err: unknown) => console.log('Error:', err);
 
 /** Registration step two: the company's name, address and place, and how the dealer heard of the shop. */
 export default class Newsignup2Page extends Page {
@@ -52,60 +54,40 @@ export default class Newsignup2Page extends Page {
   }
 
   getCity(): void {
-    const { api, ui } = this.app;
-    void ui.loader('Loading Cities.......').then((loader) => {
-      api.getCity(this.myForm.fields.state.value).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) this.cityArr = listOf(reply.data);
-          else void ui.toast(String(reply.message ?? ''), 3000);
-        },
-        (err) => {
-          void loader.dismiss();
-          console.log('Error:', err);
-        },
-      );
-    });
+    this.loadOptions('Loading Cities.......', () => this.app.api.getCity(this.myForm.fields.state.value), (list) => (this.cityArr = list));
   }
 
   getPincode(): void {
-    const { api, ui } = this.app;
-    void ui.loader('Loading pincodes.......').then((loader) => {
-      api.getPincode(this.myForm.fields.city.value).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) this.pinArr = listOf(reply.data);
-          else void ui.toast(String(reply.message ?? ''), 3000);
-        },
-        (err) => {
-          void loader.dismiss();
-          console.log('Error:', err);
-        },
-      );
-    });
+    this.loadOptions('Loading pincodes.......', () => this.app.api.getPincode(this.myForm.fields.city.value), (list) => (this.pinArr = list));
+  }
+
+  /** The options of the next select down; a refusal keeps the ones it had and says why. */
+  private loadOptions(text: string, ask: () => Promise<ServerReply>, take: (list: Record<string, unknown>[]) => void): void {
+    const { ui } = this.app;
+    void withLoader(ui, text, ask, (reply) => {
+      if (isTrue(reply.status)) take(listOf(reply.data));
+      else void ui.toast(String(reply.message ?? ''), 3000);
+    }, logError);
   }
 
   submitForm2(): void {
     const { api, ui } = this.app;
     const request = { ...this.myForm.value(), user_id: this.user_id };
-    void ui.loader('Please wait.......').then((loader) => {
-      api.signUp2(request).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) {
-            void this.nav.push('Newsignup3Page', { data: reply.data });
-            void ui.toast(String(reply.msg ?? ''), 3000);
-          } else {
-            void ui.toast(String(reply.message ?? ''), 3000);
-          }
-        },
-        (err) => {
-          void loader.dismiss();
-          console.log('Error:', err);
-          void ui.toast(errorText(err), 3000);
-        },
-      );
-    });
+    void withLoader(
+      ui, 'Please wait.......', () => api.signUp2(request),
+      (reply) => {
+        if (isTrue(reply.status)) {
+          void this.nav.push('Newsignup3Page', { data: reply.data });
+          void ui.toast(String(reply.msg ?? ''), 3000);
+        } else {
+          void ui.toast(String(reply.message ?? ''), 3000);
+        }
+      },
+      (err) => {
+        logError(err);
+        void ui.toast(errorText(err), 3000);
+      },
+    );
   }
 
   goLogin(): void {
@@ -126,10 +108,7 @@ export default class Newsignup2Page extends Page {
       list.filter((x) => typeof x === 'object' && x !== null).map((x) => String(x[key] ?? ''));
     return html`
       <ion-content class="signup-content">
-        <img class="signup-logo" src="assets/imgs/app-icon3.png" alt="Morvanti Farms" />
-        <h2 class="signup-heading">Create New Account</h2>
-        <p class="signup-sub">Enter the details to get new Account</p>
-        <img class="step-marker" src="assets/imgs/signup-number2.png" alt="" />
+        ${signupTop(2)}
         <div class="signup-panel">
           ${entry(this, f.company_name, { cls: 'company-name', placeholder: 'Company Name', icon: 'business' }, '*Please provide valid Company Name.')}
           ${entry(this, f.company_address, { cls: 'company-address', placeholder: 'Company Address', icon: 'location' }, '*Please provide valid name.')}
@@ -152,7 +131,7 @@ export default class Newsignup2Page extends Page {
           ${select('reference-select', 'megaphone', 'Reference', 'Reference', texts(this.reference_Array, 'ref'), (v) => this.choose('reference_source', v))}
         </div>
         <button type="button" class="next-button" ?disabled=${!this.myForm.valid} @click=${() => this.submitForm2()}>Next</button>
-        <p class="login-line" @click=${() => this.goLogin()}>Already have an account? <span class="login-link">Login</span></p>
+        ${loginLine(() => this.goLogin())}
       </ion-content>
     `;
   }

@@ -3,10 +3,11 @@ import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { settings } from '../../app/settings';
 import { isTrue } from '../../client/reply';
-import { entry, Field, Form, matches, required } from '../../components/dealer-form';
+import { entry, errorText, Field, Form, loginLine, matches, required, signupTop } from '../../components/dealer-form';
 import { documentPhoto } from '../../components/document-photo';
 import '../../components/signup-form.css';
 import { Page } from '../../platform/page';
+import { withLoader } from '../../platform/ui';
 
 defineSelect();
 defineSelectOption();
@@ -15,8 +16,6 @@ defineSelectOption();
 export const GST_NUMBER = /(0[1-9]|[12][0-9]|3[0-5])([A-Za-z]{5}[0-9]{4}[A-Za-z][1-9A-Za-z][Zz][0-9A-Za-z])+/;
 export const PAN = /[A-Za-z]{5}[0-9]{4}[A-Za-z]/;
 const KYC_DOCUMENTS = ['Aadhar Card', 'Driver’s License'];
-
-const errorText = (e: unknown) => (e instanceof Error ? e.message : String(e));
 
 /** Registration step three: tax and identity numbers with photos of the PAN card and a KYC document. */
 export default class Newsignup3Page extends Page {
@@ -48,24 +47,21 @@ export default class Newsignup3Page extends Page {
     if (!this.kycpic) return void ui.stickyToast('Please upload KYC Document Photo before signup', 'Ok');
     if (!this.panPic) return void ui.stickyToast('Please upload PAN card Photo before signup', 'Ok');
     const request = { ...this.myForm.value(), user_id: this.user_id, kyc_document: this.kycpic, upload_pan: this.panPic };
-    void ui.loader('Please wait.......').then((loader) => {
-      api.signUp3(request).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply.status)) {
-            void ui.stickyToast(String(reply.message ?? ''), 'Ok');
-            void this.nav.setRoot('LoginPage');
-          } else {
-            void ui.toast(String(reply.message ?? ''), 3000);
-          }
-        },
-        (err) => {
-          void loader.dismiss();
-          console.log('Error:', err);
-          void ui.toast(errorText(err), 3000);
-        },
-      );
-    });
+    void withLoader(
+      ui, 'Please wait.......', () => api.signUp3(request),
+      (reply) => {
+        if (isTrue(reply.status)) {
+          void ui.stickyToast(String(reply.message ?? ''), 'Ok');
+          void this.nav.setRoot('LoginPage');
+        } else {
+          void ui.toast(String(reply.message ?? ''), 3000);
+        }
+      },
+      (err) => {
+        console.log('Error:', err);
+        void ui.toast(errorText(err), 3000);
+      },
+    );
   }
 
   goLogin(): void {
@@ -76,10 +72,7 @@ export default class Newsignup3Page extends Page {
     const f = this.myForm.fields;
     return html`
       <ion-content class="signup-content">
-        <img class="signup-logo" src="assets/imgs/app-icon3.png" alt="Morvanti Farms" />
-        <h2 class="signup-heading">Create New Account</h2>
-        <p class="signup-sub">Enter the details to get new Account</p>
-        <img class="step-marker" src="assets/imgs/signup-number3.png" alt="" />
+        ${signupTop(3)}
         <div class="signup-panel">
           ${entry(this, f.gst_no, { cls: 'gst-no', upper: true, placeholder: 'GST Number', icon: 'document-text' }, '*Please provide valid GST number.')}
           ${entry(this, f.pan_number, { cls: 'pan-number', upper: true, placeholder: 'PAN', icon: 'id-card' }, '*Please provide valid PAN')}
@@ -101,7 +94,7 @@ export default class Newsignup3Page extends Page {
           </div>
         </div>
         <button type="button" class="next-button" ?disabled=${!this.myForm.valid} @click=${() => this.submitForm3()}>Next</button>
-        <p class="login-line" @click=${() => this.goLogin()}>Already have an account? <span class="login-link">Login</span></p>
+        ${loginLine(() => this.goLogin())}
       </ion-content>
     `;
   }

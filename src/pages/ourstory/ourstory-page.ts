@@ -44,13 +44,13 @@ export default class OurstoryPage extends Page {
 
         <section class="story-section">
           <h2 class="story-year">2013 - 2015</h2>
-          <p>An agronomist from the district joined us and started soil tests on every plot, free for members.</p>
+          <p>An agronomist from the district joined the group and started soil tests on every plot, free for members.</p>
           <p>Yields rose, chemical bills fell, and the first farms moved to natural inputs made from what the village already had.</p>
         </section>
 
         <section class="story-section">
           <h2 class="story-year">2016 - 2018</h2>
-          <p>We opened our first store in Baner, with shelves filled the same morning the produce was picked.</p>
+          <p>In 2016 we opened our first store in Baner, with shelves filled the same morning the produce was picked.</p>
           <p>Customers asked for more than vegetables, so dairy farmers and millers from the next valley came on board.</p>
           <p>Every pack started carrying the name of the village it came from.</p>
           <p>Two more stores followed, in Kothrud and Hadapsar, each with its own delivery riders.</p>
@@ -58,7 +58,7 @@ export default class OurstoryPage extends Page {
 
         <section class="story-section">
           <h2 class="story-year">2019 - 2022</h2>
-          <p>When the shops closed their doors in 2020, our riders kept going, and home delivery became the heart of the business.</p>
+          <p>When the city went into lockdown in 2020, our riders kept going, and home delivery became the heart of the business.</p>
           <p>The app was born in those months so that families could order without a phone call and pay on their doorstep.</p>
           <p>The number of growers who sell through us kept rising year after year:</p>
           <div class="chart-band"><img class="story-chart" src=${IMG + 'slidechrart.png'} alt="" /></div>

@@ -3,7 +3,7 @@ import { openPhotoGallery, type GalleryPhoto } from '../../components/photo-gall
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
-import { CHAIRMAN_PORTRAIT } from '../charimanspeak/charimanspeak-page';
+import { CHAIRMAN_PORTRAIT } from '../charimanspeak/portrait';
 import './ourteam-page.css';
 
 const IMG = '../../assets/imgs/';
