@@ -6,7 +6,7 @@ import { BridgeInAppBrowser, BrowserInAppBrowser, type InAppBrowserService } fro
 import { BrowserNetwork, type NetworkService } from './network';
 import { phoneBridge } from './bridge';
 import { platformReady } from './platform';
-import { lazyCamera, lazyQr, lazyShare, lazyUploader } from './lazy';
+import { lazyCamera, lazyQr, lazyShare, lazyUploader, onDemand } from './lazy';
 import type { CameraService } from './camera';
 import type { UploaderService } from './uploader';
 import type { DiagnosticsService } from './diagnostics';
@@ -20,7 +20,6 @@ import type { ShareService } from './share';
 import { BridgeSplash, StandinSplash, type SplashService } from './splash';
 import { BridgeStatusBar, BrowserStatusBar, type StatusBarService } from './status-bar';
 import type { DiallerService, EmailComposerService } from './contact';
-import { onDemand } from './on-demand';
 import type { PaymentGatewayService } from './payment-gateway';
 
 /** The phone and vendor services the screens use, each behind its own interface. */

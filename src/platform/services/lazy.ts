@@ -2,20 +2,28 @@ import type { QrScan, QrScannerService } from './qr';
 import type { ShareService } from './share';
 
 /** Loads an adapter's module on first use, so that screens opened later carry it, not the start-up code. */
-function once<T>(load: () => Promise<T>): () => Promise<T> {
+export function once<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
   return () => (loading ??= load());
 }
 
+/**
+ * An adapter whose module loads the first time one of its methods is called, so the start-up code
+ * carries only this stub. Every listed method answers through the loaded adapter.
+ */
+export function onDemand<T extends object>(load: () => Promise<T>, methods: readonly (keyof T & string)[]): T {
+  const get = once(load);
+  const stub: Record<string, unknown> = {};
+  for (const name of methods)
+    stub[name] = async (...args: unknown[]) => {
+      const inner = (await get()) as Record<string, (...a: unknown[]) => unknown>;
+      return inner[name](...args);
+    };
+  return stub as T;
+}
+
 export function lazyShare(): ShareService {
-  const get = once(() => import('./share').then((m) => new m.BrowserShare()));
-  return {
-    sheet: async (...a) => (await get()).sheet(...a),
-    whatsApp: async (...a) => (await get()).whatsApp(...a),
-    facebook: async (...a) => (await get()).facebook(...a),
-    email: async (...a) => (await get()).email(...a),
-    sms: async (...a) => (await get()).sms(...a),
-  };
+  return onDemand(() => import('./share').then((m) => new m.BrowserShare()), ['sheet', 'whatsApp', 'facebook', 'email', 'sms']);
 }
 
 export function lazyQr(make: (m: typeof import('./qr')) => QrScannerService): QrScannerService {
@@ -46,11 +54,9 @@ export function lazyQr(make: (m: typeof import('./qr')) => QrScannerService): Qr
 }
 
 export function lazyCamera(bridge: boolean): import('./camera').CameraService {
-  const get = once(() => import('./camera').then((m) => (bridge ? new m.BridgeCamera() : new m.BrowserCamera())));
-  return { getPicture: async (...a) => (await get()).getPicture(...a) };
+  return onDemand(() => import('./camera').then((m) => (bridge ? new m.BridgeCamera() : new m.BrowserCamera())), ['getPicture']);
 }
 
 export function lazyUploader(bridge: boolean): import('./uploader').UploaderService {
-  const get = once(() => import('./uploader').then((m) => (bridge ? new m.BridgeUploader() : new m.BrowserUploader())));
-  return { upload: async (...a) => (await get()).upload(...a) };
+  return onDemand(() => import('./uploader').then((m) => (bridge ? new m.BridgeUploader() : new m.BrowserUploader())), ['upload']);
 }
