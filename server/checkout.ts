@@ -3,6 +3,7 @@
  * from each product's rate, and every order is stored in `shop.accounts`, so the order history lists it.
  */
 import { dayText, type Customer, type StoredAddress, type StoredOrder } from './accounts';
+import { htmlDocument } from './pages';
 import { escapeHtml, given, PRODUCTS, type CartLine, type Shop } from './shop';
 
 /** The one promo code of the demo: a flat discount on orders from a minimum subtotal. */
@@ -291,28 +292,17 @@ export function captureStatus(shop: Shop, orderId: string | undefined): object {
   return { status: false, message: 'Payment not completed. Your order was not placed.' };
 }
 
-const page = (title: string, body: string) => `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>
-  body { font-family: sans-serif; margin: 0; color: #263238; background: #f4f6f8; }
+const PAYMENT_STYLE = `  body { font-family: sans-serif; margin: 0; color: #263238; background: #f4f6f8; }
   header { background: #1a237e; color: #fff; padding: 16px 20px; font-size: 1.1em; font-weight: bold; }
   main { padding: 20px; }
   .card { background: #fff; border-radius: 8px; padding: 16px; box-shadow: 0 1px 3px rgba(0,0,0,.15); }
   .amount { font-size: 2em; font-weight: bold; margin: 8px 0 16px; }
   button { display: block; width: 100%; font-size: 1.1em; padding: 14px; margin-top: 12px; border: 0; border-radius: 6px; color: #fff; }
-  .pay { background: #2e7d32; } .fail { background: #c62828; }
-</style>
-</head>
-<body>
-<header>Morvanti Farms secure payment (demo)</header>
-<main>${body}</main>
-</body>
-</html>
-`;
+  .pay { background: #2e7d32; } .fail { background: #c62828; }`;
+
+const page = (title: string, body: string) =>
+  htmlDocument(title, PAYMENT_STYLE, `<header>Morvanti Farms secure payment (demo)</header>
+<main>${body}</main>`);
 
 /** The demo gateway's page for an order waiting for its payment. */
 export function paymentPage(shop: Shop, orderId: string | undefined, action: string): string {
