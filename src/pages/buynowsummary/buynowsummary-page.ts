@@ -12,6 +12,7 @@ import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import { openPaymentWindow, type PaymentWindow } from '../../platform/services/payment-window';
+import { takeCouponTotals } from '../proceed/coupon-totals';
 import type { BuyNowParams } from '../products/product-detail';
 import './buynowsummary-page.css';
 
@@ -163,16 +164,7 @@ export default class BuynowsummaryPage extends Page {
   }
 
   private takeCoupon(d: CouponSummary | undefined): void {
-    const c = d ?? ({} as Partial<CouponSummary>);
-    this.subtotal = c.subtotal;
-    this.gst = c.gst;
-    this.final = c.grandtotal;
-    this.walletAmt = c.wallet_amount;
-    this.walletUsed = c.wallet_status;
-    this.coupon_discount = c.coupon_discount;
-    this.total_payble_amount = c.total_payble_amount;
-    this.used_wallet_Amount = c.use_wallet_amount;
-    this.wallat_active = c.wallat_active;
+    takeCouponTotals(this, d ?? {});
   }
 
   getAddress(): void {

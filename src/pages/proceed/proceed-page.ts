@@ -11,6 +11,7 @@ import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import { openPaymentWindow, type PaymentWindow } from '../../platform/services/payment-window';
 import { addressText, capitalised, minimumOrderMet } from './checkout-rules';
+import { takeCouponTotals } from './coupon-totals';
 import './checkout-icons';
 import './proceed-page.css';
 
@@ -301,15 +302,7 @@ export default class ProceedPage extends Page {
 
   private takeCoupon(c: CouponSummary): void {
     if (!c || typeof c !== 'object') return;
-    this.subtotal = c.subtotal;
-    this.gst = c.gst;
-    this.final = c.grandtotal;
-    this.coupon_discount = c.coupon_discount;
-    this.walletAmt = c.wallet_amount;
-    this.walletUsed = c.wallet_status;
-    this.used_wallet_Amount = c.use_wallet_amount;
-    this.total_payble_amount = c.total_payble_amount;
-    this.wallat_active = c.wallat_active;
+    takeCouponTotals(this, c);
     this.requestUpdate();
   }
 
