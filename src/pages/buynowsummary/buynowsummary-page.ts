@@ -8,6 +8,7 @@ import { settings } from '../../app/settings';
 import type { AddressRecord, BuyNowSummary, CouponSummary, Id, OrderResult } from '../../client/records';
 import { isFalse, isTrue, listOf, looseEq } from '../../client/reply';
 import '../../components/address-icons';
+import { noAddressAlert } from '../../components/no-address-alert';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
@@ -193,17 +194,7 @@ export default class BuynowsummaryPage extends Page {
   }
 
   noAddress(): void {
-    void this.app.ui.alert({
-      title: 'Delivery address not available',
-      message: 'Please Add a delivery address in address book',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'ok',
-          handler: () => void this.app.ui.modal('AddaddressPage', { data: TAG }, SEE_THROUGH).then((m) => m.present()),
-        },
-      ],
-    });
+    void noAddressAlert(this.app, () => void this.app.ui.modal('AddaddressPage', { data: TAG }, SEE_THROUGH).then((m) => m.present()));
   }
 
   checkCode(value: string): void {

@@ -5,6 +5,7 @@ import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import type { AddressRecord, CouponSummary, Id, OrderResult, OrderSummary, PackingType, SummaryLine } from '../../client/records';
 import { isFalse, isTrue, listOf, looseEq } from '../../client/reply';
+import { noAddressAlert } from '../../components/no-address-alert';
 import { screenHeader } from '../../components/screen-header';
 import { withLoader, type LoaderHandle } from '../../platform/ui';
 import { Page } from '../../platform/page';
@@ -169,14 +170,7 @@ export default class ProceedPage extends Page {
   }
 
   noAddress(): void {
-    void this.app.ui.alert({
-      title: 'Delivery address not available',
-      message: 'Please Add a delivery address in address book',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'ok', handler: () => void this.openModal('AddaddressPage', { data: 'cart' }) },
-      ],
-    });
+    void noAddressAlert(this.app, () => void this.openModal('AddaddressPage', { data: 'cart' }));
   }
 
   private async openModal(screen: string, params: Record<string, unknown>) {
