@@ -20,7 +20,7 @@ import type {
   RouteRequest,
   RouteResult,
 } from './maps';
-import { infoContentElement } from './maps';
+import { infoContentElement } from './maps-content';
 
 // The library finds its marker pictures through its style sheet, which a bundle breaks: name them here.
 const DEFAULT_ICON = L.icon({

@@ -14,7 +14,7 @@ import type {
   RouteRequest,
   RouteResult,
 } from './maps';
-import { infoContentElement } from './maps';
+import { infoContentElement } from './maps-content';
 
 // Only the members of the vendor's script that this adapter calls, described as loosely as it uses them.
 type Ctor = new (...args: any[]) => any;

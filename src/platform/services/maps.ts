@@ -51,15 +51,6 @@ export interface InfoContent {
   text: string;
 }
 
-/** An info window's content as elements, so no text can turn into markup. */
-export function infoContentElement(content: InfoContent): HTMLElement {
-  const box = document.createElement('div');
-  const title = document.createElement('b');
-  title.textContent = content.title;
-  box.append(title, document.createTextNode(` ${content.text}`));
-  return box;
-}
-
 export interface InfoWindowHandle {
   open(map: MapView, marker: MarkerHandle): void;
   close(): void;
