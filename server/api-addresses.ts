@@ -3,8 +3,8 @@ import { addAddress, deleteAddress, pincodeOf, storeDetails } from './addresses'
 import type { Fields, Handler } from './api';
 import { cityPincodes } from './dealer';
 import { BUY_NOW_CAPTURE_PATH, BUY_NOW_PAYMENT_PATH, buyNowSummary, couponSummary, placeBuyNow, priceBuyNow, type BuyNowInput } from './buynow';
-import { servePaymentPages } from './api-checkout';
-import { orderResult, priceCart, summaryRecord } from './checkout';
+import { placedReply, servePaymentPages } from './api-checkout';
+import { priceCart, summaryRecord } from './checkout';
 import type { Shop } from './shop';
 
 const buyNowInput = (f: Fields, coupon?: string): BuyNowInput => ({
@@ -92,15 +92,7 @@ export const ADDRESSES_ENDPOINTS: Record<string, Handler> = {
   buy_product(f, { shop, config }) {
     const r = placeBuyNow(shop, { ...buyNowInput(f, f.coupon_one), paymentMode: f.payment_mode, addressId: f.address_id });
     if (!r.ok) return { status: false, message: r.message };
-    const { order } = r;
-    return {
-      status: true,
-      message: r.needsPayment ? 'Please complete your payment' : 'Order placed successfully',
-      bypass_getway: !r.needsPayment,
-      order_id: order.order_id,
-      url: r.needsPayment ? `${config.siteRoot}${BUY_NOW_PAYMENT_PATH}?order_id=${encodeURIComponent(order.order_id)}` : '',
-      data: orderResult(order),
-    };
+    return placedReply(r.order, r.needsPayment, `${config.siteRoot}${BUY_NOW_PAYMENT_PATH}`);
   },
 };
 

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { StoredOrder } from './accounts';
 import type { Handler } from './api';
 import {
   addressesOf,
@@ -33,6 +34,18 @@ const HOST = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?$/i;
 export function siteRootOf(req: IncomingMessage, fallback: string): string {
   const host = req.headers.host;
   return host && HOST.test(host) ? `http://${host}/` : fallback;
+}
+
+/** The reply to a placed order; one that waits for its payment carries the address of its payment page. */
+export function placedReply(order: StoredOrder, needsPayment: boolean, paymentPage: string): object {
+  return {
+    status: true,
+    message: needsPayment ? 'Please complete your payment' : 'Order placed successfully',
+    bypass_getway: !needsPayment,
+    order_id: order.order_id,
+    url: needsPayment ? `${paymentPage}?order_id=${encodeURIComponent(order.order_id)}` : '',
+    data: orderResult(order),
+  };
 }
 
 /** Endpoints of the cart, the checkout, the payment page and the terms. */
@@ -91,15 +104,7 @@ export const CHECKOUT_ENDPOINTS: Record<string, Handler> = {
       billingIsShipping: f.billing_shipping_status === 'true',
     });
     if (!r.ok) return { status: false, message: r.message };
-    const { order } = r;
-    return {
-      status: true,
-      message: r.needsPayment ? 'Please complete your payment' : 'Order placed successfully',
-      bypass_getway: !r.needsPayment,
-      order_id: order.order_id,
-      url: r.needsPayment ? `${config.siteRoot}${PAYMENT_PATH}?order_id=${encodeURIComponent(order.order_id)}` : '',
-      data: orderResult(order),
-    };
+    return placedReply(r.order, r.needsPayment, `${config.siteRoot}${PAYMENT_PATH}`);
   },
 
   capture_payment_status(f, { shop }) {
