@@ -1,3 +1,4 @@
+import { html } from 'lit';
 import type { AddressRequest } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
 import { Page } from '../../platform/page';
@@ -53,6 +54,15 @@ export abstract class AddressFormPage<F extends StoreFields> extends Page {
         },
       );
     });
+  }
+
+  /** The area picker's choices; choosing one asks for its pincode. */
+  protected areaOptions() {
+    return this.areaArr.map((a) => html`<ion-select-option .value=${a?.area}>${a?.area}</ion-select-option>`);
+  }
+
+  protected areaChanged(e: CustomEvent<{ value?: unknown }>): void {
+    this.getPincode(String(e.detail.value ?? ''));
   }
 
   /** Saves the address; once the server takes it, each topic is published and the screen closes. */

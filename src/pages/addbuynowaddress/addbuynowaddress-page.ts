@@ -104,9 +104,9 @@ export default class AddbuynowaddressPage extends AddressFormPage<Form> {
               aria-label="Area"
               interface="popover"
               .value=${f.area || undefined}
-              @ionChange=${(e: CustomEvent<{ value?: unknown }>) => this.getPincode(String(e.detail.value ?? ''))}
+              @ionChange=${(e: CustomEvent<{ value?: unknown }>) => this.areaChanged(e)}
             >
-              ${this.areaArr.map((a) => html`<ion-select-option .value=${a?.area}>${a?.area}</ion-select-option>`)}
+              ${this.areaOptions()}
             </ion-select>
           </ion-item>
           <ion-item>
