@@ -43,6 +43,26 @@ export interface PricingInput {
   useWallet: boolean;
 }
 
+/** What a typed promo code does to a subtotal: taken with its discount, refused with the reason, or none typed. */
+export function promoCode(typed: string | undefined, subtotal: number): { coupon: string | null; couponRefusal?: string; discount: number } {
+  if (!given(typed) || typed.trim() === '') return { coupon: null, couponRefusal: undefined, discount: 0 };
+  if (typed.trim().toUpperCase() !== DEMO_COUPON.code) return { coupon: null, couponRefusal: 'Invalid promo code', discount: 0 };
+  if (subtotal < DEMO_COUPON.minSubtotal)
+    return {
+      coupon: null,
+      couponRefusal: `Promo code ${DEMO_COUPON.code} needs a subtotal of ₹ ${DEMO_COUPON.minSubtotal} or more`,
+      discount: 0,
+    };
+  return { coupon: DEMO_COUPON.code, couponRefusal: undefined, discount: DEMO_COUPON.discount };
+}
+
+/** Whether the store lets the customer pay from the wallet, and how much of the total it would pay. */
+export function walletUse(shop: Shop, storeId: string | undefined, customer: Customer, useWallet: boolean, grandtotal: number) {
+  const walletActive = shop.storeFor(storeId).walletActive && customer.wallet_amount > 0;
+  const walletUsed = useWallet && walletActive ? round2(Math.min(customer.wallet_amount, grandtotal)) : 0;
+  return { walletActive, walletUsed };
+}
+
 export interface Pricing {
   lines: CartLine[];
   subtotal: number;
@@ -68,23 +88,9 @@ export function priceCart(shop: Shop, input: PricingInput): Pricing {
   const delivery = subtotal === 0 || subtotal + gst >= FREE_DELIVERY_FROM ? 0 : DELIVERY_FEE;
   const packing = PACKING_TYPES.find((p) => p.packingType === input.packingType);
 
-  let coupon: string | null = null;
-  let couponRefusal: string | undefined;
-  let discount = 0;
-  if (given(input.coupon) && input.coupon.trim() !== '') {
-    if (input.coupon.trim().toUpperCase() !== DEMO_COUPON.code) couponRefusal = 'Invalid promo code';
-    else if (subtotal < DEMO_COUPON.minSubtotal)
-      couponRefusal = `Promo code ${DEMO_COUPON.code} needs a subtotal of ₹ ${DEMO_COUPON.minSubtotal} or more`;
-    else {
-      coupon = DEMO_COUPON.code;
-      discount = DEMO_COUPON.discount;
-    }
-  }
-
+  const { coupon, couponRefusal, discount } = promoCode(input.coupon, subtotal);
   const grandtotal = round2(Math.max(0, subtotal + gst + delivery + (packing?.charge ?? 0) - discount));
-  const store = shop.storeFor(input.storeId);
-  const walletActive = store.walletActive && input.customer.wallet_amount > 0;
-  const walletUsed = input.useWallet && walletActive ? round2(Math.min(input.customer.wallet_amount, grandtotal)) : 0;
+  const { walletActive, walletUsed } = walletUse(shop, input.storeId, input.customer, input.useWallet, grandtotal);
   return {
     lines,
     subtotal,
