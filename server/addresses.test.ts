@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startShop, type ShopClient } from './test-client';
+import { describe, expect, it } from 'vitest';
+import { shopForTests } from './test-client';
 
-let c: ShopClient;
-beforeAll(async () => {
-  c = await startShop({ testMode: true });
-});
-afterAll(() => c.close());
-beforeEach(async () => {
-  await c.testApi('POST', 'reset');
-});
+const c = shopForTests();
 
 const mine = () => c.server.shop.accounts.addresses.filter((a) => a.user_id === '1');
 

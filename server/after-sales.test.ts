@@ -1,18 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { multipartField } from './after-sales-http';
 import { encodePng, Raster } from './png';
-import { startShop, type ShopClient } from './test-client';
+import { shopForTests } from './test-client';
 
-let c: ShopClient;
-
-beforeAll(async () => {
-  c = await startShop({ testMode: true });
-});
-beforeEach(async () => {
-  await c.testApi('POST', 'reset');
-});
-afterAll(() => c.close());
+const c = shopForTests();
 
 const PNG = encodePng(new Raster(4, 4).paint(() => true, [200, 0, 0, 255]));
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 0xff, 0xd9]);

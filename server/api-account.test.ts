@@ -1,16 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER, DEMO_OTP } from './accounts';
-import { startShop, type ShopClient } from './test-client';
+import { shopForTests } from './test-client';
 
-let c: ShopClient;
+const c = shopForTests();
 let logged: string[];
-beforeAll(async () => {
-  c = await startShop({ testMode: true });
-});
-afterAll(() => c.close());
-beforeEach(async () => {
-  await c.testApi('POST', 'reset');
+beforeEach(() => {
   logged = [];
   vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => void logged.push(a.join(' ')));
   return () => vi.restoreAllMocks();

@@ -3,10 +3,9 @@ import { addAddress, deleteAddress, pincodeOf, storeDetails } from './addresses'
 import type { Fields, Handler } from './api';
 import { cityPincodes } from './dealer';
 import { BUY_NOW_CAPTURE_PATH, BUY_NOW_PAYMENT_PATH, buyNowSummary, couponSummary, placeBuyNow, priceBuyNow, type BuyNowInput } from './buynow';
-import { capturePage, orderResult, paymentPage, priceCart, recordPayment, summaryRecord } from './checkout';
+import { placedReply, servePaymentPages } from './api-checkout';
+import { priceCart, summaryRecord } from './checkout';
 import type { Shop } from './shop';
-import { send } from './static';
-import { BodyError, parseForm, readBody } from './wire';
 
 const buyNowInput = (f: Fields, coupon?: string): BuyNowInput => ({
   userId: f.user_id,
@@ -93,49 +92,10 @@ export const ADDRESSES_ENDPOINTS: Record<string, Handler> = {
   buy_product(f, { shop, config }) {
     const r = placeBuyNow(shop, { ...buyNowInput(f, f.coupon_one), paymentMode: f.payment_mode, addressId: f.address_id });
     if (!r.ok) return { status: false, message: r.message };
-    const { order } = r;
-    return {
-      status: true,
-      message: r.needsPayment ? 'Please complete your payment' : 'Order placed successfully',
-      bypass_getway: !r.needsPayment,
-      order_id: order.order_id,
-      url: r.needsPayment ? `${config.siteRoot}${BUY_NOW_PAYMENT_PATH}?order_id=${encodeURIComponent(order.order_id)}` : '',
-      data: orderResult(order),
-    };
+    return placedReply(r.order, r.needsPayment, `${config.siteRoot}${BUY_NOW_PAYMENT_PATH}`);
   },
 };
 
-const HTML = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
-
-/**
- * The demo gateway's pages for buy now, the cart's own with another end: the payment page (GET), its "Pay"
- * and "Fail" buttons (POST, which records the outcome and goes on to the capture page) and the capture
- * page under the site root, where the buy-now payment window ends.
- * Answers false for every other address.
- */
-export async function serveBuyNowPayment(req: IncomingMessage, res: ServerResponse, url: URL, shop: Shop, siteRoot: string): Promise<boolean> {
-  const path = url.pathname;
-  if (path === `/${BUY_NOW_PAYMENT_PATH}` && req.method === 'GET') {
-    await send(req, res, 200, HTML, paymentPage(shop, url.searchParams.get('order_id') ?? undefined, `${siteRoot}${BUY_NOW_PAYMENT_PATH}`));
-    return true;
-  }
-  if (path === `/${BUY_NOW_PAYMENT_PATH}` && req.method === 'POST') {
-    let fields: Record<string, string>;
-    try {
-      fields = parseForm(await readBody(req, 64 * 1024));
-    } catch (e) {
-      await send(req, res, e instanceof BodyError ? e.httpStatus : 400, HTML, 'Bad request');
-      return true;
-    }
-    const order = recordPayment(shop, fields.order_id, fields.result);
-    const query = new URLSearchParams({ order_id: order?.order_id ?? '', payment: order?.payment ?? 'unknown' });
-    res.writeHead(303, { Location: `${siteRoot}${BUY_NOW_CAPTURE_PATH}?${query}`, 'Cache-Control': 'no-store' });
-    res.end();
-    return true;
-  }
-  if (path === `/${BUY_NOW_CAPTURE_PATH}` && req.method === 'GET') {
-    await send(req, res, 200, HTML, capturePage());
-    return true;
-  }
-  return false;
-}
+/** Buy now's road through the demo gateway: its own payment page, and the capture page under the site root. */
+export const serveBuyNowPayment = (req: IncomingMessage, res: ServerResponse, url: URL, shop: Shop, siteRoot: string): Promise<boolean> =>
+  servePaymentPages(req, res, url, shop, siteRoot, { payment: BUY_NOW_PAYMENT_PATH, capture: BUY_NOW_CAPTURE_PATH });

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { StoredOrder } from './accounts';
 import type { Handler } from './api';
 import {
   addressesOf,
@@ -33,6 +34,18 @@ const HOST = /^([a-z0-9.-]+|\[[0-9a-f:.]+\])(:\d{1,5})?$/i;
 export function siteRootOf(req: IncomingMessage, fallback: string): string {
   const host = req.headers.host;
   return host && HOST.test(host) ? `http://${host}/` : fallback;
+}
+
+/** The reply to a placed order; one that waits for its payment carries the address of its payment page. */
+export function placedReply(order: StoredOrder, needsPayment: boolean, paymentPage: string): object {
+  return {
+    status: true,
+    message: needsPayment ? 'Please complete your payment' : 'Order placed successfully',
+    bypass_getway: !needsPayment,
+    order_id: order.order_id,
+    url: needsPayment ? `${paymentPage}?order_id=${encodeURIComponent(order.order_id)}` : '',
+    data: orderResult(order),
+  };
 }
 
 /** Endpoints of the cart, the checkout, the payment page and the terms. */
@@ -91,15 +104,7 @@ export const CHECKOUT_ENDPOINTS: Record<string, Handler> = {
       billingIsShipping: f.billing_shipping_status === 'true',
     });
     if (!r.ok) return { status: false, message: r.message };
-    const { order } = r;
-    return {
-      status: true,
-      message: r.needsPayment ? 'Please complete your payment' : 'Order placed successfully',
-      bypass_getway: !r.needsPayment,
-      order_id: order.order_id,
-      url: r.needsPayment ? `${config.siteRoot}${PAYMENT_PATH}?order_id=${encodeURIComponent(order.order_id)}` : '',
-      data: orderResult(order),
-    };
+    return placedReply(r.order, r.needsPayment, `${config.siteRoot}${PAYMENT_PATH}`);
   },
 
   capture_payment_status(f, { shop }) {
@@ -113,18 +118,31 @@ export const CHECKOUT_ENDPOINTS: Record<string, Handler> = {
 
 const HTML = { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' };
 
+/** Where one road of the demo gateway lies: its payment page and its capture page, both under the site root. */
+export interface PaymentPaths {
+  payment: string;
+  capture: string;
+}
+
 /**
- * The demo gateway's pages: the payment page of an order (GET), its "Pay" and "Fail" buttons (POST,
- * which records the outcome and goes on to the capture page) and the capture page under the API base.
- * Answers false for every other address.
+ * The demo gateway's pages for one road: the payment page of an order (GET), its "Pay" and "Fail" buttons
+ * (POST, which records the outcome and goes on to the capture page) and the capture page, where the
+ * payment window ends. Answers false for every other address.
  */
-export async function servePayment(req: IncomingMessage, res: ServerResponse, url: URL, shop: Shop, siteRoot: string): Promise<boolean> {
+export async function servePaymentPages(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  shop: Shop,
+  siteRoot: string,
+  paths: PaymentPaths,
+): Promise<boolean> {
   const path = url.pathname;
-  if (path === `/${PAYMENT_PATH}` && req.method === 'GET') {
-    await send(req, res, 200, HTML, paymentPage(shop, url.searchParams.get('order_id') ?? undefined, `${siteRoot}${PAYMENT_PATH}`));
+  if (path === `/${paths.payment}` && req.method === 'GET') {
+    await send(req, res, 200, HTML, paymentPage(shop, url.searchParams.get('order_id') ?? undefined, `${siteRoot}${paths.payment}`));
     return true;
   }
-  if (path === `/${PAYMENT_PATH}` && req.method === 'POST') {
+  if (path === `/${paths.payment}` && req.method === 'POST') {
     let fields: Record<string, string>;
     try {
       fields = parseForm(await readBody(req, 64 * 1024));
@@ -134,13 +152,17 @@ export async function servePayment(req: IncomingMessage, res: ServerResponse, ur
     }
     const order = recordPayment(shop, fields.order_id, fields.result);
     const query = new URLSearchParams({ order_id: order?.order_id ?? '', payment: order?.payment ?? 'unknown' });
-    res.writeHead(303, { Location: `${siteRoot}android_v2/${CAPTURE_PATH}?${query}`, 'Cache-Control': 'no-store' });
+    res.writeHead(303, { Location: `${siteRoot}${paths.capture}?${query}`, 'Cache-Control': 'no-store' });
     res.end();
     return true;
   }
-  if (path === `/android_v2/${CAPTURE_PATH}` && req.method === 'GET') {
+  if (path === `/${paths.capture}` && req.method === 'GET') {
     await send(req, res, 200, HTML, capturePage());
     return true;
   }
   return false;
 }
+
+/** The cart's road: the capture page lies under the API base. */
+export const servePayment = (req: IncomingMessage, res: ServerResponse, url: URL, shop: Shop, siteRoot: string): Promise<boolean> =>
+  servePaymentPages(req, res, url, shop, siteRoot, { payment: PAYMENT_PATH, capture: `android_v2/${CAPTURE_PATH}` });

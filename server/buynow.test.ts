@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startShop, type ShopClient } from './test-client';
+import { describe, expect, it } from 'vitest';
+import { shopForTests } from './test-client';
 
-let c: ShopClient;
-beforeAll(async () => {
-  c = await startShop({ testMode: true });
-});
-afterAll(() => c.close());
-beforeEach(async () => {
-  await c.testApi('POST', 'reset');
-});
+const c = shopForTests();
 
 // Butter 500 g at ₹ 250 with 12 % GST, in store 1, for the demo customer with ₹ 150 in the wallet.
 const BUTTER = { user_id: '1', store_id: '1', product_id: '1024', varient_flag: 'false', varient_id: '10242' };

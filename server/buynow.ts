@@ -4,7 +4,7 @@
  * goes through the cart's demo payment page, but ends on the capture page under the site root.
  */
 import { dayText, type StoredOrder } from './accounts';
-import { DELIVERY_FEE, DEMO_COUPON, FREE_DELIVERY_FROM, MIN_ORDER_VALUE, recordPayment } from './checkout';
+import { DELIVERY_FEE, FREE_DELIVERY_FROM, MIN_ORDER_VALUE, promoCode, recordPayment, walletUse } from './checkout';
 import { CATEGORIES, given, PRODUCTS, STORES, type Shop } from './shop';
 
 export const BUY_NOW_PAYMENT_PATH = 'buynow_payment';
@@ -76,21 +76,9 @@ export function priceBuyNow(shop: Shop, f: BuyNowInput): Priced {
   const subtotal = round2(unitPrice * qty);
   const gst = round2((subtotal * (product.gst ?? 0)) / 100);
   const delivery = subtotal + gst >= FREE_DELIVERY_FROM ? 0 : DELIVERY_FEE;
-  let coupon: string | null = null;
-  let couponRefusal: string | undefined;
-  let discount = 0;
-  if (given(f.coupon) && f.coupon.trim() !== '') {
-    if (f.coupon.trim().toUpperCase() !== DEMO_COUPON.code) couponRefusal = 'Invalid promo code';
-    else if (subtotal < DEMO_COUPON.minSubtotal)
-      couponRefusal = `Promo code ${DEMO_COUPON.code} needs a subtotal of ₹ ${DEMO_COUPON.minSubtotal} or more`;
-    else {
-      coupon = DEMO_COUPON.code;
-      discount = DEMO_COUPON.discount;
-    }
-  }
+  const { coupon, couponRefusal, discount } = promoCode(f.coupon, subtotal);
   const grandtotal = round2(Math.max(0, subtotal + gst + delivery - discount));
-  const walletActive = shop.storeFor(f.storeId).walletActive && customer.wallet_amount > 0;
-  const walletUsed = f.useWallet && walletActive ? round2(Math.min(customer.wallet_amount, grandtotal)) : 0;
+  const { walletActive, walletUsed } = walletUse(shop, f.storeId, customer, f.useWallet, grandtotal);
   return {
     ok: true,
     pricing: {

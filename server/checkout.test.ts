@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { formBody, rawRequest, startShop, type ShopClient } from './test-client';
+import { describe, expect, it } from 'vitest';
+import { formBody, rawRequest, shopForTests } from './test-client';
 
-let c: ShopClient;
-beforeAll(async () => {
-  c = await startShop({ testMode: true });
-});
-afterAll(() => c.close());
-beforeEach(async () => {
-  await c.testApi('POST', 'reset');
-});
+const c = shopForTests();
 
 /** A guest cart of 4 Tomato 500 g (24, no GST) and 2 Butter 100 g (55, 12 % GST). */
 async function demoCart(): Promise<string> {

@@ -3,6 +3,7 @@
  * from each product's rate, and every order is stored in `shop.accounts`, so the order history lists it.
  */
 import { dayText, type Customer, type StoredAddress, type StoredOrder } from './accounts';
+import { htmlDocument } from './pages';
 import { escapeHtml, given, PRODUCTS, type CartLine, type Shop } from './shop';
 
 /** The one promo code of the demo: a flat discount on orders from a minimum subtotal. */
@@ -42,6 +43,26 @@ export interface PricingInput {
   useWallet: boolean;
 }
 
+/** What a typed promo code does to a subtotal: taken with its discount, refused with the reason, or none typed. */
+export function promoCode(typed: string | undefined, subtotal: number): { coupon: string | null; couponRefusal?: string; discount: number } {
+  if (!given(typed) || typed.trim() === '') return { coupon: null, couponRefusal: undefined, discount: 0 };
+  if (typed.trim().toUpperCase() !== DEMO_COUPON.code) return { coupon: null, couponRefusal: 'Invalid promo code', discount: 0 };
+  if (subtotal < DEMO_COUPON.minSubtotal)
+    return {
+      coupon: null,
+      couponRefusal: `Promo code ${DEMO_COUPON.code} needs a subtotal of ₹ ${DEMO_COUPON.minSubtotal} or more`,
+      discount: 0,
+    };
+  return { coupon: DEMO_COUPON.code, couponRefusal: undefined, discount: DEMO_COUPON.discount };
+}
+
+/** Whether the store lets the customer pay from the wallet, and how much of the total it would pay. */
+export function walletUse(shop: Shop, storeId: string | undefined, customer: Customer, useWallet: boolean, grandtotal: number) {
+  const walletActive = shop.storeFor(storeId).walletActive && customer.wallet_amount > 0;
+  const walletUsed = useWallet && walletActive ? round2(Math.min(customer.wallet_amount, grandtotal)) : 0;
+  return { walletActive, walletUsed };
+}
+
 export interface Pricing {
   lines: CartLine[];
   subtotal: number;
@@ -67,23 +88,9 @@ export function priceCart(shop: Shop, input: PricingInput): Pricing {
   const delivery = subtotal === 0 || subtotal + gst >= FREE_DELIVERY_FROM ? 0 : DELIVERY_FEE;
   const packing = PACKING_TYPES.find((p) => p.packingType === input.packingType);
 
-  let coupon: string | null = null;
-  let couponRefusal: string | undefined;
-  let discount = 0;
-  if (given(input.coupon) && input.coupon.trim() !== '') {
-    if (input.coupon.trim().toUpperCase() !== DEMO_COUPON.code) couponRefusal = 'Invalid promo code';
-    else if (subtotal < DEMO_COUPON.minSubtotal)
-      couponRefusal = `Promo code ${DEMO_COUPON.code} needs a subtotal of ₹ ${DEMO_COUPON.minSubtotal} or more`;
-    else {
-      coupon = DEMO_COUPON.code;
-      discount = DEMO_COUPON.discount;
-    }
-  }
-
+  const { coupon, couponRefusal, discount } = promoCode(input.coupon, subtotal);
   const grandtotal = round2(Math.max(0, subtotal + gst + delivery + (packing?.charge ?? 0) - discount));
-  const store = shop.storeFor(input.storeId);
-  const walletActive = store.walletActive && input.customer.wallet_amount > 0;
-  const walletUsed = input.useWallet && walletActive ? round2(Math.min(input.customer.wallet_amount, grandtotal)) : 0;
+  const { walletActive, walletUsed } = walletUse(shop, input.storeId, input.customer, input.useWallet, grandtotal);
   return {
     lines,
     subtotal,
@@ -291,28 +298,17 @@ export function captureStatus(shop: Shop, orderId: string | undefined): object {
   return { status: false, message: 'Payment not completed. Your order was not placed.' };
 }
 
-const page = (title: string, body: string) => `<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title}</title>
-<style>
-  body { font-family: sans-serif; margin: 0; color: #263238; background: #f4f6f8; }
+const PAYMENT_STYLE = `  body { font-family: sans-serif; margin: 0; color: #263238; background: #f4f6f8; }
   header { background: #1a237e; color: #fff; padding: 16px 20px; font-size: 1.1em; font-weight: bold; }
   main { padding: 20px; }
   .card { background: #fff; border-radius: 8px; padding: 16px; box-shadow: 0 1px 3px rgba(0,0,0,.15); }
   .amount { font-size: 2em; font-weight: bold; margin: 8px 0 16px; }
   button { display: block; width: 100%; font-size: 1.1em; padding: 14px; margin-top: 12px; border: 0; border-radius: 6px; color: #fff; }
-  .pay { background: #2e7d32; } .fail { background: #c62828; }
-</style>
-</head>
-<body>
-<header>Morvanti Farms secure payment (demo)</header>
-<main>${body}</main>
-</body>
-</html>
-`;
+  .pay { background: #2e7d32; } .fail { background: #c62828; }`;
+
+const page = (title: string, body: string) =>
+  htmlDocument(title, PAYMENT_STYLE, `<header>Morvanti Farms secure payment (demo)</header>
+<main>${body}</main>`);
 
 /** The demo gateway's page for an order waiting for its payment. */
 export function paymentPage(shop: Shop, orderId: string | undefined, action: string): string {

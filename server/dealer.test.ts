@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { checkPassword } from './accounts';
 import { cityPincodes } from './dealer';
-import { startShop, type ShopClient } from './test-client';
+import { shopForTests } from './test-client';
 
-let c: ShopClient;
-beforeAll(async () => {
-  c = await startShop({ testMode: true });
-});
-afterAll(() => c.close());
-beforeEach(async () => {
-  await c.testApi('POST', 'reset');
-});
+const c = shopForTests();
 
 const JPEG = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 0xff, 0xd9]);
 

@@ -1,25 +1,31 @@
-const page = (title: string, body: string): string => `<!doctype html>
+/** The stand-in's own HTML pages share one skeleton; each brings its style and body. */
+export const htmlDocument = (title: string, style: string, body: string): string => `<!doctype html>
 <html lang="en">
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${title}</title>
 <style>
-  body { font-family: sans-serif; margin: 0; color: #263238; line-height: 1.5; }
-  header { background: #2e7d32; color: #fff; padding: 16px 20px; }
-  main { padding: 8px 20px 24px; max-width: 720px; }
-  h1 { font-size: 1.3em; margin: 0; }
-  h2 { font-size: 1.05em; margin-top: 1.4em; color: #2e7d32; }
+${style}
 </style>
 </head>
 <body>
-<header><h1>${title}</h1></header>
-<main>
 ${body}
-</main>
 </body>
 </html>
 `;
+
+const STYLE = `  body { font-family: sans-serif; margin: 0; color: #263238; line-height: 1.5; }
+  header { background: #2e7d32; color: #fff; padding: 16px 20px; }
+  main { padding: 8px 20px 24px; max-width: 720px; }
+  h1 { font-size: 1.3em; margin: 0; }
+  h2 { font-size: 1.05em; margin-top: 1.4em; color: #2e7d32; }`;
+
+const page = (title: string, body: string): string =>
+  htmlDocument(title, STYLE, `<header><h1>${title}</h1></header>
+<main>
+${body}
+</main>`);
 
 export const policyPage = (): string =>
   page(

@@ -1,4 +1,5 @@
 import { request } from 'node:http';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { createShopServer, type ShopServerOptions } from './app';
 
 /** A body built the way the app builds one: "&key=value" per key, every value percent-encoded. */
@@ -53,3 +54,34 @@ export async function startShop(options: ShopServerOptions = {}) {
 }
 
 export type ShopClient = Awaited<ReturnType<typeof startShop>>;
+
+/**
+ * One server for a test file, started before its first test and closed after its last, with the demo
+ * data reset before each test. The client answers for the server started.
+ */
+export function shopForTests(options: ShopServerOptions = { testMode: true }): ShopClient {
+  let c: ShopClient | undefined;
+  const started = () => {
+    if (!c) throw new Error('the test server is not started yet');
+    return c;
+  };
+  beforeAll(async () => {
+    c = await startShop(options);
+  });
+  afterAll(() => c?.close());
+  beforeEach(async () => {
+    await started().testApi('POST', 'reset');
+  });
+  return {
+    get server() {
+      return started().server;
+    },
+    get url() {
+      return started().url;
+    },
+    post: (...a) => started().post(...a),
+    api: (...a) => started().api(...a),
+    testApi: (...a) => started().testApi(...a),
+    close: () => started().close(),
+  };
+}

@@ -5,14 +5,13 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import type { AddressRequest } from '../../client/records';
-import { isTrue, listOf } from '../../client/reply';
 import '../../components/address-icons';
 import { screenHeader } from '../../components/screen-header';
 import type { LoaderHandle } from '../../platform/ui';
-import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import type { GeocoderResult } from '../../platform/services/geocoder';
 import type { LatLng, MapView, MarkerHandle, PlacePrediction } from '../../platform/services/maps';
+import { AddressFormPage, filled, type StoreFields } from './address-form';
 import './addaddress-page.css';
 
 defineCard();
@@ -39,19 +38,13 @@ export function addressOf(r: GeocoderResult): string {
   return (r.thoroughfare ? [r.thoroughfare, ...rest] : rest).join(', ');
 }
 
-interface AddressForm {
+interface AddressForm extends StoreFields {
   address: unknown;
   flat: string;
-  store_name: string;
-  city: string;
-  area: string;
-  pincode: string;
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== '';
-
 /** Adds a delivery address on a map: a marker at the phone's position, the area, its pincode. */
-export default class AddaddressPage extends Page {
+export default class AddaddressPage extends AddressFormPage<AddressForm> {
   static properties = {
     form: { state: true },
     areaArr: { state: true },
@@ -62,10 +55,8 @@ export default class AddaddressPage extends Page {
   data?: unknown;
   page: unknown;
   user_id: string | null = null;
-  store_id: string | null = null;
   maxTime = 20;
   form: AddressForm = { address: undefined, flat: '', store_name: '', city: '', area: '', pincode: '' };
-  areaArr: { area: string }[] = [];
   lati?: number;
   longi?: number;
   sublocality?: string;
@@ -115,20 +106,6 @@ export default class AddaddressPage extends Page {
       this.longi = p.longitude;
       return { lat: p.latitude, lng: p.longitude };
     });
-  }
-
-  getStates(): void {
-    this.app.api.getState(this.store_id).then(
-      (reply) => {
-        if (!isTrue(reply?.status)) return;
-        this.form = { ...this.form, store_name: String(reply.store_name ?? ''), city: String(reply.city ?? '') };
-        this.areaArr = listOf<{ area: string }>(reply.area);
-      },
-      (error) => {
-        console.log('Error:', error);
-        this.showToast(String(error));
-      },
-    );
   }
 
   StartTimer(): void {
@@ -240,24 +217,6 @@ export default class AddaddressPage extends Page {
     });
   }
 
-  getPincode(area: string): void {
-    // A pincode of the area chosen before must never go with this one.
-    this.form = { ...this.form, area, pincode: '' };
-    void this.app.ui.loader('Loading pincodes.......').then((loader) => {
-      this.app.api.getPincode(area).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply?.status)) this.form = { ...this.form, pincode: String(reply.data ?? '') };
-          else this.showToast(reply?.message);
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      );
-    });
-  }
-
   get valid(): boolean {
     const f = this.form;
     return [f.flat, f.store_name, f.city, f.area, f.pincode].every(filled);
@@ -278,20 +237,7 @@ export default class AddaddressPage extends Page {
       lat: this.lati,
       long: this.longi,
     };
-    void this.app.ui.loader('Adding Delivery Address.......').then((loader) => {
-      this.app.api.addAddress(record).then(
-        (reply) => {
-          void loader.dismiss();
-          if (!isTrue(reply?.status)) return this.showToast(reply?.message);
-          for (const topic of topicsFor(this.page)) this.app.bus.publish(topic);
-          this.closeModal();
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      );
-    });
+    this.saveAddress(record, topicsFor(this.page));
   }
 
   closeModal(): void {
@@ -308,10 +254,6 @@ export default class AddaddressPage extends Page {
     const nav = this.closest('ion-nav') as HTMLIonNavElement | null;
     if (!nav || nav.closest('ion-modal') !== modal) return true;
     return (await nav.getByIndex(0))?.element === this;
-  }
-
-  showToast(message: unknown): void {
-    void this.app.ui.toast(String(message ?? ''), 3000);
   }
 
   render() {
@@ -358,9 +300,9 @@ export default class AddaddressPage extends Page {
               label-placement="floating"
               interface="popover"
               .value=${f.area || undefined}
-              @ionChange=${(e: CustomEvent<{ value?: unknown }>) => this.getPincode(String(e.detail.value ?? ''))}
+              @ionChange=${(e: CustomEvent<{ value?: unknown }>) => this.areaChanged(e)}
             >
-              ${this.areaArr.map((a) => html`<ion-select-option .value=${a?.area}>${a?.area}</ion-select-option>`)}
+              ${this.areaOptions()}
             </ion-select>
           </ion-item>
           <ion-item>

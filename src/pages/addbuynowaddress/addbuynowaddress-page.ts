@@ -5,9 +5,8 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import type { AddressRequest } from '../../client/records';
-import { isTrue, listOf } from '../../client/reply';
 import '../../components/address-icons';
-import { Page } from '../../platform/page';
+import { AddressFormPage, filled, type StoreFields } from '../addaddress/address-form';
 import '../../platform/screen-kit';
 import './addbuynowaddress-page.css';
 
@@ -24,64 +23,24 @@ export function topicFor(tag: unknown): string {
   return 'loadAddress2';
 }
 
-interface Form {
+interface Form extends StoreFields {
   address: string;
-  store_name: string;
-  city: string;
-  area: string;
-  pincode: string;
 }
 
-const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== '';
-
 /** A delivery address from a plain form: the line typed, the area chosen, the rest from the server. */
-export default class AddbuynowaddressPage extends Page {
+export default class AddbuynowaddressPage extends AddressFormPage<Form> {
   static properties = { form: { state: true }, areaArr: { state: true } };
 
   data?: unknown;
   tag: unknown;
   userId: string | null = null;
-  store_id: string | null = null;
   form: Form = { address: '', store_name: '', city: '', area: '', pincode: '' };
-  areaArr: { area: string }[] = [];
 
   protected onCreate(): void {
     this.tag = this.data;
     this.userId = this.app.store.get('userId');
     this.store_id = this.app.store.get('store_id');
     this.getStates();
-  }
-
-  getStates(): void {
-    this.app.api.getState(this.store_id).then(
-      (reply) => {
-        if (!isTrue(reply?.status)) return;
-        this.form = { ...this.form, store_name: String(reply.store_name ?? ''), city: String(reply.city ?? '') };
-        this.areaArr = listOf<{ area: string }>(reply.area);
-      },
-      (error) => {
-        console.log('Error:', error);
-        this.showToast(String(error));
-      },
-    );
-  }
-
-  getPincode(area: string): void {
-    // The pincode of an area chosen before must never go with this one.
-    this.form = { ...this.form, area, pincode: '' };
-    void this.app.ui.loader('Loading pincodes.......').then((loader) => {
-      this.app.api.getPincode(area).then(
-        (reply) => {
-          void loader.dismiss();
-          if (isTrue(reply?.status)) this.form = { ...this.form, pincode: String(reply.data ?? '') };
-          else this.showToast(reply?.message);
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      );
-    });
   }
 
   get valid(): boolean {
@@ -101,28 +60,11 @@ export default class AddbuynowaddressPage extends Page {
       store_id: this.store_id,
       pincode: f.pincode,
     };
-    void this.app.ui.loader('Adding Delivery Address.......').then((loader) => {
-      this.app.api.addAddress(record).then(
-        (reply) => {
-          void loader.dismiss();
-          if (!isTrue(reply?.status)) return this.showToast(reply?.message);
-          this.app.bus.publish(topicFor(this.tag));
-          this.closeModal();
-        },
-        (error) => {
-          void loader.dismiss();
-          console.log('Error:', error);
-        },
-      );
-    });
+    this.saveAddress(record, [topicFor(this.tag)]);
   }
 
   closeModal(): void {
     void this.dismiss();
-  }
-
-  showToast(message: unknown): void {
-    void this.app.ui.toast(String(message ?? ''), 3000);
   }
 
   render() {
@@ -162,9 +104,9 @@ export default class AddbuynowaddressPage extends Page {
               aria-label="Area"
               interface="popover"
               .value=${f.area || undefined}
-              @ionChange=${(e: CustomEvent<{ value?: unknown }>) => this.getPincode(String(e.detail.value ?? ''))}
+              @ionChange=${(e: CustomEvent<{ value?: unknown }>) => this.areaChanged(e)}
             >
-              ${this.areaArr.map((a) => html`<ion-select-option .value=${a?.area}>${a?.area}</ion-select-option>`)}
+              ${this.areaOptions()}
             </ion-select>
           </ion-item>
           <ion-item>

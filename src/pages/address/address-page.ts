@@ -4,6 +4,7 @@ import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab
 import { defineCustomElement as defineFabButton } from '@ionic/core/components/ion-fab-button.js';
 import type { AddressRecord } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
+import { askToEnableGps } from '../../components/gps-alert';
 import '../../components/address-icons';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
@@ -94,20 +95,7 @@ export default class AddressPage extends Page {
   }
 
   startGps(): void {
-    void this.app.ui.alert({
-      title: 'Please enable GPS?',
-      buttons: [
-        {
-          text: 'Enable',
-          handler: () => {
-            this.app.services.diagnostics.switchToLocationSettings().then(
-              () => void this.nav.push('AddaddressPage'),
-              () => {},
-            );
-          },
-        },
-      ],
-    });
+    void askToEnableGps(this.app, () => void this.nav.push('AddaddressPage'));
   }
 
   deleteAddress(item: AddressRecord): void {

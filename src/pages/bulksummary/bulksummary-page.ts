@@ -8,6 +8,7 @@ import { isTrue, listOf } from '../../client/reply';
 import { dateField, utcToday } from '../../components/date-field';
 import { errorText } from '../../components/dealer-form';
 import { documentPhoto } from '../../components/document-photo';
+import { noAddressAlert } from '../../components/no-address-alert';
 import { screenHeader } from '../../components/screen-header';
 import type { Params } from '../../platform/nav';
 import { Page } from '../../platform/page';
@@ -164,14 +165,7 @@ export default class BulksummaryPage extends Page {
   }
 
   noAddress(): void {
-    void this.app.ui.alert({
-      title: 'Delivery address not available',
-      message: 'Please Add a delivery address in address book',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'ok', handler: () => void this.openModal('AddaddressPage') },
-      ],
-    });
+    void noAddressAlert(this.app, () => void this.openModal('AddaddressPage'));
   }
 
   checkCode(): void {

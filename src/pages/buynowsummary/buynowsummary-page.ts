@@ -8,10 +8,12 @@ import { settings } from '../../app/settings';
 import type { AddressRecord, BuyNowSummary, CouponSummary, Id, OrderResult } from '../../client/records';
 import { isFalse, isTrue, listOf, looseEq } from '../../client/reply';
 import '../../components/address-icons';
+import { noAddressAlert } from '../../components/no-address-alert';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import { openPaymentWindow, type PaymentWindow } from '../../platform/services/payment-window';
+import { takeCouponTotals } from '../proceed/coupon-totals';
 import type { BuyNowParams } from '../products/product-detail';
 import './buynowsummary-page.css';
 
@@ -163,16 +165,7 @@ export default class BuynowsummaryPage extends Page {
   }
 
   private takeCoupon(d: CouponSummary | undefined): void {
-    const c = d ?? ({} as Partial<CouponSummary>);
-    this.subtotal = c.subtotal;
-    this.gst = c.gst;
-    this.final = c.grandtotal;
-    this.walletAmt = c.wallet_amount;
-    this.walletUsed = c.wallet_status;
-    this.coupon_discount = c.coupon_discount;
-    this.total_payble_amount = c.total_payble_amount;
-    this.used_wallet_Amount = c.use_wallet_amount;
-    this.wallat_active = c.wallat_active;
+    takeCouponTotals(this, d ?? {});
   }
 
   getAddress(): void {
@@ -201,17 +194,7 @@ export default class BuynowsummaryPage extends Page {
   }
 
   noAddress(): void {
-    void this.app.ui.alert({
-      title: 'Delivery address not available',
-      message: 'Please Add a delivery address in address book',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        {
-          text: 'ok',
-          handler: () => void this.app.ui.modal('AddaddressPage', { data: TAG }, SEE_THROUGH).then((m) => m.present()),
-        },
-      ],
-    });
+    void noAddressAlert(this.app, () => void this.app.ui.modal('AddaddressPage', { data: TAG }, SEE_THROUGH).then((m) => m.present()));
   }
 
   checkCode(value: string): void {

@@ -1,3 +1,4 @@
+import { askToEnableGps } from '../../components/gps-alert';
 import type { AppContext } from '../../platform/context';
 
 /**
@@ -16,15 +17,5 @@ export async function trackingGate(app: AppContext, go: () => void): Promise<voi
     return;
   }
   if (enabled) return go();
-  await app.ui.alert({
-    title: 'Please enable GPS?',
-    buttons: [
-      {
-        text: 'Enable',
-        handler: () => {
-          diagnostics.switchToLocationSettings().then(go, (error) => console.log('Error:', error));
-        },
-      },
-    ],
-  });
+  await askToEnableGps(app, go, (error) => console.log('Error:', error));
 }

@@ -5,12 +5,14 @@ import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import type { AddressRecord, CouponSummary, Id, OrderResult, OrderSummary, PackingType, SummaryLine } from '../../client/records';
 import { isFalse, isTrue, listOf, looseEq } from '../../client/reply';
+import { noAddressAlert } from '../../components/no-address-alert';
 import { screenHeader } from '../../components/screen-header';
 import { withLoader, type LoaderHandle } from '../../platform/ui';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import { openPaymentWindow, type PaymentWindow } from '../../platform/services/payment-window';
 import { addressText, capitalised, minimumOrderMet } from './checkout-rules';
+import { takeCouponTotals } from './coupon-totals';
 import './checkout-icons';
 import './proceed-page.css';
 
@@ -168,14 +170,7 @@ export default class ProceedPage extends Page {
   }
 
   noAddress(): void {
-    void this.app.ui.alert({
-      title: 'Delivery address not available',
-      message: 'Please Add a delivery address in address book',
-      buttons: [
-        { text: 'Cancel', role: 'cancel' },
-        { text: 'ok', handler: () => void this.openModal('AddaddressPage', { data: 'cart' }) },
-      ],
-    });
+    void noAddressAlert(this.app, () => void this.openModal('AddaddressPage', { data: 'cart' }));
   }
 
   private async openModal(screen: string, params: Record<string, unknown>) {
@@ -301,15 +296,7 @@ export default class ProceedPage extends Page {
 
   private takeCoupon(c: CouponSummary): void {
     if (!c || typeof c !== 'object') return;
-    this.subtotal = c.subtotal;
-    this.gst = c.gst;
-    this.final = c.grandtotal;
-    this.coupon_discount = c.coupon_discount;
-    this.walletAmt = c.wallet_amount;
-    this.walletUsed = c.wallet_status;
-    this.used_wallet_Amount = c.use_wallet_amount;
-    this.total_payble_amount = c.total_payble_amount;
-    this.wallat_active = c.wallat_active;
+    takeCouponTotals(this, c);
     this.requestUpdate();
   }
 

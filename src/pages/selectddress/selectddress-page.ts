@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { isTrue, listOf } from '../../client/reply';
 import type { AddressRecord } from '../../client/records';
+import { askToEnableGps } from '../../components/gps-alert';
 import { AddressPicker } from './address-picker';
 
 const logError = (error: unknown) => console.log('Error:', error);
@@ -33,18 +34,7 @@ export default class SelectddressPage extends AddressPicker {
   }
 
   startGps(): void {
-    void this.app.ui.alert({
-      title: 'Please enable GPS?',
-      buttons: [
-        {
-          text: 'Enable',
-          handler: () => {
-            // Once the settings have opened the entry follows, without asking again.
-            this.app.services.diagnostics.switchToLocationSettings().then(() => void this.nav.push('AddaddressPage'), () => {});
-          },
-        },
-      ],
-    });
+    void askToEnableGps(this.app, () => void this.nav.push('AddaddressPage'));
   }
 
   getAddress(): void {

@@ -103,6 +103,15 @@ describe('the vendor’s maps script', () => {
     expect((made.Map[0] as unknown[])[1]).toEqual({ center: { lat: 1, lng: 2 }, zoom: 15, mapTypeId: 'roadmap', disableDefaultUI: true });
   });
 
+  it('puts an info window’s texts in as text, never as markup', async () => {
+    const made = vendor();
+    await new VendorMaps().infoWindow({ title: '<img src=x onerror=alert(1)>', text: '18.5 73.8' });
+    const box = ((made.InfoWindow[0] as unknown[])[0] as { content: HTMLElement }).content;
+    expect(box.querySelector('img')).toBeNull();
+    expect(box.querySelector('b')?.textContent).toBe('<img src=x onerror=alert(1)>');
+    expect(box.textContent).toBe('<img src=x onerror=alert(1)> 18.5 73.8');
+  });
+
   it('hands predictions over with their status, an empty list for none', async () => {
     vendor();
     expect(await new VendorMaps().placePredictions('zz', 'ind')).toEqual({ status: 'ZERO_RESULTS', predictions: [] });

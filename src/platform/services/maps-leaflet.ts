@@ -20,6 +20,7 @@ import type {
   RouteRequest,
   RouteResult,
 } from './maps';
+import { infoContentElement } from './maps-content';
 
 // The library finds its marker pictures through its style sheet, which a bundle breaks: name them here.
 const DEFAULT_ICON = L.icon({
@@ -107,11 +108,7 @@ export class LeafletMaps implements MapsService {
   }
 
   async infoWindow(content: InfoContent): Promise<InfoWindowHandle> {
-    // Built as elements, so no text can turn into markup.
-    const box = document.createElement('div');
-    const title = document.createElement('b');
-    title.textContent = content.title;
-    box.append(title, document.createTextNode(` ${content.text}`));
+    const box = infoContentElement(content);
     let popup: L.Popup | undefined;
     return {
       open: (map, marker) => {

@@ -14,6 +14,7 @@ import type {
   RouteRequest,
   RouteResult,
 } from './maps';
+import { infoContentElement } from './maps-content';
 
 // Only the members of the vendor's script that this adapter calls, described as loosely as it uses them.
 type Ctor = new (...args: any[]) => any;
@@ -106,10 +107,7 @@ export class VendorMaps implements MapsService {
   }
 
   async infoWindow(content: InfoContent): Promise<InfoWindowHandle> {
-    const box = document.createElement('div');
-    const title = document.createElement('b');
-    title.textContent = content.title;
-    box.append(title, document.createTextNode(` ${content.text}`));
+    const box = infoContentElement(content);
     const win = new (vendor().InfoWindow)({ content: box });
     return {
       open: (map, marker) => win.open((map as VendorView).map, (marker as VendorMarker).marker),
