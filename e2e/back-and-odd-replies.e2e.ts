@@ -30,7 +30,10 @@ test('a product list with a null entry still shows its products, and the tabs st
   await expect(page.locator('.app-loader')).toHaveCount(0);
 
   await page.locator('ion-tab-button[tab="tab1"]').click();
+  // Selecting the tab builds its root again: wait until the old dashboard has gone.
+  await expect(homeTab(page).locator('page-home')).toHaveCount(1);
   await expect(homeTab(page).locator('page-home')).toBeVisible();
+  await expect(page.locator('.app-loader')).toHaveCount(0);
   await homeTab(page).locator('page-home product-tile').first().click();
   await expect(homeTab(page).locator('page-products')).toBeVisible();
   expect(errors).toEqual([]);
