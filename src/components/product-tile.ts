@@ -28,9 +28,9 @@ export class ProductTile extends LitElement {
     const outOfStock = Array.isArray(p.varient_list) && listOf(p.varient_list).length === 0;
     return html`
       <div class="tile">
-        ${showsDiscount(p) ? html`<span class="discount">${p.discount_parcent}%</span>` : nothing}
         <div class="tile-picture">
           <img class="tile-image" src=${settings.siteRoot + p.image} alt="" loading="lazy" decoding="async" />
+          ${showsDiscount(p) ? html`<span class="discount">${p.discount_parcent}%</span>` : nothing}
           ${outOfStock
             ? html`<img class="out-of-stock" src="assets/imgs/outofstock-label4.png" alt="Out of stock"
                 @click=${(e: Event) => e.stopPropagation()} />`
