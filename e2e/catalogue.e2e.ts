@@ -83,3 +83,31 @@ test('from the dashboard: a category, a subcategory list searched and sorted, th
   ]);
   expect(errors).toEqual([]);
 });
+
+test('a long list draws blocks far out of view empty at the height they had', async ({ page, request }) => {
+  await request.post('/__test/seed', { data: { products: 80 } });
+  await page.goto('/');
+  await page.locator('ion-tab-button[tab="tab2"]').click();
+  const list = page.locator('ion-tab[tab="tab2"] page-allproducts');
+  await expect(list.locator('product-tile').first()).toBeVisible();
+  const scroller = list.locator('ion-content');
+  const firstNames = (await tileNames(list)).slice(0, 10);
+
+  // Scroll to the end until a few pages have come: the first block is then far above the screen.
+  await expect(async () => {
+    await scroller.evaluate((c: HTMLIonContentElement) => c.scrollToBottom(0));
+    expect(await list.evaluate((el: any) => el.product_array.length)).toBeGreaterThanOrEqual(60);
+  }).toPass({ timeout: 20_000 });
+  const first = list.locator('.product-grid').first();
+  await expect(first.locator('product-tile')).toHaveCount(0);
+  const kept = await first.evaluate((g) => g.style.height);
+  expect(kept).toMatch(/^\d+(\.\d+)?px$/);
+
+  // Back at the top the first block is drawn again, in its order.
+  await scroller.evaluate((c: HTMLIonContentElement) => c.scrollToTop(0));
+  await expect(first.locator('product-tile')).toHaveCount(10);
+  expect((await tileNames(list)).slice(0, 10)).toEqual(firstNames);
+  expect(await first.evaluate((g) => g.style.height)).toBe('');
+  // Drawn full, it is as tall as it was kept, so nothing below it moved either way.
+  expect(Math.abs((await first.evaluate((g) => g.getBoundingClientRect().height)) - parseFloat(kept))).toBeLessThan(0.5);
+});

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vite
 import type { BannerRecord, ProductRecord, ServerReply } from '../../client/records';
 import type { RecordedRequest } from '../../test/fake-server';
 import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
+import { FakeObserver } from '../../test/fake-intersection-observer';
 import AllproductsPage, { NEXT_PAGE_WAIT_MS, type ListedProduct } from './allproducts-page';
 
 // Ionic's own drawing of these controls does not run in the simulated DOM.
@@ -463,5 +464,34 @@ describe('AllproductsPage list add-to-cart', () => {
       { text: 'Adding to cart.......', dismissals: 1 },
       { text: 'Adding to cart.......', dismissals: 1 },
     ]);
+  });
+});
+
+describe('AllproductsPage blocks out of view', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('draws a block far out of view empty at its height, and every block again for a search', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    const many = Array.from({ length: 25 }, (_, i) => product(100 + i, `Item ${i}`));
+    app.server.on('product', { status: true, message: 'ok', data: many });
+    const el = await open();
+    // Ionic's content element is not drawn here; this one tells its scroller like Ionic's.
+    const scroller = document.createElement('div');
+    Object.assign(el.querySelector('ion-content')!, { getScrollElement: async () => scroller });
+    el.requestUpdate();
+    await flush(el);
+    const observer = FakeObserver.last!;
+    const grids = () => [...el.querySelectorAll<HTMLElement>('.product-grid')];
+    expect(observer.observed).toEqual(grids());
+    expect(grids().map((g) => g.querySelectorAll('product-tile').length)).toEqual([10, 10, 5]);
+
+    observer.report([{ target: grids()[0], isIntersecting: false, boundingClientRect: { height: 1210 } as DOMRect, rootBounds: { height: 844 } as DOMRect }]);
+    await flush(el);
+    expect(grids().map((g) => g.querySelectorAll('product-tile').length)).toEqual([0, 10, 5]);
+    expect(grids()[0].style.height).toBe('1210px');
+
+    await type(el, 'Item 1');
+    expect(names(el)).toEqual(['Item 1', ...Array.from({ length: 10 }, (_, i) => `Item ${10 + i}`)]);
+    expect(grids()[0].style.height).toBe('');
   });
 });

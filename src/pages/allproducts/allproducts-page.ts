@@ -1,4 +1,4 @@
-import { html } from 'lit';
+import { html, nothing } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
@@ -15,6 +15,7 @@ import '../../platform/screen-kit';
 import { filtersByName, searchByName } from '../catlist/name-search';
 import { chooseSort, settleSort } from '../sorting/sort-order';
 import './allproducts-page.css';
+import { BlockWindow } from './block-window';
 import { screenHeader, searchToolbar, sortButton } from '../../components/screen-header';
 
 defineInfiniteScroll();
@@ -26,6 +27,13 @@ const GRID_BLOCK = 10;
 
 /** Tiles of an appended page drawn per frame: a whole page at once makes one long frame. */
 const TILES_PER_FRAME = 2;
+
+/** The index of the first product where two lists differ. */
+function firstChange(before: readonly unknown[], after: readonly unknown[]): number {
+  let i = 0;
+  while (i < before.length && i < after.length && before[i] === after[i]) i++;
+  return i;
+}
 
 /** The wait between a scroll to the end and the request for the next page. */
 export const NEXT_PAGE_WAIT_MS = 500;
@@ -77,6 +85,10 @@ export default class AllproductsPage extends Page {
   /** How many products of the shown list are drawn; an appended page is drawn a few tiles per frame. */
   private drawn = 0;
   private drawing = false;
+  /** Blocks far out of view are drawn empty at their height. */
+  private blocks = new BlockWindow(() => this.requestUpdate());
+  private scroller?: HTMLElement;
+  private findingScroller = false;
 
   protected onCreate(): void {
     const { store, bus } = this.app;
@@ -165,6 +177,7 @@ export default class AllproductsPage extends Page {
     if (filtersByName(this.searchText)) {
       this.search(this.searchText);
     } else {
+      this.blocks.resetFrom(Math.floor(firstChange(this.product_array, all) / GRID_BLOCK));
       this.product_array = [...all];
       this.nodata = false;
     }
@@ -177,12 +190,42 @@ export default class AllproductsPage extends Page {
   }
 
   private search(text: string): void {
+    this.blocks.resetFrom(0);
     this.product_array = searchByName(this.serachcand, text);
     this.nodata = this.product_array.length === 0;
     this.drawn = this.product_array.length;
   }
 
+  /** Finds the list's scroller once the content element can tell it, then watches the blocks in it. */
+  private watchBlocks(): void {
+    if (!this.scroller && !this.findingScroller) {
+      const content = this.querySelector('ion-content') as (HTMLElement & Partial<Pick<HTMLIonContentElement, 'getScrollElement'>>) | null;
+      if (content?.getScrollElement) {
+        this.findingScroller = true;
+        void content.getScrollElement().then((scroller) => {
+          this.scroller = scroller;
+          if (this.isConnected) this.blocks.attach(scroller);
+          this.requestUpdate();
+        });
+      }
+    }
+    this.blocks.watch(this.querySelectorAll('.product-grid'));
+  }
+
+  connectedCallback(): void {
+    super.connectedCallback();
+    if (this.scroller) this.blocks.attach(this.scroller);
+  }
+
+  disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.blocks.detach();
+    // Nothing watches the blocks any more: each is drawn full again.
+    this.requestUpdate();
+  }
+
   protected updated(): void {
+    this.watchBlocks();
     if (this.drawn >= this.product_array.length || this.drawing) return;
     this.drawing = true;
     requestAnimationFrame(() => {
@@ -292,11 +335,12 @@ export default class AllproductsPage extends Page {
       <ion-content>
         ${this.nodata
           ? html`<div class="empty-state">Sorry!! No result found</div>`
-          : html`<div class="product-list" @click=${this.onTileTap}>${this.chunks().map(
-              (chunk) => html`<div class="product-grid">
-                ${guard(chunk, () => chunk.map((p) => html`<product-tile .product=${p}></product-tile>`))}
-              </div>`,
-            )}</div>`}
+          : html`<div class="product-list" @click=${this.onTileTap}>${this.chunks().map((chunk, i) => {
+              const height = this.blocks.heightOf(i);
+              return html`<div class="product-grid" data-block=${i} style=${height === undefined ? '' : `height: ${height}px`}>
+                ${height === undefined ? guard(chunk, () => chunk.map((p) => html`<product-tile .product=${p}></product-tile>`)) : nothing}
+              </div>`;
+            })}</div>`}
         <ion-infinite-scroll @ionInfinite=${(e: Event) => this.loadMore(e.target as HTMLIonInfiniteScrollElement)}>
           <ion-infinite-scroll-content></ion-infinite-scroll-content>
         </ion-infinite-scroll>
