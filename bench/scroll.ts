@@ -93,11 +93,12 @@ export async function benchScroll(): Promise<ScrollBench> {
   const url = await server.listen(BENCH_PORT, '127.0.0.1');
   const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
   try {
-    // The demo store sells every demo product; the seed tops it up to the list length.
+    // The demo store sells every demo product; the seed tops it up to the list length, and draws every
+    // picture ahead, as a shop has its photos ready.
     const seed = await fetch(`${url}__test/seed`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ products: Math.max(0, LIST_LENGTH - PRODUCTS.length) }),
+      body: JSON.stringify({ products: Math.max(0, LIST_LENGTH - PRODUCTS.length), pictures: true }),
     });
     if (!seed.ok) throw new Error(`seeding failed: ${seed.status} ${await seed.text()}`);
 

@@ -255,14 +255,19 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
       }
       case 'POST /__test/seed': {
         let count: unknown;
+        let drawPictures = false;
         try {
-          count = ((await readJson()) as { products?: unknown }).products;
+          const body = (await readJson()) as { products?: unknown; pictures?: unknown };
+          count = body.products;
+          drawPictures = body.pictures === true;
         } catch (e) {
           return json(req, res, 400, { ok: false, error: e instanceof Error ? e.message : String(e) });
         }
         if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > 5000)
           return json(req, res, 400, { ok: false, error: 'products must be a whole number from 0 to 5000' });
         shop.seed(count as number);
+        // A shop serves its photos as files: drawn now, the pictures cost no time when first asked for.
+        if (drawPictures) for (const [name, picture] of shop.pictures) picturePng(`/${name}`, picture);
         return json(req, res, 200, { ok: true, products: count });
       }
       case 'POST /__test/push':

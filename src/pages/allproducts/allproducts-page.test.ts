@@ -3,7 +3,7 @@ import type { BannerRecord, ProductRecord, ServerReply } from '../../client/reco
 import type { RecordedRequest } from '../../test/fake-server';
 import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
 import { FakeObserver } from '../../test/fake-intersection-observer';
-import AllproductsPage, { NEXT_PAGE_WAIT_MS, type ListedProduct } from './allproducts-page';
+import AllproductsPage, { DRAW_STEP_MS, NEXT_PAGE_WAIT_MS, type ListedProduct } from './allproducts-page';
 
 // Ionic's own drawing of these controls does not run in the simulated DOM.
 vi.mock('@ionic/core/components/ion-searchbar.js', () => ({ defineCustomElement: () => {} }));
@@ -17,6 +17,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 const product = (id: number, product_name: string, offer_price = 10) =>
@@ -50,7 +51,7 @@ function shop(req: RecordedRequest) {
 
 async function flush(el: AllproductsPage) {
   await settle();
-  // Appended tiles are drawn over the next few frames.
+  // Appended tiles are drawn over the next few steps.
   if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(200);
   await el.updateComplete;
 }
@@ -287,23 +288,38 @@ describe('AllproductsPage next page', () => {
     expect(names(el)).toEqual(['Orange', 'Mango']);
   });
 
-  it('draws an appended page two tiles a frame, a loaded or searched list at once', async () => {
+  it('builds an appended page a block at a time, hidden, and lays it out a row at a time; a loaded or searched list at once', async () => {
+    const items = Array.from({ length: 25 }, (_, i) => product(100 + i, `Item ${i}`));
+    vi.spyOn(app.api, 'getAllProds').mockResolvedValueOnce({ status: true, message: 'ok', data: items.slice(0, 5) });
     const el = await open();
     const calls = deferReplies();
     await scrollToEnd(el);
-    calls[0].resolve({ status: true, message: 'ok', data: FRUIT.slice(2) });
+    calls[0].resolve({ status: true, message: 'ok', data: items.slice(5) });
     await settle();
     await el.updateComplete;
-    expect(names(el)).toEqual(['Apple', 'Banana']);
-    await vi.advanceTimersByTimeAsync(17);
-    expect(names(el)).toEqual(['Apple', 'Banana', 'Cherry', 'Grape']);
-    await flush(el);
-    expect(names(el)).toHaveLength(6);
+    /** Per block: tiles in it / tiles laid out. */
+    const blocks = () =>
+      [...el.querySelectorAll('.product-grid')]
+        .map((g) => `${g.querySelectorAll('product-tile').length}/${g.querySelectorAll('product-tile:not(.pending)').length}`)
+        .join(' ');
+    const steps = [blocks()];
+    for (let i = 0; i < 14; i++) {
+      await vi.advanceTimersByTimeAsync(DRAW_STEP_MS);
+      await el.updateComplete;
+      steps.push(blocks());
+    }
+    expect(steps).toEqual([
+      '5/5',
+      '10/5', '10/7', '10/9', '10/10',
+      '10/10 10/0', '10/10 10/2', '10/10 10/4', '10/10 10/6', '10/10 10/8', '10/10 10/10',
+      '10/10 10/10 5/0', '10/10 10/10 5/2', '10/10 10/10 5/4', '10/10 10/10 5/5',
+    ]);
+    expect(names(el)).toEqual(items.map((p) => p.product_name));
     const bar = el.querySelector('ion-searchbar') as HTMLElement & { value: string };
-    bar.value = 'a';
+    bar.value = 'Item 2';
     bar.dispatchEvent(new CustomEvent('ionInput'));
     await el.updateComplete;
-    expect(names(el)).toEqual(['Apple', 'Banana', 'Grape', 'Mango', 'Orange']);
+    expect(blocks()).toEqual('6/6');
   });
 
   it('leaves the list as it was on an empty page', async () => {
@@ -468,8 +484,6 @@ describe('AllproductsPage list add-to-cart', () => {
 });
 
 describe('AllproductsPage blocks out of view', () => {
-  afterEach(() => vi.unstubAllGlobals());
-
   it('draws a block far out of view empty at its height, and every block again for a search', async () => {
     vi.stubGlobal('IntersectionObserver', FakeObserver);
     const many = Array.from({ length: 25 }, (_, i) => product(100 + i, `Item ${i}`));

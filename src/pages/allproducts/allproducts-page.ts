@@ -24,9 +24,14 @@ defineSearchbar();
 
 /** Tiles per block of the grid: an even number, so that blocks join without a gap in the two columns. */
 const GRID_BLOCK = 10;
-
-/** Tiles of an appended page drawn per frame: a whole page at once makes one long frame. */
-const TILES_PER_FRAME = 2;
+/** Tiles of a row of the grid, laid out together. */
+const GRID_ROW = 2;
+/**
+ * The wait between two steps of drawing an appended page, about a frame. Timers rather than animation
+ * frames: while a page asks for a frame after frame, the browser holds the replies of its pictures back
+ * and then handles them all in one long frame.
+ */
+export const DRAW_STEP_MS = 16;
 
 /** The index of the first product where two lists differ. */
 function firstChange(before: readonly unknown[], after: readonly unknown[]): number {
@@ -55,6 +60,7 @@ export default class AllproductsPage extends Page {
     sorttype: { state: true },
     nodata: { state: true },
     drawn: { state: true },
+    shown: { state: true },
     crtcnt: { state: true },
     notcnt: { state: true },
   };
@@ -82,8 +88,13 @@ export default class AllproductsPage extends Page {
   /** Pages lost to a transport failure, asked again before any new page. */
   private lostPages: number[] = [];
   private searchText = '';
-  /** How many products of the shown list are drawn; an appended page is drawn a few tiles per frame. */
+  /**
+   * How many products of the shown list have tiles, and how many of those are laid out. The tiles of an
+   * appended page come a block at a time, hidden, and are then laid out a row at a time: building and
+   * laying out a page of tiles in one frame made that frame long.
+   */
   private drawn = 0;
+  private shown = 0;
   private drawing = false;
   /** Blocks far out of view are drawn empty at their height. */
   private blocks = new BlockWindow(() => this.requestUpdate());
@@ -166,10 +177,10 @@ export default class AllproductsPage extends Page {
 
   /**
    * Every page loaded so far, in page order, becomes the search set and is shown through the search.
-   * A first page is drawn at once; the tiles of a page appended to the list follow a few per frame.
+   * A first page is drawn at once; the tiles of a page appended to the list follow step by step.
    */
   private showPages(appended: boolean): void {
-    const drawn = this.drawn;
+    const { drawn, shown } = this;
     const all = [...this.pages.keys()].sort((a, b) => a - b).flatMap((n) => this.pages.get(n) ?? []);
     for (const product of all) product.qty = 1;
     this.serachcand = all;
@@ -182,6 +193,7 @@ export default class AllproductsPage extends Page {
       this.nodata = false;
     }
     this.drawn = appended ? Math.min(drawn, this.product_array.length) : this.product_array.length;
+    this.shown = appended ? Math.min(shown, this.drawn) : this.drawn;
   }
 
   onInput(event: Event): void {
@@ -193,7 +205,7 @@ export default class AllproductsPage extends Page {
     this.blocks.resetFrom(0);
     this.product_array = searchByName(this.serachcand, text);
     this.nodata = this.product_array.length === 0;
-    this.drawn = this.product_array.length;
+    this.drawn = this.shown = this.product_array.length;
   }
 
   /** Finds the list's scroller once the content element can tell it, then watches the blocks in it. */
@@ -226,12 +238,18 @@ export default class AllproductsPage extends Page {
 
   protected updated(): void {
     this.watchBlocks();
-    if (this.drawn >= this.product_array.length || this.drawing) return;
+    if (this.drawing) return;
+    if (this.shown < this.drawn) this.nextStep(() => (this.shown = Math.min(this.shown + GRID_ROW, this.drawn)));
+    else if (this.drawn < this.product_array.length)
+      this.nextStep(() => (this.drawn = Math.min((Math.floor(this.drawn / GRID_BLOCK) + 1) * GRID_BLOCK, this.product_array.length)));
+  }
+
+  private nextStep(step: () => void): void {
     this.drawing = true;
-    requestAnimationFrame(() => {
+    setTimeout(() => {
       this.drawing = false;
-      this.drawn = Math.min(this.drawn + TILES_PER_FRAME, this.product_array.length);
-    });
+      step();
+    }, DRAW_STEP_MS);
   }
 
   async sortlist(): Promise<void> {
@@ -337,8 +355,13 @@ export default class AllproductsPage extends Page {
           ? html`<div class="empty-state">Sorry!! No result found</div>`
           : html`<div class="product-list" @click=${this.onTileTap}>${this.chunks().map((chunk, i) => {
               const height = this.blocks.heightOf(i);
+              // Tiles not laid out yet are hidden, which skips their style and layout.
+              const laidOut = Math.max(0, Math.min(chunk.length, this.shown - i * GRID_BLOCK));
               return html`<div class="product-grid" data-block=${i} style=${height === undefined ? '' : `height: ${height}px`}>
-                ${height === undefined ? guard(chunk, () => chunk.map((p) => html`<product-tile .product=${p}></product-tile>`)) : nothing}
+                ${height === undefined
+                  ? guard([laidOut, ...chunk], () =>
+                      chunk.map((p, j) => html`<product-tile class=${j < laidOut ? '' : 'pending'} .product=${p}></product-tile>`))
+                  : nothing}
               </div>`;
             })}</div>`}
         <ion-infinite-scroll @ionInfinite=${(e: Event) => this.loadMore(e.target as HTMLIonInfiniteScrollElement)}>
