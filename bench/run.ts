@@ -6,7 +6,7 @@
 import { execSync } from 'node:child_process';
 import { createShopServer } from '../server/app';
 import { benchColdStart, CPU_SLOWDOWN, NETWORK, ROUND_TRIPS } from './cold-start';
-import { BENCH_PORT, benchScroll, LIST_LENGTH } from './scroll';
+import { BENCH_PORT, benchScroll, FRAME_BUDGET_MS, LIST_LENGTH } from './scroll';
 import { sizeReport } from './sizes';
 import { showSpread, spread } from './stats';
 
@@ -17,7 +17,7 @@ const SCROLL_RUNS = Math.max(1, Number(process.env.SCROLL_RUNS ?? 3));
 const TARGETS = {
   startupGzipKb: 65,
   boundRatio: 1.25,
-  frameMs: 50,
+  frameMs: FRAME_BUDGET_MS,
 };
 
 const missed: string[] = [];
@@ -62,11 +62,12 @@ try {
 
 const scrolls = [];
 for (let i = 0; i < SCROLL_RUNS; i++) scrolls.push(await benchScroll());
-const frames = spread(scrolls.map((r) => r.longestFrameMs));
+const longFrames = spread(scrolls.map((r) => r.longFrames));
+const longest = Math.max(...scrolls.map((r) => r.longestFrameMs));
 const growth = spread(scrolls.map((r) => r.heapAfterMB - r.heapBeforeMB));
 console.log(`\nScrolling ${LIST_LENGTH} products of the all-products list (${CPU_SLOWDOWN}x CPU slowdown, the stand-in's PNG pictures)`);
 console.log(
-  `  longest frame of a run: ${showSpread(frames, 'ms', 1)}; target none over ${TARGETS.frameMs} ms: ${verdict(frames.max <= TARGETS.frameMs, 'scrolling frames')}`,
+  `  frames over ${TARGETS.frameMs} ms in a run: ${showSpread(longFrames, '', 0)}${longest ? `; the longest ${longest} ms` : ''}; target none: ${verdict(longest === 0, 'scrolling frames')}`,
 );
 console.log(`  JS heap growth: ${showSpread(growth, 'MB', 2)}`);
 

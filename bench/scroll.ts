@@ -12,12 +12,17 @@ import { createShopServer } from '../server/app';
 import { PRODUCTS } from '../server/shop';
 
 export interface ScrollBench {
+  /** The longest frame over the budget, or 0 when none was. */
   longestFrameMs: number;
+  /** Frames over the budget. */
+  longFrames: number;
   heapBeforeMB: number;
   heapAfterMB: number;
 }
 
 export const LIST_LENGTH = 500;
+/** A frame longer than this is a long one. */
+export const FRAME_BUDGET_MS = 50;
 const WHEEL_PX = 500;
 const WHEEL_GAP_MS = 60;
 const CHECK_EVERY = 10;
@@ -28,34 +33,45 @@ const DIST = resolve(process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', im
 const mb = (bytes: number) => Math.round((bytes / (1024 * 1024)) * 100) / 100;
 
 /**
- * Watches the frames while it runs: the longest gap between two requestAnimationFrame callbacks, and
- * the longest long-animation-frame entry (frames over 50 ms, with the work that made them long). Sent
- * as text, since the bundler's helpers for named functions do not exist in the page.
+ * Watches the frames while it runs: every long-animation-frame entry (a frame over 50 ms, with the work
+ * that made it long). Only a browser without those entries is watched through requestAnimationFrame,
+ * counting gaps over 50 ms between two callbacks: a page asking for frame after frame is scheduled
+ * differently (the browser holds the replies of its pictures back and handles them in a batch), so
+ * that loop would time a page other than the app's. Sent as text, since the bundler's helpers for
+ * named functions do not exist in the page.
  */
 const FRAME_WATCH = `(() => {
-  const watch = { last: performance.now(), longestGap: 0, longestLong: 0, running: true };
+  const watch = { longest: 0, count: 0, running: true };
   window.__frames = watch;
-  requestAnimationFrame(function tick(now) {
-    if (!watch.running) return;
-    watch.longestGap = Math.max(watch.longestGap, now - watch.last);
-    watch.last = now;
-    requestAnimationFrame(tick);
-  });
-  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame'))
+  const note = (ms) => {
+    if (!watch.running || ms <= ${FRAME_BUDGET_MS}) return;
+    watch.longest = Math.max(watch.longest, ms);
+    watch.count++;
+  };
+  if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
     new PerformanceObserver(function (list) {
-      if (watch.running) for (const e of list.getEntries()) watch.longestLong = Math.max(watch.longestLong, e.duration);
+      for (const e of list.getEntries()) note(e.duration);
     }).observe({ type: 'long-animation-frame' });
+  } else {
+    let last = performance.now();
+    requestAnimationFrame(function tick(now) {
+      if (!watch.running) return;
+      note(now - last);
+      last = now;
+      requestAnimationFrame(tick);
+    });
+  }
 })()`;
 
 async function startFrameWatch(cdp: CDPSession): Promise<void> {
   await cdp.send('Runtime.evaluate', { expression: FRAME_WATCH });
 }
 
-/** The longest long animation frame; without any, the longest gap between frames (all under 50 ms). */
-async function stopFrameWatch(cdp: CDPSession): Promise<number> {
+/** The longest long frame (0 when none was) and the number of them. */
+async function stopFrameWatch(cdp: CDPSession): Promise<{ longest: number; count: number }> {
   // The entries of the last frames are delivered after those frames end.
   await new Promise((r) => setTimeout(r, 200));
-  const expression = '(() => { const w = window.__frames; w.running = false; return w.longestLong || w.longestGap; })()';
+  const expression = '(() => { const w = window.__frames; w.running = false; return { longest: w.longest, count: w.count }; })()';
   const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
   return result.value;
 }
@@ -133,12 +149,17 @@ export async function benchScroll(): Promise<ScrollBench> {
       if (state.tiles >= LIST_LENGTH && state.atEnd) break;
       if (Date.now() > deadline) throw new Error(`scrolling stopped at ${state.tiles} products`);
     }
-    const longestFrameMs = Math.round((await stopFrameWatch(cdp)) * 10) / 10;
+    const frames = await stopFrameWatch(cdp);
 
     await cdp.send('HeapProfiler.collectGarbage');
     const after = await cdp.send('Runtime.getHeapUsage');
     await context.close();
-    return { longestFrameMs, heapBeforeMB: mb(before.usedSize), heapAfterMB: mb(after.usedSize) };
+    return {
+      longestFrameMs: Math.round(frames.longest * 10) / 10,
+      longFrames: frames.count,
+      heapBeforeMB: mb(before.usedSize),
+      heapAfterMB: mb(after.usedSize),
+    };
   } finally {
     await browser.close();
     await server.close();
@@ -148,6 +169,6 @@ export async function benchScroll(): Promise<ScrollBench> {
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const r = await benchScroll();
   console.log(`Scrolling ${LIST_LENGTH} products of the all-products list (4x CPU slowdown)`);
-  console.log(`  longest frame: ${r.longestFrameMs} ms (target: none over 50 ms)`);
+  console.log(`  frames over ${FRAME_BUDGET_MS} ms: ${r.longFrames}, the longest ${r.longestFrameMs} ms (target: none)`);
   console.log(`  JS heap: ${r.heapBeforeMB} MB before, ${r.heapAfterMB} MB after`);
 }

@@ -15,4 +15,4 @@ export function spread(runs: number[]): Spread {
 }
 
 export const showSpread = (s: Spread, unit: string, digits = 0): string =>
-  `median ${s.median.toFixed(digits)} ${unit} (${s.min.toFixed(digits)} to ${s.max.toFixed(digits)} over ${s.runs.length} runs)`;
+  `median ${s.median.toFixed(digits)}${unit ? ` ${unit}` : ''} (${s.min.toFixed(digits)} to ${s.max.toFixed(digits)} over ${s.runs.length} runs)`;
