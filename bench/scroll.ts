@@ -41,22 +41,26 @@ const mb = (bytes: number) => Math.round((bytes / (1024 * 1024)) * 100) / 100;
  * named functions do not exist in the page.
  */
 const FRAME_WATCH = `(() => {
-  const watch = { longest: 0, count: 0, running: true };
+  const watch = { longest: 0, count: 0, running: true, seen: [] };
   window.__frames = watch;
-  const note = (ms) => {
+  const note = (ms, what) => {
     if (!watch.running || ms <= ${FRAME_BUDGET_MS}) return;
     watch.longest = Math.max(watch.longest, ms);
     watch.count++;
+    watch.seen.push(Math.round(ms) + ' ms: ' + what);
   };
   if (PerformanceObserver.supportedEntryTypes.includes('long-animation-frame')) {
     new PerformanceObserver(function (list) {
-      for (const e of list.getEntries()) note(e.duration);
+      for (const e of list.getEntries()) {
+        const scripts = e.scripts.map((s) => Math.round(s.duration) + ' ms ' + s.invoker).join(', ') || 'no script';
+        note(e.duration, scripts + '; ' + Math.round(e.startTime + e.duration - e.styleAndLayoutStart) + ' ms style to paint');
+      }
     }).observe({ type: 'long-animation-frame' });
   } else {
     let last = performance.now();
     requestAnimationFrame(function tick(now) {
       if (!watch.running) return;
-      note(now - last);
+      note(now - last, 'a gap between frames');
       last = now;
       requestAnimationFrame(tick);
     });
@@ -67,11 +71,11 @@ async function startFrameWatch(cdp: CDPSession): Promise<void> {
   await cdp.send('Runtime.evaluate', { expression: FRAME_WATCH });
 }
 
-/** The longest long frame (0 when none was) and the number of them. */
-async function stopFrameWatch(cdp: CDPSession): Promise<{ longest: number; count: number }> {
+/** The longest long frame (0 when none was), the number of them, and what each held. */
+async function stopFrameWatch(cdp: CDPSession): Promise<{ longest: number; count: number; seen: string[] }> {
   // The entries of the last frames are delivered after those frames end.
   await new Promise((r) => setTimeout(r, 200));
-  const expression = '(() => { const w = window.__frames; w.running = false; return { longest: w.longest, count: w.count }; })()';
+  const expression = '(() => { const w = window.__frames; w.running = false; return { longest: w.longest, count: w.count, seen: w.seen }; })()';
   const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
   return result.value;
 }
@@ -150,6 +154,7 @@ export async function benchScroll(): Promise<ScrollBench> {
       if (Date.now() > deadline) throw new Error(`scrolling stopped at ${state.tiles} products`);
     }
     const frames = await stopFrameWatch(cdp);
+    if (process.env.BENCH_VERBOSE) for (const line of frames.seen) console.log(`    long frame, ${line}`);
 
     await cdp.send('HeapProfiler.collectGarbage');
     const after = await cdp.send('Runtime.getHeapUsage');
