@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../app/settings';
-import type { StoreRecord } from '../../client/records';
+import type { ServerReply, StoreRecord } from '../../client/records';
 import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
-import HomePage from './home-page';
+import HomePage, { FIRST_DRAW_WAIT_MS } from './home-page';
 
 let app: TestApp;
 
@@ -68,6 +68,41 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+});
+
+describe('first drawing', () => {
+  /** Mounts the page with a version check that the test answers itself. */
+  async function buildWaiting() {
+    let answer!: (reply: ServerReply) => void;
+    vi.spyOn(app.api, 'getVersion').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    const mounting = mount<HomePage>(HomePage);
+    await settle();
+    return { page: document.body.lastElementChild as HomePage, mounting, answer };
+  }
+
+  it('waits for the version reply, so the dashboard request goes out before it', async () => {
+    let drawnWhenAsked: boolean | undefined;
+    const { page, mounting, answer } = await buildWaiting();
+    app.server.on('mobile_dashboard', () => {
+      drawnWhenAsked = page.hasUpdated;
+      return dashboard();
+    });
+    expect(page.hasUpdated).toBe(false);
+    answer({ status: true, message: 'ok' } as ServerReply);
+    await mounting;
+    expect(drawnWhenAsked).toBe(false);
+    expect(page.hasUpdated).toBe(true);
+  });
+
+  it('draws without the reply once the wait is over', async () => {
+    const { page, mounting } = await buildWaiting();
+    await vi.advanceTimersByTimeAsync(FIRST_DRAW_WAIT_MS - 1);
+    expect(page.hasUpdated).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await mounting;
+    expect(page.hasUpdated).toBe(true);
+    expect(app.server.to('mobile_dashboard')).toHaveLength(0);
+  });
 });
 
 describe('version gate', () => {

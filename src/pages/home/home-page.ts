@@ -15,6 +15,8 @@ import { categoryDrillDown } from '../categpage/drill-down';
 
 const LOADING = 'Loading.......';
 const SLIDE_MS = 3000;
+/** The longest the dashboard's first drawing waits for the first version reply. */
+export const FIRST_DRAW_WAIT_MS = 500;
 
 /** A stored store key that names no store: absent, or the text "null" written from an absent value. */
 const noStore = (value: unknown): boolean => value === null || value === undefined || value === 'null';
@@ -54,6 +56,8 @@ export default class HomePage extends Page {
   updateFlag?: boolean;
   private bannerSlides: Slide[] = [];
   private offerSlides: Slide[] = [];
+  /** Settles once the first version check has its answer, whatever it is. */
+  private firstVersion?: Promise<unknown>;
 
   protected onCreate(): void {
     const { store, bus } = this.app;
@@ -80,7 +84,9 @@ export default class HomePage extends Page {
   }
 
   getVersion(): void {
-    this.app.api.getVersion().then(
+    const reply = this.app.api.getVersion();
+    this.firstVersion ??= reply.catch(() => undefined);
+    reply.then(
       (reply) => {
         if (versionBlocked(reply ?? {})) {
           this.updateFlag = true;
@@ -92,6 +98,17 @@ export default class HomePage extends Page {
       },
       (error) => console.log('Error:', error),
     );
+  }
+
+  /**
+   * The first drawing waits for the first version reply (for a while at most). On a slow phone drawing
+   * the dashboard takes longer than the check's round trip, and a reply that arrives meanwhile is only
+   * handled once the drawing is done: the dashboard request went out that much later.
+   */
+  protected override async scheduleUpdate(): Promise<void> {
+    if (!this.hasUpdated && this.firstVersion)
+      await Promise.race([this.firstVersion, new Promise((resolve) => setTimeout(resolve, FIRST_DRAW_WAIT_MS))]);
+    await super.scheduleUpdate();
   }
 
   showVersionUpdate(reply: ServerReply): void {
