@@ -70,5 +70,8 @@ console.log(
   `  frames over ${TARGETS.frameMs} ms in a run: ${showSpread(longFrames, '', 0)}${longest ? `; the longest ${longest} ms` : ''}; target none: ${verdict(longest === 0, 'scrolling frames')}`,
 );
 console.log(`  JS heap growth: ${showSpread(growth, 'MB', 2)}`);
+// Every run does about the same work, so the spread of its time is mostly the machine's own.
+console.log(`  main thread in tasks: ${showSpread(spread(scrolls.map((r) => r.busyMs)), 'ms')}; in script: ${showSpread(spread(scrolls.map((r) => r.scriptMs)), 'ms')}`);
+console.log(`  run by run, frames over ${TARGETS.frameMs} ms at script time: ${scrolls.map((r) => `${r.longFrames} at ${r.scriptMs} ms`).join(', ')}`);
 
 console.log(missed.length ? `\nMissed: ${missed.join('; ')}` : '\nEvery target met.');

@@ -18,6 +18,9 @@ export interface ScrollBench {
   longFrames: number;
   heapBeforeMB: number;
   heapAfterMB: number;
+  /** The main thread's time in tasks while scrolling, and the share of it in script. */
+  busyMs: number;
+  scriptMs: number;
 }
 
 export const LIST_LENGTH = 500;
@@ -100,6 +103,13 @@ async function listState(cdp: CDPSession): Promise<{ tiles: number; atEnd: boole
   return result.value;
 }
 
+/** The main thread's time so far in tasks and in script, in ms, as the browser counts it. */
+async function mainThreadTimes(cdp: CDPSession): Promise<{ task: number; script: number }> {
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const seconds = (name: string) => metrics.find((m) => m.name === name)?.value ?? 0;
+  return { task: seconds('TaskDuration') * 1000, script: seconds('ScriptDuration') * 1000 };
+}
+
 /** The port of the bench's own stand-in server; 0 takes any free port. */
 export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 0);
 
@@ -139,6 +149,8 @@ export async function benchScroll(): Promise<ScrollBench> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await cdp.send('HeapProfiler.collectGarbage');
     const before = await cdp.send('Runtime.getHeapUsage');
+    await cdp.send('Performance.enable');
+    const busyBefore = await mainThreadTimes(cdp);
 
     const box = (await page.locator('page-allproducts ion-content').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -154,6 +166,7 @@ export async function benchScroll(): Promise<ScrollBench> {
       if (Date.now() > deadline) throw new Error(`scrolling stopped at ${state.tiles} products`);
     }
     const frames = await stopFrameWatch(cdp);
+    const busyAfter = await mainThreadTimes(cdp);
     if (process.env.BENCH_VERBOSE) for (const line of frames.seen) console.log(`    long frame, ${line}`);
 
     await cdp.send('HeapProfiler.collectGarbage');
@@ -164,6 +177,8 @@ export async function benchScroll(): Promise<ScrollBench> {
       longFrames: frames.count,
       heapBeforeMB: mb(before.usedSize),
       heapAfterMB: mb(after.usedSize),
+      busyMs: Math.round(busyAfter.task - busyBefore.task),
+      scriptMs: Math.round(busyAfter.script - busyBefore.script),
     };
   } finally {
     await browser.close();
@@ -176,4 +191,5 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   console.log(`Scrolling ${LIST_LENGTH} products of the all-products list (4x CPU slowdown)`);
   console.log(`  frames over ${FRAME_BUDGET_MS} ms: ${r.longFrames}, the longest ${r.longestFrameMs} ms (target: none)`);
   console.log(`  JS heap: ${r.heapBeforeMB} MB before, ${r.heapAfterMB} MB after`);
+  console.log(`  main thread: ${r.busyMs} ms in tasks, ${r.scriptMs} ms of it in script`);
 }

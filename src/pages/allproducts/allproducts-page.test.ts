@@ -288,7 +288,7 @@ describe('AllproductsPage next page', () => {
     expect(names(el)).toEqual(['Orange', 'Mango']);
   });
 
-  it('builds an appended page a block at a time, hidden, and lays it out a row at a time; a loaded or searched list at once', async () => {
+  it('builds an appended page a few tiles at a time within a block, hidden, and lays them out a row at a time; a loaded or searched list at once', async () => {
     const items = Array.from({ length: 25 }, (_, i) => product(100 + i, `Item ${i}`));
     vi.spyOn(app.api, 'getAllProds').mockResolvedValueOnce({ status: true, message: 'ok', data: items.slice(0, 5) });
     const el = await open();
@@ -303,16 +303,16 @@ describe('AllproductsPage next page', () => {
         .map((g) => `${g.querySelectorAll('product-tile').length}/${g.querySelectorAll('product-tile:not(.pending)').length}`)
         .join(' ');
     const steps = [blocks()];
-    for (let i = 0; i < 14; i++) {
+    for (let i = 0; i < 18; i++) {
       await vi.advanceTimersByTimeAsync(DRAW_STEP_MS);
       await el.updateComplete;
       steps.push(blocks());
     }
     expect(steps).toEqual([
       '5/5',
-      '10/5', '10/7', '10/9', '10/10',
-      '10/10 10/0', '10/10 10/2', '10/10 10/4', '10/10 10/6', '10/10 10/8', '10/10 10/10',
-      '10/10 10/10 5/0', '10/10 10/10 5/2', '10/10 10/10 5/4', '10/10 10/10 5/5',
+      '9/5', '9/7', '9/9', '10/9', '10/10',
+      '10/10 4/0', '10/10 4/2', '10/10 4/4', '10/10 8/4', '10/10 8/6', '10/10 8/8', '10/10 10/8', '10/10 10/10',
+      '10/10 10/10 4/0', '10/10 10/10 4/2', '10/10 10/10 4/4', '10/10 10/10 5/4', '10/10 10/10 5/5',
     ]);
     expect(names(el)).toEqual(items.map((p) => p.product_name));
     const bar = el.querySelector('ion-searchbar') as HTMLElement & { value: string };

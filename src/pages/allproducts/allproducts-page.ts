@@ -26,6 +26,8 @@ defineSearchbar();
 const GRID_BLOCK = 10;
 /** Tiles of a row of the grid, laid out together. */
 const GRID_ROW = 2;
+/** Tiles built, hidden, in one step of drawing an appended page: building a whole block took a long frame. */
+const GRID_BUILD = 4;
 /**
  * The wait between two steps of drawing an appended page, about a frame. Timers rather than animation
  * frames: while a page asks for a frame after frame, the browser holds the replies of its pictures back
@@ -90,7 +92,7 @@ export default class AllproductsPage extends Page {
   private searchText = '';
   /**
    * How many products of the shown list have tiles, and how many of those are laid out. The tiles of an
-   * appended page come a block at a time, hidden, and are then laid out a row at a time: building and
+   * appended page come a few at a time, hidden, and are then laid out a row at a time: building and
    * laying out a page of tiles in one frame made that frame long.
    */
   private drawn = 0;
@@ -241,7 +243,11 @@ export default class AllproductsPage extends Page {
     if (this.drawing) return;
     if (this.shown < this.drawn) this.nextStep(() => (this.shown = Math.min(this.shown + GRID_ROW, this.drawn)));
     else if (this.drawn < this.product_array.length)
-      this.nextStep(() => (this.drawn = Math.min((Math.floor(this.drawn / GRID_BLOCK) + 1) * GRID_BLOCK, this.product_array.length)));
+      this.nextStep(() => {
+        // A step stays within one block, so that only that block's template is drawn again.
+        const blockEnd = (Math.floor(this.drawn / GRID_BLOCK) + 1) * GRID_BLOCK;
+        this.drawn = Math.min(this.drawn + GRID_BUILD, blockEnd, this.product_array.length);
+      });
   }
 
   private nextStep(step: () => void): void {
