@@ -30,22 +30,43 @@ export interface ColdStart {
   criticalBytes: Spread;
 }
 
-// Timed inside the page, from the start of navigation.
+// Timed inside the page, from the start of navigation; the page settles a promise with the time.
 const TIMING_SCRIPT = `
   localStorage.setItem('storeSelected', 'true');
   localStorage.setItem('store_id', '1');
   localStorage.setItem('store_name', 'Morvanti Farms Baner');
+  var settle;
+  window.__dashboardShown = new Promise(function (resolve) { settle = resolve; });
   function shown(sel) {
     var el = document.querySelector(sel);
     var box = el && el.getBoundingClientRect();
     return !!box && box.width > 0 && box.height > 0;
   }
   function poll() {
-    if (shown('page-home .category-strip') && shown('page-home product-tile')) window.__dashboardShown = performance.now();
+    if (shown('page-home .category-strip') && shown('page-home product-tile')) settle(performance.now());
     else requestAnimationFrame(poll);
   }
   requestAnimationFrame(poll);
 `;
+
+/**
+ * Waits for the page's own promise through the DevTools protocol. The test runner's waits would put
+ * its page scripts (and their first set-up) on the main thread in the middle of the start being timed.
+ */
+async function dashboardShown(cdp: CDPSession, timeoutMs: number): Promise<number> {
+  const wait = cdp.send('Runtime.evaluate', { expression: 'window.__dashboardShown', awaitPromise: true, returnByValue: true });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error(`the dashboard was not drawn within ${timeoutMs} ms`)), timeoutMs);
+  });
+  try {
+    const { result, exceptionDetails } = await Promise.race([wait, late]);
+    if (exceptionDetails || typeof result.value !== 'number') throw new Error(`no dashboard time: ${exceptionDetails?.text ?? result.type}`);
+    return result.value;
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 const FIRST_PAINT = `(() => {
   const e = performance.getEntriesByType('paint').find((p) => p.name === 'first-paint' || p.name === 'first-contentful-paint');
@@ -132,8 +153,7 @@ export async function benchColdStart(baseUrl: string, startupFiles: string[], ru
       const seen = watchRequests(cdp);
       await slowPhone(cdp);
       await page.goto(baseUrl, { waitUntil: 'commit' });
-      const shownAt = await page.waitForFunction('window.__dashboardShown', undefined, { timeout: 60_000 });
-      const dashboardMs = Math.round((await shownAt.jsonValue()) as number);
+      const dashboardMs = Math.round(await dashboardShown(cdp, 60_000));
       const firstPaintMs = Math.round((await page.evaluate(FIRST_PAINT)) as number);
       const bytes = criticalBytes(seen, files);
       out.push({ dashboardMs, firstPaintMs, criticalBytes: bytes, boundMs: Math.round(boundOf(bytes)), versionFirst: versionBeforeDashboard(seen) });
