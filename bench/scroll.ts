@@ -85,17 +85,23 @@ async function stopFrameWatch(cdp: CDPSession): Promise<{ longest: number; count
 
 /**
  * How far the list has come: a bare expression through the DevTools protocol, since the test runner's
- * own page scripts would cost main-thread time inside the frames being measured.
+ * own page scripts would cost main-thread time inside the frames being measured. The end of the list is
+ * seen by an intersection observer on the infinite scroll below the tiles, not by reading the scroller's
+ * geometry, which made the browser lay the page out at once, outside its frames, as the bench's own work.
  */
 const LIST_STATE = `(() => {
-  const content = document.querySelector('page-allproducts ion-content');
+  const list = document.querySelector('page-allproducts');
+  const content = list && list.querySelector('ion-content');
   const scroller = content && content.shadowRoot && content.shadowRoot.querySelector('.inner-scroll');
-  if (!scroller) return { tiles: 0, atEnd: false };
-  return {
-    // Blocks far out of view are drawn empty, so the list is counted, not its tiles.
-    tiles: document.querySelector('page-allproducts').product_array.length,
-    atEnd: scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2,
-  };
+  const end = list && list.querySelector('ion-infinite-scroll');
+  if (!scroller || !end) return { tiles: 0, atEnd: false };
+  if (!window.__listEnd) {
+    window.__listEnd = { inView: false };
+    new IntersectionObserver((entries) => { for (const e of entries) window.__listEnd.inView = e.intersectionRatio >= 1; },
+      { root: scroller, threshold: [0, 1] }).observe(end);
+  }
+  // Blocks far out of view are drawn empty, so the list is counted, not its tiles.
+  return { tiles: list.product_array.length, atEnd: window.__listEnd.inView };
 })()`;
 
 async function listState(cdp: CDPSession): Promise<{ tiles: number; atEnd: boolean }> {
@@ -154,6 +160,8 @@ export async function benchScroll(): Promise<ScrollBench> {
 
     const box = (await page.locator('page-allproducts ion-content').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    // Sets up the watch on the list's end before the timing starts.
+    await listState(cdp);
     await startFrameWatch(cdp);
     const deadline = Date.now() + TIME_LIMIT_MS;
     for (let step = 1; ; step++) {

@@ -3,7 +3,7 @@ import type { BannerRecord, ProductRecord, ServerReply } from '../../client/reco
 import type { RecordedRequest } from '../../test/fake-server';
 import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
 import { FakeObserver } from '../../test/fake-intersection-observer';
-import AllproductsPage, { DRAW_STEP_MS, NEXT_PAGE_WAIT_MS, type ListedProduct } from './allproducts-page';
+import AllproductsPage, { NEXT_PAGE_WAIT_MS, type ListedProduct } from './allproducts-page';
 
 // Ionic's own drawing of these controls does not run in the simulated DOM.
 vi.mock('@ionic/core/components/ion-searchbar.js', () => ({ defineCustomElement: () => {} }));
@@ -294,6 +294,9 @@ describe('AllproductsPage next page', () => {
     const el = await open();
     const calls = deferReplies();
     await scrollToEnd(el);
+    // Frames come only when the test draws one: a step runs just after a frame, one per frame.
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
     calls[0].resolve({ status: true, message: 'ok', data: items.slice(5) });
     await settle();
     await el.updateComplete;
@@ -302,9 +305,12 @@ describe('AllproductsPage next page', () => {
       [...el.querySelectorAll('.product-grid')]
         .map((g) => `${g.querySelectorAll('product-tile').length}/${g.querySelectorAll('product-tile:not(.pending)').length}`)
         .join(' ');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(blocks()).toEqual('5/5');
     const steps = [blocks()];
     for (let i = 0; i < 18; i++) {
-      await vi.advanceTimersByTimeAsync(DRAW_STEP_MS);
+      for (const cb of frames.splice(0)) cb(performance.now());
+      await vi.advanceTimersByTimeAsync(0);
       await el.updateComplete;
       steps.push(blocks());
     }

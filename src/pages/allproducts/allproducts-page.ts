@@ -28,12 +28,6 @@ const GRID_BLOCK = 10;
 const GRID_ROW = 2;
 /** Tiles built, hidden, in one step of drawing an appended page: building a whole block took a long frame. */
 const GRID_BUILD = 4;
-/**
- * The wait between two steps of drawing an appended page, about a frame. Timers rather than animation
- * frames: while a page asks for a frame after frame, the browser holds the replies of its pictures back
- * and then handles them all in one long frame.
- */
-export const DRAW_STEP_MS = 16;
 
 /** The index of the first product where two lists differ. */
 function firstChange(before: readonly unknown[], after: readonly unknown[]): number {
@@ -250,12 +244,20 @@ export default class AllproductsPage extends Page {
       });
   }
 
+  /**
+   * Runs a step of drawing an appended page just after the next frame, so that the frame after it draws
+   * that step alone. A step on a timer of its own could land between a step and its frame, and the two
+   * steps were then drawn in one long frame; a step within the animation frame itself adds its own
+   * work to the frame that draws it.
+   */
   private nextStep(step: () => void): void {
     this.drawing = true;
-    setTimeout(() => {
-      this.drawing = false;
-      step();
-    }, DRAW_STEP_MS);
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.drawing = false;
+        step();
+      }),
+    );
   }
 
   async sortlist(): Promise<void> {
