@@ -12,6 +12,13 @@ export const isDiscounted = (p: Pick<ProductRecord, 'price' | 'offer_price'>): b
 export const showsDiscount = (p: Pick<ProductRecord, 'discount_parcent'>): boolean =>
   !(p.discount_parcent === 0 || p.discount_parcent === '0');
 
+/**
+ * A CSS `url()` naming `href` as a quoted string. Quotes, backslashes and line breaks are written as CSS
+ * escapes, so a path from the server cannot end the string and add rules of its own.
+ */
+export const cssUrl = (href: string): string =>
+  `url("${href.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
+
 /** The product cell of the product grids; a tap on the cell is the screen's to handle. */
 export class ProductTile extends LitElement {
   static properties = { product: { attribute: false } };
@@ -26,10 +33,13 @@ export class ProductTile extends LitElement {
     if (!p) return nothing;
     // The same count as the product page's: a list holding no variant record is out of stock.
     const outOfStock = Array.isArray(p.varient_list) && listOf(p.varient_list).length === 0;
+    // The picture is the cell's backdrop, not an image element: a picture that arrives then only needs
+    // painting, where an image sized by its cell made the browser lay the page out again for each one.
+    // The browser asks for it once the tile is shown, so a tile built hidden costs no request yet.
     return html`
       <div class="tile">
         <div class="tile-picture">
-          <img class="tile-image" src=${settings.siteRoot + p.image} alt="" loading="lazy" decoding="async" />
+          <div class="tile-image" style=${`background-image: ${cssUrl(`${settings.siteRoot}${p.image}`)}`}></div>
           ${showsDiscount(p) ? html`<span class="discount">${p.discount_parcent}%</span>` : nothing}
           ${outOfStock
             ? html`<img class="out-of-stock" src="assets/imgs/outofstock-label4.png" alt="Out of stock"
