@@ -27,7 +27,12 @@ function readJson(file: string): any {
   }
 }
 
-if (!run('type check', 'npx', ['tsc', '-p', '.'])) ok = false;
+// A failed type check has no tests of its own; it counts as one failure, so that the last line of a
+// failing run never reads "0 failed".
+if (!run('type check', 'npx', ['tsc', '-p', '.'])) {
+  ok = false;
+  failed += 1;
+}
 
 const unitReport = join(out, 'unit.json');
 const unitOk = run('unit and page tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);

@@ -21,7 +21,7 @@ describe('product-tile', () => {
 
   async function tile(image: string): Promise<ProductTile> {
     const el = document.createElement('product-tile') as ProductTile;
-    el.product = { id: 1, product_name: 'Tomato', image, price: '40', offer_price: '30', discount_parcent: 25 } as ProductRecord;
+    el.product = ({ id: 1, product_name: 'Tomato', image, price: '40', offer_price: '30', discount_parcent: 25 }) as unknown as ProductRecord;
     document.body.appendChild(el);
     await el.updateComplete;
     return el;
