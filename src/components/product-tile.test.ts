@@ -19,9 +19,9 @@ describe('cssUrl', () => {
 describe('product-tile', () => {
   afterEach(() => document.body.replaceChildren());
 
-  async function tile(image: string): Promise<ProductTile> {
+  async function tile(image: string, fields: Record<string, unknown> = {}): Promise<ProductTile> {
     const el = document.createElement('product-tile') as ProductTile;
-    el.product = ({ id: 1, product_name: 'Tomato', image, price: '40', offer_price: '30', discount_parcent: 25 }) as unknown as ProductRecord;
+    el.product = ({ id: 1, product_name: 'Tomato', image, price: '40', offer_price: '30', discount_parcent: 25, ...fields }) as unknown as ProductRecord;
     document.body.appendChild(el);
     await el.updateComplete;
     return el;
@@ -40,5 +40,29 @@ describe('product-tile', () => {
     expect(picture.getAttribute('style')).toBe(
       `background-image: url("${settings.siteRoot}x.png\\22 ); background-color: red; x: url(\\22 y")`,
     );
+  });
+
+  const texts = (el: Element) => ({
+    name: el.querySelector('.tile-name')?.textContent,
+    badge: el.querySelector('.discount')?.textContent ?? null,
+    price: el.querySelector('.tile-price')?.textContent,
+    outOfStock: !!el.querySelector('img.out-of-stock'),
+  });
+
+  it.each([
+    ['a discounted product', {}, { name: 'Tomato', badge: '25%', price: 'Price : ₹ 30 ₹ 40', outOfStock: false }],
+    ['a product at its list price', { discount_parcent: '0', price: 30, offer_price: 30 }, { name: 'Tomato', badge: null, price: 'Price : ₹ 30 ', outOfStock: false }],
+    ['a product whose variant list is empty', { varient_list: [] }, { name: 'Tomato', badge: '25%', price: 'Price : ₹ 30 ₹ 40', outOfStock: true }],
+    // Absent figures print as nothing, not as the word "undefined".
+    ['a record missing its figures', { product_name: undefined, discount_parcent: undefined, offer_price: null, price: undefined }, { name: '', badge: '%', price: 'Price : ₹  ', outOfStock: false }],
+  ])('writes the texts of %s', async (_, fields, expected) => {
+    expect(texts(await tile('images/p.png', fields))).toEqual(expected);
+  });
+
+  it('draws a new product over the old one', async () => {
+    const el = await tile('images/p.png');
+    el.product = { ...el.product!, product_name: 'Onion', offer_price: 12, discount_parcent: 0 } as ProductRecord;
+    await el.updateComplete;
+    expect(texts(el)).toEqual({ name: 'Onion', badge: null, price: 'Price : ₹ 12 ₹ 40', outOfStock: false });
   });
 });

@@ -36,23 +36,15 @@ export class ProductTile extends LitElement {
     // The picture is the cell's backdrop, not an image element: a picture that arrives then only needs
     // painting, where an image sized by its cell made the browser lay the page out again for each one.
     // The browser asks for it once the tile is shown, so a tile built hidden costs no request yet.
-    return html`
-      <div class="tile">
-        <div class="tile-picture">
-          <div class="tile-image" style=${`background-image: ${cssUrl(`${settings.siteRoot}${p.image}`)}`}></div>
-          ${showsDiscount(p) ? html`<span class="discount">${p.discount_parcent}%</span>` : nothing}
-          ${outOfStock
-            ? html`<img class="out-of-stock" src="assets/imgs/outofstock-label4.png" alt="Out of stock"
-                @click=${(e: Event) => e.stopPropagation()} />`
-            : nothing}
-        </div>
-        <div class="tile-name">${p.product_name}</div>
-        <div class="tile-price">
-          Price : <b>₹ ${p.offer_price}</b>
-          ${isDiscounted(p) ? html`<s class="list-price">₹ ${p.price}</s>` : nothing}
-        </div>
-      </div>
-    `;
+    // The template is written without blanks between its elements and sets its texts as properties:
+    // every node of a tile is made, styled and collected again for each tile a long list scrolls past.
+    return html`<div class="tile-image" style=${`background-image: ${cssUrl(`${settings.siteRoot}${p.image}`)}`}>${showsDiscount(p)
+      ? html`<span class="discount" .textContent=${`${p.discount_parcent ?? ''}%`}></span>`
+      : nothing}${outOfStock
+      ? html`<img class="out-of-stock" src="assets/imgs/outofstock-label4.png" alt="Out of stock" @click=${(e: Event) => e.stopPropagation()} />`
+      : nothing}</div><div class="tile-name" .textContent=${`${p.product_name ?? ''}`}></div><div class="tile-price">Price : <b .textContent=${`₹ ${p.offer_price ?? ''}`}></b> ${isDiscounted(p)
+      ? html`<s class="list-price" .textContent=${`₹ ${p.price ?? ''}`}></s>`
+      : nothing}</div>`;
   }
 }
 
