@@ -1,4 +1,4 @@
-import { html, nothing } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { guard } from 'lit/directives/guard.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
@@ -94,6 +94,8 @@ export default class AllproductsPage extends Page {
   private drawing = false;
   /** Blocks far out of view are drawn empty at their height. */
   private blocks = new BlockWindow(() => this.requestUpdate());
+  /** The template of each block as last drawn, with what it was drawn from. */
+  private blockCache: { chunk: ListedProduct[]; laidOut: number; height: number | undefined; result: TemplateResult }[] = [];
   private scroller?: HTMLElement;
   private findingScroller = false;
 
@@ -269,13 +271,43 @@ export default class AllproductsPage extends Page {
 
   /**
    * The grid in blocks of a page's length, each laid out on its own and redrawn only when its products
-   * change, so that a page appended to a long list costs about one block.
+   * change, so that a page appended to a long list costs about one block. A block whose products, tiles
+   * laid out and height are as before keeps its template: drawing a step then allocates next to nothing
+   * for the other blocks, where new arrays for every block in every step kept the collector busy.
    */
-  private chunks(): ListedProduct[][] {
-    const out: ListedProduct[][] = [];
-    const shown = this.product_array.slice(0, this.drawn);
-    for (let i = 0; i < shown.length; i += GRID_BLOCK) out.push(shown.slice(i, i + GRID_BLOCK));
+  private blocksOf(): TemplateResult[] {
+    const shown = Math.min(this.drawn, this.product_array.length);
+    const count = Math.ceil(shown / GRID_BLOCK);
+    this.blockCache.length = Math.min(this.blockCache.length, count);
+    const out: TemplateResult[] = [];
+    for (let i = 0; i < count; i++) {
+      const start = i * GRID_BLOCK;
+      const end = Math.min(start + GRID_BLOCK, shown);
+      const height = this.blocks.heightOf(i);
+      // Tiles not laid out yet are hidden, which skips their style and layout.
+      const laidOut = Math.max(0, Math.min(end - start, this.shown - start));
+      const cached = this.blockCache[i];
+      if (cached && cached.height === height && cached.laidOut === laidOut && this.sameProducts(cached.chunk, start, end)) {
+        out.push(cached.result);
+        continue;
+      }
+      const chunk = this.product_array.slice(start, end);
+      const result = html`<div class="product-grid" data-block=${i} style=${height === undefined ? '' : `height: ${height}px`}>${
+        height === undefined
+          ? guard([laidOut, ...chunk], () =>
+              chunk.map((p, j) => html`<product-tile class=${j < laidOut ? '' : 'pending'} .product=${p}></product-tile>`))
+          : nothing
+      }</div>`;
+      this.blockCache[i] = { chunk, laidOut, height, result };
+      out.push(result);
+    }
     return out;
+  }
+
+  private sameProducts(chunk: readonly ListedProduct[], start: number, end: number): boolean {
+    if (chunk.length !== end - start) return false;
+    for (let j = 0; j < chunk.length; j++) if (chunk[j] !== this.product_array[start + j]) return false;
+    return true;
   }
 
   private onTileTap(event: Event): void {
@@ -361,17 +393,7 @@ export default class AllproductsPage extends Page {
       <ion-content>
         ${this.nodata
           ? html`<div class="empty-state">Sorry!! No result found</div>`
-          : html`<div class="product-list" @click=${this.onTileTap}>${this.chunks().map((chunk, i) => {
-              const height = this.blocks.heightOf(i);
-              // Tiles not laid out yet are hidden, which skips their style and layout.
-              const laidOut = Math.max(0, Math.min(chunk.length, this.shown - i * GRID_BLOCK));
-              return html`<div class="product-grid" data-block=${i} style=${height === undefined ? '' : `height: ${height}px`}>
-                ${height === undefined
-                  ? guard([laidOut, ...chunk], () =>
-                      chunk.map((p, j) => html`<product-tile class=${j < laidOut ? '' : 'pending'} .product=${p}></product-tile>`))
-                  : nothing}
-              </div>`;
-            })}</div>`}
+          : html`<div class="product-list" @click=${this.onTileTap}>${this.blocksOf()}</div>`}
         <ion-infinite-scroll @ionInfinite=${(e: Event) => this.loadMore(e.target as HTMLIonInfiniteScrollElement)}>
           <ion-infinite-scroll-content></ion-infinite-scroll-content>
         </ion-infinite-scroll>
