@@ -272,8 +272,8 @@ export default class AllproductsPage extends Page {
   /**
    * The grid in blocks of a page's length, each laid out on its own and redrawn only when its products
    * change, so that a page appended to a long list costs about one block. A block whose products, tiles
-   * laid out and height are as before keeps its template: drawing a step then allocates next to nothing
-   * for the other blocks, where new arrays for every block in every step kept the collector busy.
+   * laid out and height are as before keeps its template: a drawing step then allocates next to nothing
+   * for the other blocks, where it made new arrays and templates for every block of the list.
    */
   private blocksOf(): TemplateResult[] {
     const shown = Math.min(this.drawn, this.product_array.length);
