@@ -1,5 +1,4 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { guard } from 'lit/directives/guard.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
@@ -294,8 +293,7 @@ export default class AllproductsPage extends Page {
       const chunk = this.product_array.slice(start, end);
       const result = html`<div class="product-grid" data-block=${i} style=${height === undefined ? '' : `height: ${height}px`}>${
         height === undefined
-          ? guard([laidOut, ...chunk], () =>
-              chunk.map((p, j) => html`<product-tile class=${j < laidOut ? '' : 'pending'} .product=${p}></product-tile>`))
+          ? chunk.map((p, j) => html`<product-tile class=${j < laidOut ? '' : 'pending'} .product=${p}></product-tile>`)
           : nothing
       }</div>`;
       this.blockCache[i] = { chunk, laidOut, height, result };
