@@ -72,10 +72,11 @@ test('selecting a tab drops the screens pushed on it', async ({ page }) => {
   await page.locator('ion-tab-button[tab="tab2"]').click();
   await expect(page.locator('ion-tab[tab="tab2"] page-allproducts')).toBeVisible();
   await page.locator('ion-tab-button[tab="tab1"]').click();
-  // A new dashboard replaces the whole stack.
+  // A new dashboard replaces the whole stack. The old screens go only once the new dashboard is in, so
+  // the old dashboard alone counts as one before the tab has even begun.
+  await expect(homeTab.locator('page-products')).toHaveCount(0);
   await expect(homeTab.locator('page-home')).toHaveCount(1);
   await expect(home(page)).toBeVisible();
-  await expect(homeTab.locator('page-products')).toHaveCount(0);
   await expect(home(page).locator('.store-name')).toHaveText('Morvanti Farms Baner');
 });
 
