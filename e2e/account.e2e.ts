@@ -179,6 +179,8 @@ test('a forgotten password is reset with the OTP, and the new one signs in', asy
   await expect(reset.locator('input[name="pass"]')).toHaveAttribute('type', 'text');
   await confirm.click();
 
+  // The new root replaces both the reset page and the sign-in page under it once its transition ends.
+  await expect(reset).toHaveCount(0);
   await expect(login(page)).toBeVisible();
   expect(alerts).toEqual(['OTP verified successfully', 'Password changed successfully']);
   await signInWithPassword(page, DEMO.mobile, DEMO.password);
