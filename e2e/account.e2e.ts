@@ -138,6 +138,7 @@ test('a new customer registers, confirms the number with the OTP, and signs in',
   await typeOtp(page, 'page-regotp', DEMO_OTP);
   await regotp.locator('.submit-button').click();
   await expect(toast(page, 'Mobile number verified, please login')).toBeVisible();
+  await expect(regotp).toHaveCount(0);
   await expect(login(page)).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem('userId'))).toBeNull();
 
