@@ -4,7 +4,7 @@ import { setAppContext, type AppContext } from '../platform/context';
 import type { Navigator, Params } from '../platform/nav';
 import { definePage, ScreenRegistry, type PageClass, type ScreenRef } from '../platform/screens';
 import type { Services } from '../platform/services';
-import type { BrowserWindow } from '../platform/services/in-app-browser';
+import { guardedBrowser, type BrowserWindow } from '../platform/services/in-app-browser';
 import type { PushEvents, PushRegistration } from '../platform/services/push';
 import { StandinGoogle } from '../platform/services/google';
 import { StandinQrScanner } from '../platform/services/qr';
@@ -235,7 +235,8 @@ export function createTestApp(): TestApp {
     splash: { hide: () => (services.splashHidden = true) },
     splashHidden: false,
     push,
-    browser,
+    // The app's own guard stands before the fake, as it stands before every real adapter.
+    browser: guardedBrowser(browser),
     share,
     qr,
     facebook: {

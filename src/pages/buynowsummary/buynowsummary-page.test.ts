@@ -3,6 +3,7 @@ import { settings } from '../../app/settings';
 import type { AddressRecord } from '../../client/records';
 import { createTestApp, mount, settle, type FakeModal, type TestApp } from '../../test/harness';
 import type { BuyNowParams } from '../products/product-detail';
+import { OUTSIDE_ADDRESSES } from '../../test/outside-addresses';
 import BuynowsummaryPage, { orderValid } from './buynowsummary-page';
 
 vi.mock('@ionic/core/components/ion-card.js', () => ({ defineCustomElement: () => {} }));
@@ -363,6 +364,22 @@ describe('payment window: one capture check per visit', () => {
     expect(app.fakeUi.modals.filter((m) => m.screen === 'ViewcontPage')).toHaveLength(1);
     // The checkout closes the window itself unless the customer already did.
     expect(win.closed).toBe(closedByPage);
+  });
+
+  it.each(OUTSIDE_ADDRESSES)('the payment address %j is opened: %s; a refused one ends as a load error', async (url, opens) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    app.server.on('buy_product', { status: true, bypass_getway: false, order_id: '10001', url, data: { order_id: '10001' } });
+    app.server.on('capture_payment_status', { status: false, message: 'Payment not completed' });
+    const page = await open();
+    await ready(page);
+    await click(page, '.place-order');
+    await new Promise((r) => setTimeout(r, 0));
+    await flush(page);
+    expect(app.browser.opened.map((w) => w.url)).toEqual(opens ? [url] : []);
+    if (opens) return;
+    expect(app.fakeUi.systemAlerts).toEqual(['error in payment process....\n please try again']);
+    expect(app.server.to('capture_payment_status')).toHaveLength(1);
+    expect(app.fakeUi.alerts.map((a) => a.title)).toEqual(['Oops.!!! ']);
   });
 
   it('a load error shows the system alert before the check', async () => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BASE, createTestApp, mount, settle, type TestApp } from '../../test/harness';
 import { minimumOrderMet } from './checkout-rules';
+import { OUTSIDE_ADDRESSES } from '../../test/outside-addresses';
 import ProceedPage from './proceed-page';
 
 // Ionic's select breaks the simulated DOM's template walking, and its checkbox and input styles fail to
@@ -520,6 +521,25 @@ describe('the hosted payment page and its capture check', () => {
     expect(app.fakeUi.openLoaders).toBe(0);
     expect(app.rootNav.calls).toEqual([]);
     expect(page.termCon).toBe(true);
+  });
+});
+
+describe('the payment address from the checkout reply', () => {
+  it.each(OUTSIDE_ADDRESSES)('%j is opened: %s; a refused one ends as a load error of the payment page', async (url, opens) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const page = await build();
+    await readyToOrder(page);
+    app.server.on('checkout', { status: true, bypass_getway: false, order_id: '10003', url, data: RESULT });
+    app.server.on('capture_payment_status', { status: false, message: 'Payment not completed' });
+    click(page, '.place-order');
+    await settle();
+    await new Promise((r) => setTimeout(r, 0));
+    await settle();
+    expect(app.browser.opened.map((w) => w.url)).toEqual(opens ? [url] : []);
+    if (opens) return;
+    expect(app.fakeUi.systemAlerts).toEqual(['error in payment process....\n please try again']);
+    expect(app.server.to('capture_payment_status')).toHaveLength(1);
+    expect(app.fakeUi.alerts.at(-1)!.title).toBe('Oops.!!! ');
   });
 });
 

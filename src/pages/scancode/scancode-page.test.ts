@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
+import { OUTSIDE_ADDRESSES } from '../../test/outside-addresses';
 import ScancodePage, { isOpenableScan } from './scancode-page';
 
 vi.mock('@ionic/core/components/ion-back-button.js', () => ({ defineCustomElement: () => {} }));
@@ -74,17 +75,15 @@ describe('scanning', () => {
     expect(label(el)).toBe('QR Scan text: https://example.com/2');
   });
 
-  it.each(['javascript:alert(document.cookie)', ' DATA:text/html,<b>x</b>', 'file:///sdcard/x'])(
-    'shows but never opens %j',
-    async (text) => {
-      app.qr.script(text);
-      const el = await open();
-      await scan(el);
-      expect(app.browser.opened).toEqual([]);
-      expect(el.querySelector('.scan-text')?.textContent).toBe(text);
-      expect(app.qr.calls).toContain('hide');
-    },
-  );
+  it.each(OUTSIDE_ADDRESSES)('shows %j and opens it: %s', async (text, opens) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    app.qr.script(text);
+    const el = await open();
+    await scan(el);
+    expect(app.browser.opened.map((w) => w.url)).toEqual(opens ? [text] : []);
+    expect(el.querySelector('.scan-text')?.textContent).toBe(text);
+    expect(app.qr.calls).toContain('hide');
+  });
 
   it('does nothing further when permission is denied', async () => {
     app.qr.permission = 'denied';

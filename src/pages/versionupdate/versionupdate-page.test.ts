@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
+import { OUTSIDE_ADDRESSES } from '../../test/outside-addresses';
 import VersionupdatePage from './versionupdate-page';
 
 let app: TestApp;
@@ -61,16 +62,11 @@ describe('update screen', () => {
     expect(sentTo).toEqual([]);
   });
 
-  it.each([
-    ['javascript:alert(1)'],
-    [' JavaScript:alert(1)'],
-    ['data:text/html,<script>alert(1)</script>'],
-    ['file:///etc/passwd'],
-    [''],
-  ])('never loads the script-capable or empty link %j into the app', async (link) => {
+  it.each(OUTSIDE_ADDRESSES)('"Update Now" with the link %j sends the web view there: %s', async (link, opens) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     const page = await build({ data: { ...REPLY, link } });
     tap(page, '.update-button');
-    expect(sentTo).toEqual([]);
+    expect(sentTo).toEqual(opens ? [link] : []);
   });
 
   it('opened by name without a version reply it shows no message and goes nowhere', async () => {

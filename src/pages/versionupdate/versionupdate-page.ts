@@ -1,9 +1,7 @@
 import { html } from 'lit';
+import { isOpenableAddress } from '../../platform/outside-address';
 import { Page } from '../../platform/page';
 import './versionupdate-page.css';
-
-// Addresses that would run script in the app's own page instead of leaving it.
-const SCRIPT_SCHEMES = /^(javascript|data|vbscript|blob|file):/i;
 
 interface VersionReplyData {
   message?: unknown;
@@ -29,9 +27,7 @@ export default class VersionupdatePage extends Page {
 
   /** The update link replaces the app's page in the web view itself. */
   _UpdateNow(): void {
-    const link = this.link.trim();
-    if (!link || SCRIPT_SCHEMES.test(link)) return;
-    location.href = this.link;
+    if (isOpenableAddress(this.link)) location.href = this.link;
   }
 
   render() {

@@ -1,3 +1,4 @@
+import { isOpenableAddress } from '../outside-address';
 import { phoneBridge } from './bridge';
 import { Emitter } from './emitter';
 
@@ -77,4 +78,23 @@ export class BridgeInAppBrowser implements InAppBrowserService {
       close: () => win.close(),
     };
   }
+}
+
+/**
+ * Every in-app browser the app uses, whichever adapter serves it: an address that is not a web page is
+ * never opened, and the window reports it as a page that failed to load and then went away, so each
+ * screen handles it as it handles a load error.
+ */
+export function guardedBrowser(inner: InAppBrowserService): InAppBrowserService {
+  return {
+    open(url, target, options) {
+      if (isOpenableAddress(url)) return inner.open(url, target, options);
+      const events = new Emitter<BrowserEvents>();
+      setTimeout(() => {
+        events.emit('loaderror', { url, message: 'The address was refused' });
+        events.emit('exit', {});
+      }, 0);
+      return { on: (event, handler) => events.on(event, handler), close: () => {} };
+    },
+  };
 }

@@ -2,7 +2,7 @@ import { settings } from '../../app/settings';
 import type { FacebookService } from './facebook';
 import type { GoogleSignInService } from './google';
 import { lazyFacebook, lazyGoogle } from './social';
-import { BridgeInAppBrowser, BrowserInAppBrowser, type InAppBrowserService } from './in-app-browser';
+import { BridgeInAppBrowser, BrowserInAppBrowser, guardedBrowser, type InAppBrowserService } from './in-app-browser';
 import { BrowserNetwork, type NetworkService } from './network';
 import { phoneBridge } from './bridge';
 import { platformReady } from './platform';
@@ -55,7 +55,7 @@ export function createServices(): Services {
     statusBar: settings.adapter('statusbar') === 'bridge' ? new BridgeStatusBar() : new BrowserStatusBar(),
     splash: settings.adapter('splash') === 'bridge' ? new BridgeSplash() : new StandinSplash(),
     push: settings.adapter('push') === 'bridge' ? new BridgePush() : new StandinPush(`${settings.siteRoot}push/events`),
-    browser: settings.adapter('browser') === 'bridge' ? new BridgeInAppBrowser() : new BrowserInAppBrowser(),
+    browser: guardedBrowser(settings.adapter('browser') === 'bridge' ? new BridgeInAppBrowser() : new BrowserInAppBrowser()),
     facebook: lazyFacebook(),
     google: lazyGoogle(),
     share: lazyShare(),
