@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 // DOMPurify reads node names through the DOM's own prototype getters, which happy-dom does not fill in.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { sanitizeHtml } from './safe-html';
 
 /** Parses the sanitised markup and lists everything in it that could run. */
@@ -59,6 +59,28 @@ describe('sanitizeHtml', () => {
     const out = sanitizeHtml('<a href="https://morvantifarms.example/x">more</a><img src="data:image/png;base64,iVBORw0KGgo=">');
     expect(out).toContain('href="https://morvantifarms.example/x"');
     expect(out).toContain('src="data:image/png;base64,iVBORw0KGgo="');
+  });
+
+  it.each([
+    ['a web link', '<a href="https://elsewhere.example/" target="_self">more</a>', { href: 'https://elsewhere.example/', target: '_blank', rel: 'noopener noreferrer' }],
+    ['a relative link', '<a href="/offers">offers</a>', { href: '/offers', target: '_blank', rel: 'noopener noreferrer' }],
+    ['a mail link', '<a href="mailto:x@shop.example" target="_blank">mail</a>', { href: null, target: null, rel: null }],
+    ['a link split by a tab', '<a href="java&#x09;script:alert(1)">tap</a>', { href: null, target: null, rel: null }],
+  ])('%s opens in a window of its own that cannot reach back, or not at all', (_name, fragment, expected) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml(fragment);
+    const a = box.querySelector('a')!;
+    expect({ href: a.getAttribute('href'), target: a.getAttribute('target'), rel: a.getAttribute('rel') }).toEqual(expected);
+    expect(a.textContent).not.toBe('');
+    warn.mockRestore();
+  });
+
+  it('drops ids and names, so server HTML cannot shadow globals of the page', () => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml('<img id="Razorpay" name="Razorpay" src="x.png"><p id="settings">text</p><a name="top" href="#">top</a>');
+    expect([...box.querySelectorAll('[id], [name]')]).toEqual([]);
+    expect(box.querySelectorAll('img, p, a')).toHaveLength(3);
   });
 
   it('shows nothing for a missing text and the text of a plain one', () => {

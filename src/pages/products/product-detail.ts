@@ -481,12 +481,12 @@ export abstract class ProductDetailPage extends Page {
         </div>
         <div class="detail-section">
           <b class="section-title">Product Description</b>
-          <div class="html-text description ${this.sdFlag ? '' : 'clamped'}">${safeHtml(p.description)}</div>
+          <div class="html-text server-html description ${this.sdFlag ? '' : 'clamped'}">${safeHtml(p.description)}</div>
           <a class="more-link desc-more" role="button" @click=${this.showMoreDesc}>${this.sdtext}</a>
         </div>
         <div class="detail-section">
           <b class="section-title">Product Features</b>
-          <div class="html-text features ${this.sfFlag ? '' : 'clamped'}">${safeHtml(p.product_fetures)}</div>
+          <div class="html-text server-html features ${this.sfFlag ? '' : 'clamped'}">${safeHtml(p.product_fetures)}</div>
           <a class="more-link feat-more" role="button" @click=${this.showMorefeat}>${this.sftext}</a>
         </div>
         ${this.renderReviews()} ${this.renderRelated()}

@@ -56,7 +56,7 @@ export default class TermsncondPage extends Page {
     return html`
       ${screenHeader({ title: 'Terms & Conditons', back: true, badges: this })}
       <ion-content>
-        <div class="terms-card"><p class="terms-text">${safeHtml(this.tocData)}</p></div>
+        <div class="terms-card"><p class="terms-text server-html">${safeHtml(this.tocData)}</p></div>
       </ion-content>
     `;
   }
