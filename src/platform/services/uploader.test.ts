@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BrowserUploader, UploadError } from './uploader';
+import { BridgeUploader, BrowserUploader, UploadError } from './uploader';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -31,11 +31,54 @@ describe('browser uploader', () => {
 
   it.each([
     ['a refusal', () => new Response('null', { status: 415 }), 'upload failed with HTTP 415'],
+    ['a server error with a path-like body', () => new Response('uploads/x.jpg', { status: 500 }), 'upload failed with HTTP 500'],
+    ['an empty reply', () => new Response(''), 'upload failed: the server sent an empty reply'],
     ['no connection', () => { throw new TypeError('Failed to fetch'); }, 'upload failed: Failed to fetch'],
   ])('fails on %s', async (_label, answer, message) => {
     stubFetch(answer);
     const failed = new BrowserUploader().upload('blob:x', 'https://u.test/', { fileKey: 'image', mimeType: 'image/jpeg' });
     await expect(failed).rejects.toBeInstanceOf(UploadError);
     await expect(failed).rejects.toThrow(message);
+  });
+});
+
+describe('bridge uploader', () => {
+  const OPTIONS = { fileKey: 'image', mimeType: 'image/jpeg', chunkedMode: false };
+  afterEach(() => delete (globalThis as { appBridge?: unknown }).appBridge);
+
+  /** The phone's file transfer, finishing with `result`. */
+  function phoneTransfer(result: unknown) {
+    const calls: unknown[][] = [];
+    (globalThis as { appBridge?: unknown }).appBridge = {
+      fileTransfer: {
+        upload: (uri: string, url: string, o: unknown, ok: (r: unknown) => void) => {
+          calls.push([uri, url, o]);
+          ok(result);
+        },
+      },
+    };
+    return calls;
+  }
+
+  it('hands the file to the phone and answers the body of a successful reply', async () => {
+    const calls = phoneTransfer({ responseCode: 200, response: 'uploads/complaints/9-b.jpg' });
+    expect(await new BridgeUploader().upload('file:///p.jpg', 'https://u.test/up', OPTIONS)).toBe('uploads/complaints/9-b.jpg');
+    expect(calls).toEqual([['file:///p.jpg', 'https://u.test/up', OPTIONS]]);
+  });
+
+  it.each([
+    ['an error status', { responseCode: 503, response: 'uploads/x.jpg' }, 'upload failed with HTTP 503'],
+    ['an empty reply', { responseCode: 200, response: '' }, 'upload failed: the server sent an empty reply'],
+    ['no reply at all', { responseCode: 200 }, 'upload failed: the server sent an empty reply'],
+  ])('fails on %s', async (_label, result, message) => {
+    phoneTransfer(result);
+    const failed = new BridgeUploader().upload('file:///p.jpg', 'https://u.test/up', OPTIONS);
+    await expect(failed).rejects.toBeInstanceOf(UploadError);
+    await expect(failed).rejects.toThrow(message);
+  });
+
+  it('keeps a "null" body for the screen to judge', async () => {
+    phoneTransfer({ responseCode: 200, response: 'null' });
+    expect(await new BridgeUploader().upload('file:///p.jpg', 'https://u.test/up', OPTIONS)).toBe('null');
   });
 });

@@ -41,19 +41,49 @@ export class BrowserUploader implements UploaderService {
     } catch (e) {
       throw new UploadError(`upload failed: ${e instanceof Error ? e.message : String(e)}`);
     }
-    const body = await res.text();
-    if (!res.ok) throw new UploadError(`upload failed with HTTP ${res.status}`, res.status, body);
-    return body;
+    return checkedReply(res.status, await res.text());
   }
+}
+
+/**
+ * An upload counts only when the server answered with success and said something: an error status or an
+ * empty body means nothing was stored, whatever the transfer itself reported.
+ */
+function checkedReply(httpStatus: number | undefined, body: string): string {
+  if (httpStatus !== undefined && (httpStatus < 200 || httpStatus > 299))
+    throw new UploadError(`upload failed with HTTP ${httpStatus}`, httpStatus, body);
+  if (body === '') throw new UploadError('upload failed: the server sent an empty reply', httpStatus, body);
+  return body;
+}
+
+/** What the phone's file transfer reports of a finished upload. */
+interface BridgeUploadResult {
+  response?: unknown;
+  responseCode?: unknown;
 }
 
 /** The phone's file transfer through the bridge. */
 export class BridgeUploader implements UploaderService {
   upload(fileUri: string, url: string, options: UploadOptions): Promise<string> {
     const transfer = phoneBridge()?.fileTransfer as
-      | { upload?(uri: string, url: string, o: UploadOptions, ok: (r: { response: string }) => void, fail: (e: unknown) => void): void }
+      | { upload?(uri: string, url: string, o: UploadOptions, ok: (r: BridgeUploadResult) => void, fail: (e: unknown) => void): void }
       | undefined;
     if (!transfer?.upload) return Promise.reject(new UploadError('no file transfer in this web view'));
-    return new Promise((resolve, reject) => transfer.upload!(fileUri, url, options, (r) => resolve(String(r.response)), reject));
+    return new Promise((resolve, reject) =>
+      transfer.upload!(
+        fileUri,
+        url,
+        options,
+        (r) => {
+          try {
+            const code = Number(r?.responseCode);
+            resolve(checkedReply(Number.isFinite(code) && r?.responseCode != null ? code : undefined, r?.response == null ? '' : String(r.response)));
+          } catch (e) {
+            reject(e);
+          }
+        },
+        reject,
+      ),
+    );
   }
 }
