@@ -2,6 +2,7 @@ import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'no
 import { extname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicyMeta } from './build/csp.ts';
 import { loadSettings } from './build/settings.ts';
 import { startupIconCss } from './src/app/startup-icons.ts';
 
@@ -98,7 +99,7 @@ export default defineConfig({
   define: {
     __SETTINGS__: JSON.stringify(settings),
   },
-  plugins: [vendorScripts(), staticAssets(), mdStylesOnly(), startupIcons()],
+  plugins: [vendorScripts(), staticAssets(), mdStylesOnly(), startupIcons(), contentSecurityPolicyMeta(settings)],
   build: {
     outDir: 'dist',
     assetsDir: 'app',
