@@ -196,8 +196,7 @@ describe('bulk checkout: placing the order', () => {
       ['cheque_image', 'cheque_17.jpg'], ['cheque_date', '2027-01-10'],
     ]);
     expect(req.body).toContain('check_number=12%2634%3D5&bank_name=State%20Bank%2B%20of%20India');
-    expect(app.ownNav.calls).toEqual([{ op: 'setRoot', screen: 'ZeltabPage', params: undefined }]);
-    expect(app.rootNav.calls).toEqual([]);
+    expect([app.rootNav.calls, app.ownNav.calls]).toEqual([[{ op: 'setRoot', screen: 'ZeltabPage', params: undefined }], []]);
     expect(app.fakeUi.toasts).toEqual([{ text: 'Order placed successfully', duration: 0, sticky: 'Ok' }]);
     expect(app.fakeUi.openLoaders).toBe(0);
   });
@@ -274,7 +273,7 @@ describe('bulk checkout: gateway', () => {
     gateway[0].ok('pay_1');
     await settle();
     expect(app.server.last('capture_payment_status')?.fields).toEqual([['order_id', 'B9']]);
-    expect(app.ownNav.calls).toEqual([{ op: 'setRoot', screen: 'ZeltabPage', params: undefined }]);
+    expect([app.rootNav.calls, app.ownNav.calls]).toEqual([[{ op: 'setRoot', screen: 'ZeltabPage', params: undefined }], []]);
   });
 
   it('a gateway failure shows its description and code and leaves the screen open', async () => {

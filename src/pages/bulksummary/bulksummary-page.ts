@@ -262,9 +262,9 @@ export default class BulksummaryPage extends Page {
     });
   }
 
-  /** A placed or paid order ends the checkout: its own stack starts again at the tab shell. */
+  /** A placed or paid order ends the checkout: the whole app starts again at a new tab shell. */
   private orderDone(message: string): void {
-    void this.nav.setRoot('ZeltabPage');
+    void this.app.root().setRoot('ZeltabPage');
     void this.app.ui.stickyToast(message, 'Ok');
   }
 

@@ -311,7 +311,7 @@ describe('the order', () => {
     expect(app.browser.opened).toHaveLength(0);
   });
 
-  it('a bypassed gateway opens the order-placed view at once; closing it resets this stack', async () => {
+  it('a bypassed gateway opens the order-placed view at once; closing it resets the app’s root, not this stack', async () => {
     app.server.once('buy_product', { status: true, bypass_getway: true, order_id: '10002', data: { order_id: '10002' } });
     const page = await open();
     await ready(page);
@@ -321,8 +321,7 @@ describe('the order', () => {
     expect([view.screen, view.params]).toEqual(['ViewcontPage', { data: { order_id: '10002' } }]);
     view.close();
     await flush(page);
-    expect(app.ownNav.calls.at(-1)).toEqual({ op: 'setRoot', screen: 'ZeltabPage', params: undefined });
-    expect(app.rootNav.calls).toEqual([]);
+    expect([app.rootNav.calls.at(-1), app.ownNav.calls]).toEqual([{ op: 'setRoot', screen: 'ZeltabPage', params: undefined }, []]);
   });
 });
 
@@ -397,7 +396,7 @@ describe('payment window: one capture check per visit', () => {
     expect(app.server.to('capture_payment_status')).toHaveLength(0);
   });
 
-  it('a payment not captured ends in one "Oops.!!! " alert whose Ok resets this stack', async () => {
+  it('a payment not captured ends in one "Oops.!!! " alert whose Ok resets the app’s root', async () => {
     app.server.on('capture_payment_status', { status: false, message: 'Payment not completed. Your order was not placed.' });
     const { page, win } = await pay();
     fire(win, 'return');
@@ -405,7 +404,7 @@ describe('payment window: one capture check per visit', () => {
     await flush(page);
     expect(app.fakeUi.alerts.map((a) => [a.title, a.message])).toEqual([['Oops.!!! ', 'Payment not completed. Your order was not placed.']]);
     app.fakeUi.alerts[0].tap('Ok');
-    expect(app.ownNav.calls.at(-1)).toEqual({ op: 'setRoot', screen: 'ZeltabPage', params: undefined });
+    expect([app.rootNav.calls.at(-1), app.ownNav.calls]).toEqual([{ op: 'setRoot', screen: 'ZeltabPage', params: undefined }, []]);
   });
 
   it('a capture check that fails in transport toasts and leaves the customer on the checkout', async () => {

@@ -335,7 +335,7 @@ export default class BuynowsummaryPage extends Page {
     void this.app.ui.modal('ViewcontPage', { data: result }, SEE_THROUGH).then(async (modal) => {
       await modal.present();
       await modal.onDidDismiss();
-      void this.nav.setRoot('ZeltabPage');
+      void this.app.root().setRoot('ZeltabPage');
     });
   }
 
@@ -343,7 +343,7 @@ export default class BuynowsummaryPage extends Page {
     void this.app.ui.alert({
       title: 'Oops.!!! ',
       message: part(message),
-      buttons: [{ text: 'Ok', handler: () => void this.nav.setRoot('ZeltabPage') }],
+      buttons: [{ text: 'Ok', handler: () => void this.app.root().setRoot('ZeltabPage') }],
       backdropDismiss: false,
     });
   }

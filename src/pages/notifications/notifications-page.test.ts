@@ -87,6 +87,22 @@ describe('deleting', () => {
     expect(app.fakeUi.loaders).toHaveLength(1);
   });
 
+  it('closes the swiped row once its delete is sent, and the rows left keep their own elements', async () => {
+    app.server.once('get_notification', { status: true, data: [note(1), note(2), note(3)] });
+    app.server.on('notification_delete', { status: true });
+    app.server.on('get_notification', { status: true, data: [note(2), note(3)] });
+    const el = await open();
+    const [first, second, third] = rows(el);
+    const closed: Element[] = [];
+    for (const r of [first, second, third]) Object.assign(r, { close: async () => void closed.push(r) });
+    swipe(first);
+    expect([closed, app.server.to('notification_delete').length]).toEqual([[first], 1]);
+    await refresh(el);
+    // The second row was never swiped: it is the same element, not the deleted row's reused one.
+    expect(rows(el)).toEqual([second, third]);
+    expect(second.querySelector('.note-title')!.textContent).toBe('order 2 placed');
+  });
+
   it('a false reply keeps the notification and asks nothing more', async () => {
     app.server.on('get_notification', { status: true, data: [note(1)] });
     app.server.on('notification_delete', { status: false });

@@ -1,4 +1,5 @@
 import { html } from 'lit';
+import { repeat } from 'lit/directives/repeat.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineSliding } from '@ionic/core/components/ion-item-sliding.js';
@@ -17,6 +18,21 @@ defineSliding();
 defineOptions();
 
 const LOADING = 'Loading.......';
+
+/**
+ * Each row is drawn by the notification it shows, so a row never takes over the element (and the swipe
+ * state) of a deleted one; an id given twice, or none, still gets a key of its own.
+ */
+function rowKeys(list: NotificationRecord[]): (n: NotificationRecord, index: number) => string {
+  const seen = new Set<string>();
+  const keys = list.map((n, i) => {
+    const id = n?.id === undefined || n?.id === null ? `#${i}` : String(n.id);
+    const key = seen.has(id) ? `${id}#${i}` : id;
+    seen.add(key);
+    return key;
+  });
+  return (_n, index) => keys[index];
+}
 
 /** The notification inbox: a full swipe right deletes one, a tap opens the order it is about. */
 export default class NotificationsPage extends Page {
@@ -85,9 +101,16 @@ export default class NotificationsPage extends Page {
     );
   }
 
+  /** The swipe deletes the row; the item is closed at once so that no row keeps its swiped state. */
+  private swiped(n: NotificationRecord, e: Event): void {
+    this.deleteMsg(n);
+    const item = (e.currentTarget as Element | null)?.closest('ion-item-sliding') as (Element & { close?(): Promise<void> }) | null;
+    void item?.close?.();
+  }
+
   private row(n: NotificationRecord) {
     return html`<ion-item-sliding class="notification">
-      <ion-item-options side="start" @ionSwipe=${() => this.deleteMsg(n)}>
+      <ion-item-options side="start" @ionSwipe=${(e: Event) => this.swiped(n, e)}>
         <div class="swipe-strip" aria-hidden="true"></div>
       </ion-item-options>
       <ion-item button detail="false" lines="full" @click=${() => this.showDetails(n)}>
@@ -108,7 +131,7 @@ export default class NotificationsPage extends Page {
       <ion-content class="notifications-content">
         ${this.notArray.length
           ? html`<div class="swipe-hint">swipe right to delete</div>
-              <ion-list>${this.notArray.map((n) => this.row(n))}</ion-list>`
+              <ion-list>${repeat(this.notArray, rowKeys(this.notArray), (n) => this.row(n))}</ion-list>`
           : html`<div class="empty-state">
               <img src="assets/imgs/no_notifications.png" alt="" />
               <div class="empty-text">Sorry notification not available </div>
