@@ -7,6 +7,12 @@ import './badge-header.css';
  * screen feeds the counts itself, the buttons follow `count` and `cartupdated` for the screen's life,
  * the cart starting from the stored `cartval`.
  */
+/**
+ * Whether a count shows its badge: not for 0 (loosely, so the text "0" too), and not for a count that is
+ * missing, whether absent or stored from an absent value ("null", "undefined"), which has no number.
+ */
+export const showsBadge = (n: unknown): boolean => n !== null && n !== undefined && n !== 'null' && n !== 'undefined' && n != 0;
+
 export class BadgeHeader extends LitElement {
   static properties = {
     notcnt: {},
@@ -48,16 +54,14 @@ export class BadgeHeader extends LitElement {
   }
 
   render() {
-    // A stored count of "null" (no cart yet) shows no badge, like 0.
-    const shows = (n: unknown) => n !== null && n !== undefined && n !== 'null' && n != 0;
     return html`
       <ion-button class="bell-button" aria-label="Notifications" @click=${this.bell}>
         <ion-icon slot="icon-only" name="notifications"></ion-icon>
-        ${shows(this.notcnt) ? html`<ion-badge class="count-badge" color="danger">${this.notcnt}</ion-badge>` : nothing}
+        ${showsBadge(this.notcnt) ? html`<ion-badge class="count-badge" color="danger">${this.notcnt}</ion-badge>` : nothing}
       </ion-button>
       <ion-button class="cart-button" aria-label="Cart" @click=${this.cart}>
         <ion-icon slot="icon-only" name="cart"></ion-icon>
-        ${shows(this.crtcnt) ? html`<ion-badge class="count-badge" color="danger">${this.crtcnt}</ion-badge>` : nothing}
+        ${showsBadge(this.crtcnt) ? html`<ion-badge class="count-badge" color="danger">${this.crtcnt}</ion-badge>` : nothing}
       </ion-button>
     `;
   }

@@ -5,6 +5,8 @@ export interface OpenLoader {
   close(): void;
 }
 
+const BUBBLES = 9;
+
 // Ionic stacks its overlays from this z-index up; the loader joins that stack above whatever is open.
 const OVERLAY_BASE_Z = 20000;
 
@@ -22,7 +24,7 @@ function topZ(): number {
  * component code to be fetched, so the first request of a screen is not held up by it and it shows
  * offline too. The backdrop takes every tap until it is closed.
  */
-export function openLoader(text: string): OpenLoader {
+export function openLoader(text: string, spinnerName?: string): OpenLoader {
   const root = document.createElement('div');
   root.className = 'app-loader';
   root.setAttribute('role', 'dialog');
@@ -31,7 +33,18 @@ export function openLoader(text: string): OpenLoader {
   const box = document.createElement('div');
   box.className = 'app-loader-box';
   const spinner = document.createElement('span');
-  spinner.className = 'app-loader-spinner';
+  if (spinnerName === 'bubbles') {
+    // Nine dots on a ring, each shrinking in turn, as the framework's "bubbles" spinner draws them.
+    spinner.className = 'app-loader-spinner bubbles';
+    for (let i = 0; i < BUBBLES; i++) {
+      const dot = document.createElement('span');
+      dot.style.transform = `rotate(${(360 / BUBBLES) * i}deg) translateY(-10px)`;
+      dot.style.animationDelay = `${-1 + i / BUBBLES}s`;
+      spinner.appendChild(dot);
+    }
+  } else {
+    spinner.className = 'app-loader-spinner';
+  }
   box.appendChild(spinner);
   if (text) {
     const message = document.createElement('span');

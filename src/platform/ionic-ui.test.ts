@@ -70,6 +70,16 @@ describe('IonicUi', () => {
     behind.remove();
   });
 
+  it.each([
+    [undefined, 'app-loader-spinner', 0],
+    ['bubbles', 'app-loader-spinner bubbles', 9],
+  ])('draws the spinner asked for (%s)', async (spinner, className, dots) => {
+    const handle = await ui.loader('', spinner ? { spinner } : undefined);
+    const drawn = document.querySelector('.app-loader-spinner')!;
+    expect([drawn.className, drawn.children.length]).toEqual([className, dots]);
+    await handle.dismiss();
+  });
+
   it('stacks the loader above an overlay that is already open', async () => {
     const modal = document.createElement('div');
     modal.style.zIndex = '20004';

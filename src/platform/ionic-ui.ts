@@ -47,8 +47,8 @@ export class IonicUi implements Ui {
   constructor(private readonly screens: ScreenRegistry) {}
 
   // The loader is the app's own element: requests wait for it to show, and it has no code to fetch.
-  async loader(text: string): Promise<LoaderHandle> {
-    const shown = openLoader(text);
+  async loader(text: string, options?: { spinner?: string }): Promise<LoaderHandle> {
+    const shown = openLoader(text, options?.spinner);
     return {
       dismiss: async () => {
         shown.close();

@@ -73,9 +73,8 @@ export function createServices(): Services {
     uploader: lazyUploader(settings.adapter('upload') === 'bridge'),
     email: onDemand(() => import('./contact').then((m) => new m.BrowserEmailComposer()), ['open']),
     dialler: onDemand(() => import('./contact').then((m) => new m.BrowserDialler()), ['call']),
-    // The vendor's checkout needs its key; without one the stand-in answers.
     payment: onDemand(
-      () => import('./payment-gateway').then((m) => (settings.paymentKeyId ? new m.VendorPaymentGateway() : new m.StandinPaymentGateway())),
+      () => import('./payment-gateway').then((m) => m.choosePaymentGateway(settings.adapter('payment'), settings.paymentKeyId)),
       ['open'],
     ),
     ready: platformReady,

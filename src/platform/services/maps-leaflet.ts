@@ -145,7 +145,6 @@ export class LeafletMaps implements MapsService {
   async directionsRenderer(): Promise<DirectionsRenderer> {
     let map: L.Map | undefined;
     let result: RouteResult | undefined;
-    let zoom: number | undefined;
     let suppressMarkers = false;
     let drawn: L.LayerGroup | undefined;
     const draw = () => {
@@ -162,8 +161,9 @@ export class LeafletMaps implements MapsService {
       }
       group.addTo(map);
       drawn = group;
-      if (zoom !== undefined) map.setView(line.getBounds().getCenter(), zoom);
-      else map.fitBounds(line.getBounds());
+      // As the vendor's renderer does, the map is fitted to the route it is handed; a zoom in the
+      // options is not one of the renderer's and changes nothing.
+      map.fitBounds(line.getBounds(), { padding: [32, 32] });
     };
     return {
       setMap: (view) => {
@@ -175,7 +175,6 @@ export class LeafletMaps implements MapsService {
         draw();
       },
       setOptions: (o) => {
-        if (o.zoom !== undefined) zoom = o.zoom;
         if (o.suppressMarkers !== undefined) suppressMarkers = o.suppressMarkers;
         draw();
       },

@@ -20,6 +20,9 @@ export interface PaymentGatewayService {
   open(options: GatewayOptions, onSuccess: (paymentId: string) => void, onError: (failure: GatewayFailure) => void): void;
 }
 
+import type { AdapterChoice } from '../../app/settings';
+import { phoneBridge } from './bridge';
+
 /** The smallest unit the gateway takes: rupees to whole paise, whatever the float arithmetic left. */
 export function toPaise(rupees: unknown): number {
   const n = Number(rupees);
@@ -90,4 +93,41 @@ export class StandinPaymentGateway implements PaymentGatewayService {
     const id = `pay_standin${Date.now().toString(36)}${++this.paid}`;
     queueMicrotask(() => onSuccess(id));
   }
+}
+
+/** The gateway's phone plugin as the bridge hands it out: the same options, the payment id or a failure back. */
+interface BridgeCheckout {
+  open(options: GatewayOptions, success: (paymentId: unknown) => void, failure: (error: unknown) => void): void;
+}
+
+/** The gateway's own checkout in the phone, through the bridge. */
+export class BridgePaymentGateway implements PaymentGatewayService {
+  open(options: GatewayOptions, onSuccess: (paymentId: string) => void, onError: (failure: GatewayFailure) => void): void {
+    const checkout = phoneBridge()?.paymentGateway as BridgeCheckout | undefined;
+    if (!checkout?.open) {
+      queueMicrotask(() => onError({ code: 'BRIDGE', description: 'There is no payment checkout in this web view' }));
+      return;
+    }
+    checkout.open(
+      options,
+      (paymentId) => onSuccess(String(paymentId ?? '')),
+      (error) => {
+        const e = (typeof error === 'object' && error !== null ? error : {}) as Partial<GatewayFailure>;
+        onError({ code: e.code ?? 'FAILED', description: e.description ?? String(error) });
+      },
+    );
+  }
+}
+
+/**
+ * The gateway that ADAPTER_PAYMENT names. The vendor's checkout cannot work without its key id, so a
+ * build without one falls back to the stand-in and says so.
+ */
+export function choosePaymentGateway(choice: AdapterChoice, keyId: string): PaymentGatewayService {
+  if (choice === 'bridge') return new BridgePaymentGateway();
+  if (choice === 'vendor') {
+    if (keyId) return new VendorPaymentGateway();
+    console.warn('ADAPTER_PAYMENT is "vendor" but PAYMENT_KEY_ID is empty: the stand-in gateway answers');
+  }
+  return new StandinPaymentGateway();
 }

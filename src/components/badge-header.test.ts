@@ -1,0 +1,38 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createTestApp } from '../test/harness';
+import { BadgeHeader, showsBadge } from './badge-header';
+
+afterEach(() => document.body.replaceChildren());
+
+describe('badge header', () => {
+  it.each<[unknown, boolean]>([
+    [3, true],
+    ['12', true],
+    [-1, true],
+    [0, false],
+    ['0', false],
+    ['', false],
+    [null, false],
+    [undefined, false],
+    ['null', false],
+    ['undefined', false],
+  ])('a count of %j shows its badge: %s', (count, shows) => {
+    expect(showsBadge(count)).toBe(shows);
+  });
+
+  it.each([
+    ['never written', undefined, []],
+    ['written from an absent count', 'undefined', []],
+    ['a count', '4', ['4']],
+  ])('starts the cart badge from the stored count (%s)', async (_label, stored, badges) => {
+    const app = createTestApp();
+    if (stored !== undefined) app.store.set('cartval', stored);
+    const header = document.createElement('badge-header') as BadgeHeader;
+    document.body.appendChild(header);
+    await header.updateComplete;
+    expect([...header.querySelectorAll('.cart-button ion-badge')].map((b) => b.textContent)).toEqual(badges);
+    app.bus.publish('cartupdated', 2);
+    await header.updateComplete;
+    expect([...header.querySelectorAll('.cart-button ion-badge')].map((b) => b.textContent)).toEqual(['2']);
+  });
+});
