@@ -24,6 +24,17 @@ export function setupIonic(): void {
   }
 }
 
+let iconNames: Promise<void> | undefined;
+
+/**
+ * The names of the app's icons, registered once. A screen's components can define the icon component
+ * along with themselves, and an icon drawn before its name is known stays empty: every screen loaded by
+ * name waits for this, so a screen opened by its address draws its icons too.
+ */
+export function registerIconNames(): Promise<void> {
+  return (iconNames ??= import('./icons').then((m) => m.registerIcons()));
+}
+
 /**
  * The icon component, the side menu and pull to refresh are defined once the first screen is up; until
  * then the start-up icons are drawn by style rules and the other elements are inert (the menu hidden).
@@ -31,7 +42,7 @@ export function setupIonic(): void {
 export function defineDeferred(): void {
   void firstScreenUp.then(async () => {
     // Names first: the components below define the icon component along with themselves.
-    (await import('./icons')).registerIcons();
+    await registerIconNames();
     void import('@ionic/core/components/ion-icon.js').then((m) => m.defineCustomElement());
     void import('@ionic/core/components/ion-menu.js').then((m) => m.defineCustomElement());
     void import('@ionic/core/components/ion-refresher.js').then((m) => m.defineCustomElement());

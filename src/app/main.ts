@@ -6,7 +6,7 @@ import '@ionic/core/css/padding.css';
 import './theme.css';
 // The start-up screens' icons, as style rules made at build time.
 import 'virtual:startup-icons.css';
-import { defineDeferred, setupIonic } from './ionic';
+import { defineDeferred, registerIconNames, setupIonic } from './ionic';
 import { createAppContext } from './app-context';
 import { setAppContext } from '../platform/context';
 import { firstScreenUp } from '../platform/first-screen';
@@ -25,7 +25,8 @@ void import('../pages/list/list-page').then((m) => definePage('page-list', m.def
 
 const table = () => import('./screen-modules');
 const loaders: Record<string, ScreenLoader> = {};
-for (const name of SCREEN_NAMES) loaders[name] = () => table().then((m) => m.loaders[name]());
+for (const name of SCREEN_NAMES)
+  loaders[name] = () => Promise.all([table().then((m) => m.loaders[name]()), registerIconNames()]).then(([mod]) => mod);
 // The tab shell is the first screen: it comes with the start-up code.
 loaders.ZeltabPage = async () => ({ default: ZeltabPage });
 const screens = new ScreenRegistry(loaders, progressWhile);

@@ -15,10 +15,10 @@ import mail from 'ionicons-svg/mail.svg?url';
 import map from 'ionicons-svg/map.svg?url';
 import megaphone from 'ionicons-svg/megaphone.svg?url';
 import navigate from 'ionicons-svg/navigate.svg?url';
-import person from 'ionicons-svg/person.svg?url';
 import remove from 'ionicons-svg/remove.svg?url';
 
 // Icons of the dealer screens, registered by the modules that draw them so they stay out of the start-up code.
+// "person" is one of the app's own icon names (src/app/icons.ts): named twice, the icon set warns.
 addIcons({
   add,
   remove,
@@ -38,5 +38,4 @@ addIcons({
   map,
   megaphone,
   navigate,
-  person,
 });

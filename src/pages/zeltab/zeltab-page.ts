@@ -36,6 +36,16 @@ export default class ZeltabPage extends Page {
     if (nav) this.setRoot1(this.rootOf(tab), nav);
   }
 
+  /**
+   * A tap on the tab already selected changes no tab, so the tabs report nothing; it still starts that
+   * tab again at its root, as a selection does.
+   */
+  private onTabTap(event: CustomEvent<{ tab: TabName; selected: boolean }>): void {
+    if (!event.detail.selected) return;
+    const nav = this.querySelector(`ion-tab[tab="${event.detail.tab}"] > ion-nav`);
+    if (nav) this.setRoot1(this.rootOf(event.detail.tab), nav);
+  }
+
   protected firstUpdated(): void {
     void this.querySelector('ion-tabs')?.select('tab1');
   }
@@ -49,7 +59,7 @@ export default class ZeltabPage extends Page {
       </ion-tab-button>
     `;
     return html`
-      <ion-tabs @ionTabsDidChange=${this.onTabChange}>
+      <ion-tabs @ionTabsDidChange=${this.onTabChange} @ionTabButtonClick=${this.onTabTap}>
         ${tab('tab1')} ${tab('tab2')} ${tab('tab4')} ${tab('tab5')}
         <ion-tab-bar slot="bottom">
           ${button('tab1', 'Home', 'home')} ${button('tab2', 'Products', 'md-cube')}
