@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FetchHttpClient, HttpStatusError } from './http';
+import { FAILURE_TEXT } from './failure';
+import { FetchHttpClient, ShopFailure } from './http';
 import { MasterProvider } from './master-provider';
 
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
@@ -8,12 +9,17 @@ const URL_ = 'https://shop.example/android_v2/get_cart';
 let fetchMock: ReturnType<typeof vi.fn>;
 const answer = (body: string, init?: ResponseInit) => fetchMock.mockResolvedValueOnce(new Response(body, init));
 
+let warn: ReturnType<typeof vi.spyOn>;
+const warned = () => warn.mock.calls.map((c: unknown[]) => c.join(' '));
+
 beforeEach(() => {
+  warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
   fetchMock = vi.fn();
   vi.stubGlobal('fetch', fetchMock);
 });
 afterEach(() => {
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
 });
 
 describe('FetchHttpClient', () => {
@@ -38,11 +44,12 @@ describe('FetchHttpClient', () => {
     expect(fetchMock).toHaveBeenCalledWith('https://maps.example/x', { method: 'GET', credentials: 'omit' });
   });
 
-  it('rejects an HTTP error status, naming it, even when the body is JSON', async () => {
+  it('rejects an HTTP error status in plain words, even when the body is JSON; the console names the status', async () => {
     answer('{"status":true}', { status: 500, statusText: 'Internal Server Error' });
     const failure = new FetchHttpClient().post(URL_, '', FORM);
-    await expect(failure).rejects.toBeInstanceOf(HttpStatusError);
-    await expect(failure).rejects.toThrow('500');
+    await expect(failure).rejects.toBeInstanceOf(ShopFailure);
+    await expect(failure).rejects.toMatchObject({ message: FAILURE_TEXT.refused, status: 500 });
+    expect(warned()).toEqual([`Request failed: ${URL_}: HTTP 500 Internal Server Error`]);
   });
 
   it.each([
@@ -51,14 +58,23 @@ describe('FetchHttpClient', () => {
     ['a truncated object', '{"status":tr'],
   ])('rejects %s', async (_label, body) => {
     answer(body, { status: 200 });
-    await expect(new FetchHttpClient().post(URL_, '', FORM)).rejects.toThrow(/not JSON/);
+    await expect(new FetchHttpClient().post(URL_, '', FORM)).rejects.toThrow(FAILURE_TEXT.unreadable);
+    expect(warned()[0]).toMatch(/get_cart: the reply is not JSON/);
   });
 
-  it('hands on a transport error and does not try again', async () => {
+  it('tells a transport error in plain words, keeps it as the cause, and does not try again', async () => {
     const offline = new TypeError('Failed to fetch');
     fetchMock.mockRejectedValue(offline);
-    await expect(new FetchHttpClient().post(URL_, '', FORM)).rejects.toBe(offline);
+    const failure = new FetchHttpClient().post(URL_, '', FORM);
+    await expect(failure).rejects.toMatchObject({ message: FAILURE_TEXT.offline, cause: offline });
     expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(warned()).toEqual([`Request failed: ${URL_}: Failed to fetch`]);
+  });
+
+  it('never names the query of an address in the console, where a key can stand', async () => {
+    fetchMock.mockRejectedValue(new TypeError('Failed to fetch'));
+    await expect(new FetchHttpClient().get('https://maps.example/geocode/json?latlng=1,2&key=SECRET')).rejects.toThrow();
+    expect(warned().join(' ')).not.toContain('SECRET');
   });
 });
 

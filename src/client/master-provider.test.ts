@@ -377,7 +377,7 @@ describe('replies and failures', () => {
   it.each([null, 'ok', 5, [1, 2]])('fails a reply that is not a JSON object (%j)', async (parsed) => {
     const { http, provider } = setup();
     http.reply = parsed;
-    await expect(provider.getNoticount('12')).rejects.toThrow(/not a JSON object/);
+    await expect(provider.getNoticount('12')).rejects.toThrow('The shop sent an answer the app could not read. Please try again.');
   });
 
   it('turns a client that throws into a failed result instead of throwing', async () => {

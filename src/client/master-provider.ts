@@ -1,5 +1,6 @@
 import { APP_VERSION, settings } from '../app/settings';
 import { LocalStore } from '../platform/store';
+import { FAILURE_TEXT, shopFailure } from './failure';
 import { formBody, type FormValue } from './form-body';
 import { FetchHttpClient, type HttpClient } from './http';
 import type {
@@ -300,10 +301,10 @@ export interface StoreReader {
 }
 
 // Pages read fields of every reply straight away, so anything but a JSON object counts as a failure.
-function asReply(parsed: unknown): Promise<ServerReply> {
+function asReply(parsed: unknown, endpoint: string): Promise<ServerReply> {
   return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
     ? Promise.resolve(parsed as ServerReply)
-    : Promise.reject(new Error('The reply is not a JSON object'));
+    : Promise.reject(shopFailure(FAILURE_TEXT.unreadable, `${endpoint}: the reply is not a JSON object (${JSON.stringify(parsed)?.slice(0, 80)})`));
 }
 
 /**
@@ -339,7 +340,7 @@ export class MasterProvider {
               ? source.constant
               : this.store.get(source.stored);
       const body = formBody(Object.entries(keys).map(([key, source]) => [key, valueOf(source)] as const));
-      return this.http.post(this.baseUrl + endpoint, body, { ...FORM_HEADERS }).then(asReply);
+      return this.http.post(this.baseUrl + endpoint, body, { ...FORM_HEADERS }).then((parsed) => asReply(parsed, endpoint));
     } catch (error) {
       return Promise.reject(error);
     }
@@ -389,7 +390,7 @@ export class MasterProvider {
   googleAddress(latitude: FormValue, longitude: FormValue): Promise<ServerReply> {
     try {
       const { mapsHost, mapsKey } = this.config;
-      return this.http.get(`${mapsHost}${GEOCODE_PATH}?latlng=${latitude},${longitude}&key=${mapsKey}`).then(asReply);
+      return this.http.get(`${mapsHost}${GEOCODE_PATH}?latlng=${latitude},${longitude}&key=${mapsKey}`).then((parsed) => asReply(parsed, GEOCODE_PATH));
     } catch (error) {
       return Promise.reject(error);
     }

@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BridgeUploader, BrowserUploader, UploadError } from './uploader';
 
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+const NOT_UPLOADED = 'The photo could not be uploaded. Please try again.';
 
 /** fetch as the uploader meets it: the picture's blob address first, then the upload. */
 function stubFetch(answer: () => Response) {
@@ -30,15 +35,17 @@ describe('browser uploader', () => {
   });
 
   it.each([
-    ['a refusal', () => new Response('null', { status: 415 }), 'upload failed with HTTP 415'],
-    ['a server error with a path-like body', () => new Response('uploads/x.jpg', { status: 500 }), 'upload failed with HTTP 500'],
-    ['an empty reply', () => new Response(''), 'upload failed: the server sent an empty reply'],
-    ['no connection', () => { throw new TypeError('Failed to fetch'); }, 'upload failed: Failed to fetch'],
-  ])('fails on %s', async (_label, answer, message) => {
+    ['a refusal', () => new Response('null', { status: 415 }), NOT_UPLOADED, 'HTTP 415'],
+    ['a server error with a path-like body', () => new Response('uploads/x.jpg', { status: 500 }), NOT_UPLOADED, 'HTTP 500'],
+    ['an empty reply', () => new Response(''), NOT_UPLOADED, 'the server sent an empty reply'],
+    ['no connection', () => { throw new TypeError('Failed to fetch'); }, 'Could not reach the shop. Please check your connection.', 'https://u.test/: Failed to fetch'],
+  ])('fails on %s, in plain words with the detail in the console', async (_label, answer, message, detail) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     stubFetch(answer);
     const failed = new BrowserUploader().upload('blob:x', 'https://u.test/', { fileKey: 'image', mimeType: 'image/jpeg' });
     await expect(failed).rejects.toBeInstanceOf(UploadError);
     await expect(failed).rejects.toThrow(message);
+    expect(warn).toHaveBeenCalledWith(`Upload failed: ${detail}`);
   });
 });
 
@@ -67,14 +74,16 @@ describe('bridge uploader', () => {
   });
 
   it.each([
-    ['an error status', { responseCode: 503, response: 'uploads/x.jpg' }, 'upload failed with HTTP 503'],
-    ['an empty reply', { responseCode: 200, response: '' }, 'upload failed: the server sent an empty reply'],
-    ['no reply at all', { responseCode: 200 }, 'upload failed: the server sent an empty reply'],
-  ])('fails on %s', async (_label, result, message) => {
+    ['an error status', { responseCode: 503, response: 'uploads/x.jpg' }, 'HTTP 503'],
+    ['an empty reply', { responseCode: 200, response: '' }, 'the server sent an empty reply'],
+    ['no reply at all', { responseCode: 200 }, 'the server sent an empty reply'],
+  ])('fails on %s', async (_label, result, detail) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     phoneTransfer(result);
     const failed = new BridgeUploader().upload('file:///p.jpg', 'https://u.test/up', OPTIONS);
     await expect(failed).rejects.toBeInstanceOf(UploadError);
-    await expect(failed).rejects.toThrow(message);
+    await expect(failed).rejects.toThrow(NOT_UPLOADED);
+    expect(warn).toHaveBeenCalledWith(`Upload failed: ${detail}`);
   });
 
   it('keeps a "null" body for the screen to judge', async () => {

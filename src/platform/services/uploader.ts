@@ -1,3 +1,4 @@
+import { FAILURE_TEXT } from '../../client/failure';
 import { phoneBridge } from './bridge';
 
 export interface UploadOptions {
@@ -14,15 +15,21 @@ export interface UploaderService {
   upload(fileUri: string, url: string, options: UploadOptions): Promise<string>;
 }
 
+/** A failed upload, in words a shopper can read; what went wrong in detail goes to the console. */
 export class UploadError extends Error {
   constructor(
     message: string,
+    readonly detail: string,
     readonly httpStatus?: number,
     readonly body?: string,
   ) {
     super(message);
+    this.name = 'UploadError';
+    console.warn(`Upload failed: ${detail}`);
   }
 }
+
+const NOT_UPLOADED = 'The photo could not be uploaded. Please try again.';
 
 /** A multipart form post of the file read back from its (blob) address. */
 export class BrowserUploader implements UploaderService {
@@ -31,7 +38,7 @@ export class BrowserUploader implements UploaderService {
     try {
       file = await (await fetch(fileUri)).blob();
     } catch (e) {
-      throw new UploadError(`could not read the file: ${e instanceof Error ? e.message : String(e)}`);
+      throw new UploadError('The photo could not be read. Please take it again.', `could not read the file: ${e instanceof Error ? e.message : String(e)}`);
     }
     const form = new FormData();
     form.append(options.fileKey, new File([file], options.fileName ?? 'image.jpg', { type: options.mimeType }));
@@ -39,7 +46,7 @@ export class BrowserUploader implements UploaderService {
     try {
       res = await fetch(url, { method: 'POST', body: form });
     } catch (e) {
-      throw new UploadError(`upload failed: ${e instanceof Error ? e.message : String(e)}`);
+      throw new UploadError(FAILURE_TEXT.offline, `${url}: ${e instanceof Error ? e.message : String(e)}`);
     }
     return checkedReply(res.status, await res.text());
   }
@@ -51,8 +58,8 @@ export class BrowserUploader implements UploaderService {
  */
 function checkedReply(httpStatus: number | undefined, body: string): string {
   if (httpStatus !== undefined && (httpStatus < 200 || httpStatus > 299))
-    throw new UploadError(`upload failed with HTTP ${httpStatus}`, httpStatus, body);
-  if (body === '') throw new UploadError('upload failed: the server sent an empty reply', httpStatus, body);
+    throw new UploadError(NOT_UPLOADED, `HTTP ${httpStatus}`, httpStatus, body);
+  if (body === '') throw new UploadError(NOT_UPLOADED, 'the server sent an empty reply', httpStatus, body);
   return body;
 }
 
@@ -68,7 +75,7 @@ export class BridgeUploader implements UploaderService {
     const transfer = phoneBridge()?.fileTransfer as
       | { upload?(uri: string, url: string, o: UploadOptions, ok: (r: BridgeUploadResult) => void, fail: (e: unknown) => void): void }
       | undefined;
-    if (!transfer?.upload) return Promise.reject(new UploadError('no file transfer in this web view'));
+    if (!transfer?.upload) return Promise.reject(new UploadError(NOT_UPLOADED, 'no file transfer in this web view'));
     return new Promise((resolve, reject) =>
       transfer.upload!(
         fileUri,
