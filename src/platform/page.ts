@@ -1,4 +1,4 @@
-import { LitElement } from 'lit';
+import { LitElement, nothing, render, type PropertyValues } from 'lit';
 import { appContext, type AppContext } from './context';
 import type { Navigator } from './nav';
 
@@ -19,7 +19,31 @@ export abstract class Page extends LitElement {
     if (!this.built) {
       this.built = true;
       this.onCreate();
+    } else if (this.released) {
+      this.released = false;
+      this.requestUpdate();
     }
+  }
+
+  /**
+   * A screen that has left its stack keeps its subscriptions (and may still update its fields), but not
+   * its drawing: the rendered elements are let go, so a long session does not keep every screen it ever
+   * showed. A move from one parent to another reconnects before this runs and keeps everything.
+   */
+  disconnectedCallback(): void {
+    super.disconnectedCallback();
+    queueMicrotask(() => {
+      if (this.isConnected || this.released) return;
+      this.released = true;
+      render(nothing, this);
+    });
+  }
+
+  private released = false;
+
+  /** Nothing is drawn while the screen is out of the document; it is drawn again if it comes back. */
+  protected shouldUpdate(changed: PropertyValues): boolean {
+    return this.isConnected && super.shouldUpdate(changed);
   }
 
   /** Reads parameters and storage, starts the screen's loads, subscribes its topics. */

@@ -80,6 +80,11 @@ export class FakeMaps implements MapsService {
     this.maps.push(map);
     return map;
   }
+  /** The elements whose maps were taken away. */
+  readonly removed: HTMLElement[] = [];
+  async removeMap(element: HTMLElement) {
+    this.removed.push(element);
+  }
   async addMarker(map: MapView, options: MarkerOptions) {
     const marker = new FakeMarker(options.position, options);
     (map as FakeMap).markers.push(marker);

@@ -99,6 +99,16 @@ describe('start-up countdown and the map', () => {
     expect(fx.geocoder.reverseCalls.map((c) => [c.lat, c.lng])).toEqual([[18.56, 73.79]]);
   });
 
+  it('closing the screen takes its map away', async () => {
+    const page = await open();
+    await finishCountdown(page);
+    fx.position.answerAll(HERE);
+    await flush(page);
+    const area = fx.maps.lastMap!.element;
+    page.remove();
+    expect(fx.maps.removed).toEqual([area]);
+  });
+
   it('a fix that fails builds no map, and the form still works', async () => {
     const page = await open();
     await vi.advanceTimersByTimeAsync(10_000);

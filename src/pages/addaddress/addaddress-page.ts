@@ -90,6 +90,9 @@ export default class AddaddressPage extends AddressFormPage<AddressForm> {
     this.unsubscribe?.();
     if (this.timer !== undefined) clearInterval(this.timer);
     void this.countdown?.dismiss();
+    // The element goes away with the screen's drawing; the map must not stay behind listening.
+    const el = this.mapElement;
+    if (el) void this.app.services.maps.removeMap(el);
   }
 
   /** A position fix for the current point; the maps' geocoder is ready on first use. */

@@ -11,6 +11,10 @@ class FakeMaps {
   routes: { request: RouteRequest; answer(reply: RouteReply): void }[] = [];
   renderer = { map: undefined as unknown, directions: [] as unknown[], options: [] as unknown[] };
   renderers = 0;
+  removed: HTMLElement[] = [];
+  async removeMap(el: HTMLElement) {
+    this.removed.push(el);
+  }
   async createMap(_el: HTMLElement, options: MapOptions) {
     const view = { options, markers: [] as MarkerOptions[] };
     this.maps.push(view);
@@ -135,5 +139,15 @@ describe('tracking', () => {
     await settle();
     expect(maps.maps[1].markers).toEqual([]);
     expect(maps.maps[2].markers).toHaveLength(2);
+  });
+});
+
+describe('closing', () => {
+  it('takes the map away with the screen, so it no longer listens to the window', async () => {
+    app.server.on('get_delivery_boy_location', courier('18.55', '73.78'));
+    const el = await open();
+    const area = el.querySelector('.map-area');
+    el.remove();
+    expect(maps.removed).toEqual([area]);
   });
 });

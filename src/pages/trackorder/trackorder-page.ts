@@ -44,12 +44,25 @@ export default class TrackorderPage extends Page {
     this.reloadloc();
   }
 
+  /** Where the map is drawn, kept for taking it away once the screen has gone. */
+  private drawnIn?: HTMLElement;
+
+  disconnectedCallback(): void {
+    super.disconnectedCallback();
+    if (this.drawnIn) void this.app.services.maps.removeMap(this.drawnIn);
+  }
+
   private get mapArea(): HTMLElement {
     return this.querySelector('.map-area') as HTMLElement;
   }
 
-  private buildMap(): Promise<MapView> {
-    return this.app.services.maps.createMap(this.mapArea, { center: this.destination, zoom: ZOOM, roadmap: true });
+  private async buildMap(): Promise<MapView> {
+    const { maps } = this.app.services;
+    this.drawnIn = this.mapArea;
+    const map = await maps.createMap(this.drawnIn, { center: this.destination, zoom: ZOOM, roadmap: true });
+    // A map that arrives after the screen has gone is taken away at once.
+    if (!this.isConnected) void maps.removeMap(this.drawnIn);
+    return map;
   }
 
   reloadloc(): void {

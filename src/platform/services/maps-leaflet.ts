@@ -90,6 +90,11 @@ export class LeafletMaps implements MapsService {
     return new LeafletView(map);
   }
 
+  async removeMap(element: HTMLElement): Promise<void> {
+    this.maps.get(element)?.remove();
+    this.maps.delete(element);
+  }
+
   async addMarker(map: MapView, options: MarkerOptions): Promise<MarkerHandle> {
     const icon = options.icon
       ? L.icon({

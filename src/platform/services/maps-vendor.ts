@@ -33,7 +33,7 @@ interface VendorMapsNamespace {
   Point: Ctor;
   MapTypeId: { ROADMAP: unknown };
   places: { AutocompleteService: Ctor };
-  event: { addListener(target: unknown, event: string, handler: () => void): void };
+  event: { addListener(target: unknown, event: string, handler: () => void): void; clearInstanceListeners(target: unknown): void };
 }
 
 function vendor(): VendorMapsNamespace {
@@ -75,6 +75,8 @@ export class VendorMaps implements MapsService {
   // The renderer draws the vendor's own route record; the plain copy handed out maps back to it.
   private rawRoutes = new WeakMap<RouteResult, unknown>();
 
+  private maps = new WeakMap<HTMLElement, unknown>();
+
   async createMap(element: HTMLElement, options: MapOptions): Promise<MapView> {
     const g = vendor();
     const map = new g.Map(element, {
@@ -83,7 +85,17 @@ export class VendorMaps implements MapsService {
       ...(options.roadmap ? { mapTypeId: g.MapTypeId.ROADMAP } : {}),
       disableDefaultUI: true,
     });
+    this.maps.set(element, map);
     return new VendorView(map);
+  }
+
+  // The vendor's maps have no end of their own: the listeners go, and the element lets the map's drawing go.
+  async removeMap(element: HTMLElement): Promise<void> {
+    const map = this.maps.get(element);
+    if (!map) return;
+    this.maps.delete(element);
+    vendor().event.clearInstanceListeners(map);
+    element.replaceChildren();
   }
 
   async addMarker(map: MapView, options: MarkerOptions): Promise<MarkerHandle> {

@@ -102,6 +102,8 @@ export interface DirectionsRenderer {
 export interface MapsService {
   /** Builds a map in the element, without the service's default controls; a map already there is replaced. */
   createMap(element: HTMLElement, options: MapOptions): Promise<MapView>;
+  /** Takes the element's map away with everything it listens to (the window's resizes among them). */
+  removeMap(element: HTMLElement): Promise<void>;
   addMarker(map: MapView, options: MarkerOptions): Promise<MarkerHandle>;
   infoWindow(content: InfoContent): Promise<InfoWindowHandle>;
   /** Place predictions for a text, restricted to a country. */
@@ -121,6 +123,8 @@ export function lazyMaps(useVendor: () => boolean): MapsService {
       : import('./maps-leaflet').then((m) => new m.LeafletMaps()));
   return {
     createMap: async (...a) => (await get()).createMap(...a),
+    // A screen that never drew a map has nothing to take away, and need not load the maps for it.
+    removeMap: async (...a) => (loading ? (await get()).removeMap(...a) : undefined),
     addMarker: async (...a) => (await get()).addMarker(...a),
     infoWindow: async (...a) => (await get()).infoWindow(...a),
     placePredictions: async (...a) => (await get()).placePredictions(...a),
