@@ -8,6 +8,7 @@ import { isTrue, listOf, looseEq } from '../../client/reply';
 import '../../components/badge-header';
 import type { ProductTile } from '../../components/product-tile';
 import '../../components/product-tile';
+import { afterNextFrame } from '../../platform/frames';
 import { Page } from '../../platform/page';
 import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
@@ -245,20 +246,13 @@ export default class AllproductsPage extends Page {
       });
   }
 
-  /**
-   * Runs a step of drawing an appended page just after the next frame, so that the frame after it draws
-   * that step alone. A step on a timer of its own could land between a step and its frame, and the two
-   * steps were then drawn in one long frame; a step within the animation frame itself adds its own
-   * work to the frame that draws it.
-   */
+  /** Runs a step of drawing an appended page just after the next frame. */
   private nextStep(step: () => void): void {
     this.drawing = true;
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        this.drawing = false;
-        step();
-      }),
-    );
+    afterNextFrame(() => {
+      this.drawing = false;
+      step();
+    });
   }
 
   async sortlist(): Promise<void> {

@@ -48,6 +48,32 @@ describe('date badge', () => {
   });
 });
 
+describe('a long history', () => {
+  it('is drawn a few cards a frame, in order, and a reload starts again from the top', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const frame = async (el: MyordersPage) => {
+      frames.splice(0).forEach((cb) => cb(0));
+      await new Promise((r) => setTimeout(r, 0));
+      await el.updateComplete;
+    };
+    app.server.on('order_history', { status: true, data: Array.from({ length: 20 }, (_, i) => order(100 - i)) });
+    const el = await open();
+    const drawn = [cards(el).length];
+    while (frames.length) {
+      await frame(el);
+      drawn.push(cards(el).length);
+    }
+    expect(drawn).toEqual([8, 16, 20]);
+    expect(text(cards(el).at(-1)?.querySelector('.order-id'))).toBe('Order ID #81');
+
+    app.bus.publish('feedbackPublished', {});
+    await settle();
+    await el.updateComplete;
+    expect(cards(el)).toHaveLength(8);
+  });
+});
+
 describe('order cards', () => {
   it('shows each order with its badge, amount, pay mode and coloured status, in the server\'s order', async () => {
     app.server.on('order_history', {

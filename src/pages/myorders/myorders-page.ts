@@ -6,6 +6,7 @@ import { dateBadge, withDateBadges, type DateBadgeFields } from '../../component
 import { amountDue, orderStatus } from '../../components/order-status';
 import { screenHeader } from '../../components/screen-header';
 import '../../components/after-sales-icons';
+import { afterNextFrame } from '../../platform/frames';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import { withLoader } from '../../platform/ui';
@@ -15,15 +16,22 @@ defineCard();
 
 export type HistoryOrder = OrderRecord & DateBadgeFields;
 
+/** Cards drawn in one step: more than a screen holds, and few enough for a frame on a slow phone. */
+const CARDS_PER_STEP = 8;
+
 /** The order history: the root of the Order tab, and "My Orders" of the side menu. */
 export default class MyordersPage extends Page {
   static properties = {
     orderArray: { state: true },
+    shown: { state: true },
     notcnt: { state: true },
     crtcnt: { state: true },
   };
 
   orderArray: HistoryOrder[] = [];
+  /** How many cards of the list are drawn: a long history is drawn a few cards a frame. */
+  shown = 0;
+  private stepping = false;
   userId: string | null = null;
   notcnt: unknown = 0;
   crtcnt: unknown = 0;
@@ -61,6 +69,16 @@ export default class MyordersPage extends Page {
 
   private takeOrders(data: unknown): void {
     this.orderArray = withDateBadges<HistoryOrder>(data, (o) => o.order_place_date);
+    this.shown = Math.min(CARDS_PER_STEP, this.orderArray.length);
+  }
+
+  protected updated(): void {
+    if (this.stepping || this.shown >= this.orderArray.length) return;
+    this.stepping = true;
+    afterNextFrame(() => {
+      this.stepping = false;
+      this.shown = Math.min(this.shown + CARDS_PER_STEP, this.orderArray.length);
+    });
   }
 
   viewOrder(order: HistoryOrder): void {
@@ -129,7 +147,7 @@ export default class MyordersPage extends Page {
       ${screenHeader({ title: 'Order History', back: true, badges: this })}
       <ion-content class="orders-content">
         ${this.orderArray.length
-          ? this.orderArray.map((o) => this.card(o))
+          ? this.orderArray.slice(0, this.shown).map((o) => this.card(o))
           : html`<div class="empty-state">
               <img src="assets/imgs/history.png" alt="" />
               <div class="empty-text">You have not placed any order yet... </div>
