@@ -16,7 +16,7 @@ import newspaperOutline from 'ionicons-svg/newspaper-outline.svg?raw';
 import notifications from 'ionicons-svg/notifications.svg?raw';
 import person from 'ionicons-svg/person.svg?raw';
 import timeOutline from 'ionicons-svg/time-outline.svg?raw';
-import { addIcons } from 'ionicons';
+import { addSvgIcons } from '../platform/icon-names';
 
 /**
  * The screens name icons by the older icon set's names; each is registered under that name with the
@@ -44,5 +44,5 @@ export function registerIcons(): void {
     'ios-document-outline': documentOutline,
     close,
   };
-  addIcons(Object.fromEntries(Object.entries(svgs).map(([name, svg]) => [name, `data:image/svg+xml;utf8,${svg.trim()}`])));
+  addSvgIcons(svgs);
 }

@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
-import './account-icons';
+import './screen-icons';
 import './auth-form.css';
 
 export interface FieldOptions {

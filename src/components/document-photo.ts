@@ -1,7 +1,7 @@
 import type { AppContext } from '../platform/context';
 import type { CameraOptions } from '../platform/services/camera';
 import { uploadPhoto } from './photo-upload';
-import './dealer-icons';
+import './screen-icons';
 
 const CAMERA: CameraOptions = { source: 'camera', quality: 100, targetWidth: 1000, targetHeight: 1000, correctOrientation: true };
 const GALLERY: CameraOptions = { source: 'library', quality: 50, correctOrientation: true, picturesOnly: true };

@@ -1,6 +1,6 @@
 import { LitElement, html } from 'lit';
 import './star-rating.css';
-import './catalogue-icons';
+import './screen-icons';
 
 export type StarIcon = 'ios-star' | 'ios-star-half' | 'ios-star-outline';
 

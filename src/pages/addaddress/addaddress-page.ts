@@ -5,7 +5,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import type { AddressRequest } from '../../client/records';
-import '../../components/address-icons';
+import '../../components/screen-icons';
 import { screenHeader } from '../../components/screen-header';
 import type { LoaderHandle } from '../../platform/ui';
 import '../../platform/screen-kit';

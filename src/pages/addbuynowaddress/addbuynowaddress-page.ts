@@ -5,7 +5,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import type { AddressRequest } from '../../client/records';
-import '../../components/address-icons';
+import '../../components/screen-icons';
 import { AddressFormPage, filled, type StoreFields } from '../addaddress/address-form';
 import '../../platform/screen-kit';
 import './addbuynowaddress-page.css';

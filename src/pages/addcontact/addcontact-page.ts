@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
 import { isTrue } from '../../client/reply';
-import '../../components/dealer-icons';
+import '../../components/screen-icons';
 import { EMAIL, entry, Field, Form, lengthBetween, LETTERS_AND_BLANKS, matches, required } from '../../components/dealer-form';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';

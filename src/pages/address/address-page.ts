@@ -5,7 +5,7 @@ import { defineCustomElement as defineFabButton } from '@ionic/core/components/i
 import type { AddressRecord } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
 import { askToEnableGps } from '../../components/gps-alert';
-import '../../components/address-icons';
+import '../../components/screen-icons';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';

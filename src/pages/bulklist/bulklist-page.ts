@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import type { BulkTierRecord, ProductRecord } from '../../client/records';
 import { isRecord } from '../../client/reply';
-import '../../components/dealer-icons';
+import '../../components/screen-icons';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import './bulklist-page.css';

@@ -7,7 +7,7 @@ import { defineCustomElement as defineSelectOption } from '@ionic/core/component
 import { settings } from '../../app/settings';
 import type { AddressRecord, BuyNowSummary, CouponSummary, Id, OrderResult } from '../../client/records';
 import { isFalse, isTrue, listOf, looseEq } from '../../client/reply';
-import '../../components/address-icons';
+import '../../components/screen-icons';
 import { noAddressAlert } from '../../components/no-address-alert';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import type { MemberRecord } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
-import '../../components/dealer-icons';
+import '../../components/screen-icons';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';

@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import '../../components/address-icons';
+import '../../components/screen-icons';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';

@@ -6,7 +6,7 @@ import { defineCustomElement as defineTextarea } from '@ionic/core/components/io
 import { settings } from '../../app/settings';
 import type { ComplaintPhoto, ComplaintRequest, IssueCategory, IssueSubcategory } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
-import '../../components/after-sales-icons';
+import '../../components/screen-icons';
 import { uploadPhoto } from '../../components/photo-upload';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';

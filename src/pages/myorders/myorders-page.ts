@@ -5,7 +5,7 @@ import { isTrue } from '../../client/reply';
 import { dateBadge, withDateBadges, type DateBadgeFields } from '../../components/date-badge';
 import { amountDue, orderStatus } from '../../components/order-status';
 import { screenHeader } from '../../components/screen-header';
-import '../../components/after-sales-icons';
+import '../../components/screen-icons';
 import { afterNextFrame } from '../../platform/frames';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';

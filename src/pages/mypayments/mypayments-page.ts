@@ -2,7 +2,7 @@ import { html } from 'lit';
 import type { PaymentRecord, TransactionsReply } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
 import { dateBadge, type DateBadgeFields } from '../../components/date-badge';
-import '../../components/dealer-icons';
+import '../../components/screen-icons';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';

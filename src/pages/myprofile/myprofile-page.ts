@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import type { ProfileRecord } from '../../client/records';
 import { isTrue } from '../../client/reply';
 import { logFailure, titleCase } from '../../components/auth-form';
-import '../../components/account-icons';
+import '../../components/screen-icons';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import { withLoader } from '../../platform/ui';

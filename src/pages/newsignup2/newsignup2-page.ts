@@ -3,7 +3,7 @@ import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-
 import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import type { ServerReply } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
-import '../../components/dealer-icons';
+import '../../components/screen-icons';
 import { entry, errorText, Field, Form, lengthBetween, LETTERS_AND_BLANKS, loginLine, matches, required, signupTop } from '../../components/dealer-form';
 import '../../components/signup-form.css';
 import { Page } from '../../platform/page';

@@ -5,7 +5,7 @@ import type { ComplaintPhoto, ComplaintRequest, OrderLine, OrderRecord } from '.
 import { isTrue, listOf, looseEq } from '../../client/reply';
 import { amountDue, orderStatus } from '../../components/order-status';
 import { screenHeader } from '../../components/screen-header';
-import '../../components/after-sales-icons';
+import '../../components/screen-icons';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import { trackingGate } from './tracking-gate';

@@ -13,7 +13,7 @@ import '../../platform/screen-kit';
 import { openPaymentWindow, type PaymentWindow } from '../../platform/services/payment-window';
 import { addressText, capitalised, minimumOrderMet } from './checkout-rules';
 import { takeCouponTotals } from './coupon-totals';
-import './checkout-icons';
+import '../../components/screen-icons';
 import './proceed-page.css';
 
 defineCheckbox();

@@ -10,7 +10,7 @@ import '../../components/badge-header';
 import '../../components/image-slider';
 import type { Slide } from '../../components/image-slider';
 import { safeHtml } from '../../components/safe-html';
-import '../../components/catalogue-icons';
+import '../../components/screen-icons';
 import '../../components/star-rating';
 import { Page } from '../../platform/page';
 import { withLoader } from '../../platform/ui';

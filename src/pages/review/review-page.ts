@@ -11,7 +11,7 @@ import { Page } from '../../platform/page';
 import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
 import './review-page.css';
-import '../../components/catalogue-icons';
+import '../../components/screen-icons';
 import { screenHeader } from '../../components/screen-header';
 
 defineCard();

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import type { OrderRecord } from '../../client/records';
 import { isTrue } from '../../client/reply';
-import '../../components/after-sales-icons';
+import '../../components/screen-icons';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';

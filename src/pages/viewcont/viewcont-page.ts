@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import type { OrderResult } from '../../client/records';
 import { isTrue, looseEq } from '../../client/reply';
 import { Page } from '../../platform/page';
-import '../proceed/checkout-icons';
+import '../../components/screen-icons';
 import './viewcont-page.css';
 
 /** The order-placed view: what the server reports of the new order. */
