@@ -1,7 +1,11 @@
+import type { ZoomLevelOption } from 'photoswipe';
 import { appContext } from '../platform/context';
 import { Page } from '../platform/page';
 import { definePage } from '../platform/screens';
 import './photo-gallery.css';
+
+/** PhotoSwipe's zoom levels of one slide, as its level options receive them. */
+type ZoomLevel = Parameters<Extract<ZoomLevelOption, (zoom: never) => number>>[0];
 
 /** A photo of the gallery: its address. */
 export interface GalleryPhoto {
@@ -17,6 +21,24 @@ function sizeOf(url: string): Promise<{ width: number; height: number }> {
     img.src = url;
   });
 }
+
+/** The scale at which a photo fills the screen's width or height, keeping its proportions. */
+function screenFit(zoom: ZoomLevel): number {
+  const { panAreaSize: area, elementSize: size } = zoom;
+  return area && size ? Math.min(area.x / size.x, area.y / size.y) : zoom.fit;
+}
+
+/**
+ * PhotoSwipe's 'fit' never scales a photo up, so a small photo opened at its own size. Each photo opens
+ * fitted to the screen, as a phone's gallery shows it; a scaled-up one zooms from there, twice by a tap
+ * and four times by pinching. A photo larger than the screen keeps PhotoSwipe's own levels (0 leaves
+ * its default).
+ */
+const ZOOM_LEVELS = {
+  initialZoomLevel: (zoom: ZoomLevel) => Math.max(zoom.fit, screenFit(zoom)),
+  secondaryZoomLevel: (zoom: ZoomLevel) => (screenFit(zoom) > 1 ? 2 * screenFit(zoom) : 0),
+  maxZoomLevel: (zoom: ZoomLevel) => Math.max(1, 4 * screenFit(zoom)),
+};
 
 /** Ties the viewer to its modal: closing either closes the other. */
 interface GallerySession {
@@ -53,7 +75,10 @@ class PhotoGalleryView extends Page {
       appendToEl: this,
       bgOpacity: 1,
       showHideAnimationType: 'fade',
+      ...ZOOM_LEVELS,
     });
+    // A scaled-up photo at its opening size counts as not zoomed in, so a swipe down still closes it.
+    viewer.on('zoomLevelsUpdate', ({ zoomLevels }) => (zoomLevels.fit = Math.max(zoomLevels.fit, zoomLevels.initial)));
     session.close = () => viewer.destroy();
     viewer.on('destroy', () => {
       session.close = undefined;
