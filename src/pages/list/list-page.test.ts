@@ -133,9 +133,33 @@ describe('quotation modal', () => {
     expect(page.querySelector('.delivery-date .date-shown')?.textContent).toBe('31/12/2030');
   });
 
-  it('a product without a minimum starts at one', async () => {
-    const page = await open({ id: 5, product_name: 'Eggs', offer_price: 45 });
-    expect(qty(page)).toBe('1');
+  it.each([
+    ['a minimum of 0', 0, '0'],
+    ['a minimum below 0', -2, '-2'],
+    ['a minimum given as text', '4', '4'],
+    ['no minimum', undefined, '1'],
+    ['an empty minimum', '', '1'],
+    ['a minimum that is not a number', 'ten', '1'],
+  ])('with %s the label shows the minimum the quantity starts and stops at', async (_, quote_min_value, min) => {
+    const page = await open({ id: 5, product_name: 'Eggs', offer_price: 45, quote_min_value });
+    expect(page.querySelector('.min-label')?.textContent).toBe(`Minimum Qty is ${min}`);
+    expect(qty(page)).toBe(min);
+    tap(page, '.minus');
+    await page.updateComplete;
+    expect(qty(page)).toBe(min);
+    tap(page, '.plus');
+    await page.updateComplete;
+    expect(qty(page)).toBe(String(Number(min) + 1));
+  });
+
+  it('a minimum of 0 lets a quantity of 0 go', async () => {
+    app.server.on('quotation_request', { status: true, message: 'Quotation request sent' });
+    const page = await open({ ...PRODUCT, quote_min_value: 0 });
+    pickDate(page, '2029-05-01');
+    pickMode(page, 'Cheque');
+    tap(page, '.send-button');
+    await settle();
+    expect(app.server.last('quotation_request')?.field('qty')).toBe('0');
   });
 
   it('shown in a modal, it makes the modal see-through', async () => {

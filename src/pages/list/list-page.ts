@@ -28,9 +28,10 @@ export default class ListPage extends Page {
   view?: (page: ListPage) => unknown;
 
   protected onCreate(): void {
-    // A product without a minimum can still be quoted from one unit.
-    const min = Number(this.data?.quote_min_value);
-    this.minQty = Number.isFinite(min) && min > 0 ? min : 1;
+    // The product's own minimum, 0 included; one without a minimum can still be quoted from one unit.
+    const given: unknown = this.data?.quote_min_value;
+    const min = typeof given === 'number' || (typeof given === 'string' && given.trim() !== '') ? Number(given) : NaN;
+    this.minQty = Number.isFinite(min) ? min : 1;
     this.numOfItems = this.minQty;
     this.minDate = utcToday();
     // Whoever opens it by its class, the modal shows the screen beneath through the dimmed background.

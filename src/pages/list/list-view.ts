@@ -27,7 +27,7 @@ export function renderList(page: ListPage) {
         </div>
         <div class="quote-row">
           <div class="quote-qty">
-            <div class="quote-label min-label">Minimum Qty is ${p.quote_min_value ?? page.minQty}</div>
+            <div class="quote-label min-label">Minimum Qty is ${page.minQty}</div>
             <div class="stepper">
               <button type="button" class="minus" aria-label="Less" @click=${() => page.decrement()}><ion-icon name="remove"></ion-icon></button>
               <input
