@@ -35,4 +35,19 @@ describe('badge header', () => {
     await header.updateComplete;
     expect([...header.querySelectorAll('.cart-button ion-badge')].map((b) => b.textContent)).toEqual(['2']);
   });
+
+  it.each([
+    ['icon glyphs by default', false, [['icon', 'notifications'], ['icon', 'cart']]],
+    ['the pictures when asked', true, [['picture', 'assets/imgs/notification.png'], ['picture', 'assets/imgs/cart-icon.png']]],
+  ])('draws the bell and the cart as %s', async (_label, pictures, drawn) => {
+    createTestApp();
+    const header = document.createElement('badge-header') as BadgeHeader;
+    header.pictures = pictures;
+    document.body.appendChild(header);
+    await header.updateComplete;
+    const glyphs = [...header.querySelectorAll('ion-button [slot="icon-only"]')].map((g) =>
+      g.localName === 'img' ? ['picture', g.getAttribute('src')] : ['icon', g.getAttribute('name')],
+    );
+    expect(glyphs).toEqual(drawn);
+  });
 });

@@ -18,11 +18,14 @@ export class BadgeHeader extends LitElement {
     notcnt: {},
     crtcnt: {},
     autoCounts: { type: Boolean },
+    pictures: { type: Boolean },
   };
 
   notcnt: unknown = 0;
   crtcnt: unknown = 0;
   autoCounts = true;
+  /** Draws the bell and cart as the app's pictures instead of icon glyphs. */
+  pictures = false;
   /** Screens that open bell and cart themselves set these. */
   onBell?: () => void;
   onCart?: () => void;
@@ -53,14 +56,20 @@ export class BadgeHeader extends LitElement {
     else void appContext().navOf(this).push('ZelvocartPage');
   }
 
+  private glyph(icon: string, picture: string) {
+    return this.pictures
+      ? html`<img slot="icon-only" class="header-picture" src=${`assets/imgs/${picture}`} alt="" />`
+      : html`<ion-icon slot="icon-only" name=${icon}></ion-icon>`;
+  }
+
   render() {
     return html`
       <ion-button class="bell-button" aria-label="Notifications" @click=${this.bell}>
-        <ion-icon slot="icon-only" name="notifications"></ion-icon>
+        ${this.glyph('notifications', 'notification.png')}
         ${showsBadge(this.notcnt) ? html`<ion-badge class="count-badge" color="danger">${this.notcnt}</ion-badge>` : nothing}
       </ion-button>
       <ion-button class="cart-button" aria-label="Cart" @click=${this.cart}>
-        <ion-icon slot="icon-only" name="cart"></ion-icon>
+        ${this.glyph('cart', 'cart-icon.png')}
         ${showsBadge(this.crtcnt) ? html`<ion-badge class="count-badge" color="danger">${this.crtcnt}</ion-badge>` : nothing}
       </ion-button>
     `;

@@ -17,6 +17,8 @@ export interface HeaderOptions {
   /** Opens the side menu from a menu button. */
   menu?: () => void;
   badges?: BadgeCounts;
+  /** The bell and cart drawn as the app's pictures instead of icon glyphs. */
+  badgePictures?: boolean;
   /** Further buttons after the bell and cart. */
   end?: TemplateResult;
   /** Toolbars under the title bar, such as a search bar. */
@@ -26,9 +28,10 @@ export interface HeaderOptions {
 export const menuButton = (open: () => void) =>
   html`<ion-button class="menu-button" aria-label="Menu" @click=${open}><ion-icon slot="icon-only" name="menu"></ion-icon></ion-button>`;
 
-export const badgeButtons = (page: BadgeCounts) =>
+export const badgeButtons = (page: BadgeCounts, pictures = false) =>
   html`<badge-header
     .autoCounts=${false}
+    .pictures=${pictures}
     .notcnt=${page.notcnt}
     .crtcnt=${page.crtcnt}
     .onBell=${() => page.showNotific()}
@@ -47,7 +50,7 @@ export function screenHeader(o: HeaderOptions): TemplateResult {
           </ion-buttons>`
         : nothing}
       ${o.title !== undefined ? html`<ion-title>${o.title}</ion-title>` : nothing}
-      ${end ? html`<ion-buttons slot="end">${o.badges ? badgeButtons(o.badges) : nothing}${o.end ?? nothing}</ion-buttons>` : nothing}
+      ${end ? html`<ion-buttons slot="end">${o.badges ? badgeButtons(o.badges, o.badgePictures) : nothing}${o.end ?? nothing}</ion-buttons>` : nothing}
     </ion-toolbar>
     ${o.below ?? nothing}
   </ion-header>`;
