@@ -1,4 +1,4 @@
-import { circle, encodePng, intersect, Raster, roundedRect, segment, subtract, text, textUnits, type Rgba } from './png';
+import { circle, ellipse, encodePng, intersect, Raster, roundedRect, segment, subtract, text, textUnits, type Rgba } from './png';
 
 const GREEN: Rgba = [46, 125, 50, 255];
 const DARK_GREEN: Rgba = [27, 94, 32, 255];
@@ -147,6 +147,35 @@ export function emptyCart(width = 300, height = 260): Buffer {
   return encodePng(r);
 }
 
+/** The header's bell: a white bell with its clapper, on no background, for a green toolbar. */
+function bellIcon(size = 64): Buffer {
+  const r = new Raster(size, size);
+  const k = size / 64;
+  const dome = intersect(ellipse(32 * k, 30 * k, 16 * k, 20 * k), (_x, y) => y <= 30 * k);
+  const skirt = (x: number, y: number) => y >= 30 * k && y <= 46 * k && Math.abs(x - 32 * k) <= 16 * k + (y - 30 * k) * 0.4;
+  r.paint(circle(32 * k, 10 * k, 3.5 * k), WHITE);
+  r.paint(dome, WHITE);
+  r.paint(skirt, WHITE);
+  r.paint(roundedRect(12 * k, 45 * k, 52 * k, 49 * k, 2 * k), WHITE);
+  r.paint(intersect(circle(32 * k, 51 * k, 6 * k), (_x, y) => y >= 50 * k), WHITE);
+  return encodePng(r);
+}
+
+/** The header's cart: a white trolley with its handle and two wheels, on no background. */
+function cartIcon(size = 64): Buffer {
+  const r = new Raster(size, size);
+  const k = size / 64;
+  const w = 5 * k;
+  r.paint(segment(6 * k, 12 * k, 14 * k, 12 * k, w), WHITE);
+  r.paint(segment(14 * k, 12 * k, 21 * k, 40 * k, w), WHITE);
+  r.paint(segment(21 * k, 40 * k, 50 * k, 40 * k, w), WHITE);
+  // The basket: a trapezium from the handle's bar to the front.
+  r.paint((x, y) => y >= 18 * k && y <= 34 * k && x >= 16 * k + (y - 18 * k) * 0.25 && x <= 57 * k - (y - 18 * k) * 0.35, WHITE);
+  r.paint(circle(24 * k, 50 * k, 5 * k), WHITE);
+  r.paint(circle(47 * k, 50 * k, 5 * k), WHITE);
+  return encodePng(r);
+}
+
 /** Every picture of the app's own, by file name under assets/imgs/. */
 export const APP_IMAGES: Record<string, () => Buffer> = {
   'app-icon3.png': () => appIcon(),
@@ -160,4 +189,6 @@ export const APP_IMAGES: Record<string, () => Buffer> = {
   'remove-button.png': () => stepButton(false),
   'checked.png': () => checkedMark(),
   'empty.png': () => emptyCart(),
+  'notification.png': () => bellIcon(),
+  'cart-icon.png': () => cartIcon(),
 };

@@ -64,6 +64,22 @@ describe('TermsncondPage', () => {
     expect(badge(page, 'cart')).toBeNull();
   });
 
+  it("draws the bell and the cart as the app's pictures, the buttons keeping their names and badges", async () => {
+    app.store.set('cartval', '2');
+    app.server.on('terms_condition', { status: true, data: '' });
+    const page = await build();
+    const buttons = [...page.querySelectorAll('ion-header ion-button')].map((b) => ({
+      name: b.getAttribute('aria-label'),
+      picture: b.querySelector('img[slot="icon-only"]')?.getAttribute('src'),
+      icons: b.querySelectorAll('ion-icon').length,
+      badge: b.querySelector('ion-badge')?.textContent ?? null,
+    }));
+    expect(buttons).toEqual([
+      { name: 'Notifications', picture: 'assets/imgs/notification.png', icons: 0, badge: null },
+      { name: 'Cart', picture: 'assets/imgs/cart-icon.png', icons: 0, badge: '2' },
+    ]);
+  });
+
   it('opens the cart and the inbox above itself', async () => {
     app.server.on('terms_condition', { status: true, data: '' });
     const page = await build();

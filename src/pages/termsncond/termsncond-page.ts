@@ -54,7 +54,7 @@ export default class TermsncondPage extends Page {
 
   render() {
     return html`
-      ${screenHeader({ title: 'Terms & Conditons', back: true, badges: this })}
+      ${screenHeader({ title: 'Terms & Conditons', back: true, badges: this, badgePictures: true })}
       <ion-content>
         <div class="terms-card"><p class="terms-text server-html">${safeHtml(this.tocData)}</p></div>
       </ion-content>
