@@ -36,5 +36,7 @@ defineDeferred();
 void firstScreenUp.then(() => {
   void table();
   void preloadFailureOverlays();
+  void import('../platform/prefetch').then((m) => m.startPrefetch(screens, 'HomePage'));
 });
+
 if (!document.querySelector('app-root')) document.body.appendChild(document.createElement('app-root'));

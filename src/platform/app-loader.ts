@@ -73,3 +73,6 @@ export function openLoader(text: string, spinnerName?: string): OpenLoader {
     },
   };
 }
+
+/** Whether a loader is up: a request of the app is running. */
+export const loaderOpen = (): boolean => document.querySelector('.app-loader') !== null;

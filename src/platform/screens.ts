@@ -24,11 +24,19 @@ export function definePage(tag: string, cls: PageClass): string {
 export class ScreenRegistry {
   private loads = new Map<string, Promise<string>>();
 
+  /** Told of every screen opened by name, after its module is asked for. */
+  onOpen?: (name: string) => void;
+
   /** `watch` sees every module load, for a sign of life while a slow one runs. */
   constructor(
     private readonly loaders: Record<string, ScreenLoader>,
     private readonly watch?: (load: Promise<unknown>) => void,
   ) {}
+
+  /** Loads a screen's module ahead of its opening, without a sign on the screen. */
+  prefetch(name: string): Promise<string> {
+    return this.load(name, false);
+  }
 
   names(): string[] {
     return Object.keys(this.loaders);
@@ -48,16 +56,22 @@ export class ScreenRegistry {
       if (!ref.tag) return Promise.reject(new Error('page class has no element name'));
       return Promise.resolve(ref.tag);
     }
-    const cached = this.loads.get(ref);
+    const load = this.load(ref, true);
+    this.onOpen?.(ref);
+    return load;
+  }
+
+  private load(name: string, watched: boolean): Promise<string> {
+    const cached = this.loads.get(name);
     if (cached) return cached;
-    const loader = this.loaders[ref];
-    if (!loader) return Promise.reject(new Error(`no screen named ${ref}`));
-    const tag = `page-${segmentOf(ref)}`;
+    const loader = this.loaders[name];
+    if (!loader) return Promise.reject(new Error(`no screen named ${name}`));
+    const tag = `page-${segmentOf(name)}`;
     const load = loader().then((mod) => definePage(tag, mod.default));
     // A failed load (for instance offline) may be tried again at the next opening.
-    load.catch(() => this.loads.delete(ref));
-    this.loads.set(ref, load);
-    this.watch?.(load);
+    load.catch(() => this.loads.delete(name));
+    this.loads.set(name, load);
+    if (watched) this.watch?.(load);
     return load;
   }
 }
