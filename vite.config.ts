@@ -1,5 +1,5 @@
-import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, resolve } from 'node:path';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { contentSecurityPolicyMeta } from './build/csp.ts';
@@ -8,7 +8,6 @@ import { startupIconCss } from './src/app/startup-icons.ts';
 
 const settings = loadSettings();
 const here = fileURLToPath(new URL('.', import.meta.url));
-const assetsRoot = resolve(here, 'assets');
 
 const escapeAttr = (s: string) => s.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
 
@@ -29,30 +28,6 @@ function vendorScripts(): Plugin {
         maps = `<script src="${escapeAttr(url.toString())}"></script>`;
       }
       return html.replace('<!-- phone-bridge -->', bridge).replace('<!-- maps-script -->', maps);
-    },
-  };
-}
-
-const mime: Record<string, string> = { '.png': 'image/png', '.jpg': 'image/jpeg', '.svg': 'image/svg+xml', '.json': 'application/json', '.woff2': 'font/woff2' };
-
-/** assets/ is served as it stands at /assets/ and copied unchanged into dist/assets/. */
-function staticAssets(): Plugin {
-  let outDir = resolve(here, 'dist');
-  return {
-    name: 'static-assets',
-    configResolved(config) {
-      outDir = resolve(config.root, config.build.outDir);
-    },
-    configureServer(server) {
-      server.middlewares.use('/assets', (req, res, next) => {
-        const file = join(assetsRoot, decodeURIComponent((req.url ?? '/').split('?')[0]));
-        if (!file.startsWith(assetsRoot) || !existsSync(file) || !statSync(file).isFile()) return next();
-        res.setHeader('Content-Type', mime[extname(file)] ?? 'application/octet-stream');
-        createReadStream(file).pipe(res);
-      });
-    },
-    closeBundle() {
-      cpSync(assetsRoot, join(outDir, 'assets'), { recursive: true });
     },
   };
 }
@@ -91,7 +66,8 @@ function startupIcons(): Plugin {
 const apiTarget = process.env.STANDIN_URL ?? 'http://127.0.0.1:8101';
 
 export default defineConfig({
-  publicDir: false,
+  // public/assets/ (pictures, the web manifest) is served at /assets/ and copied into dist/ unchanged.
+  publicDir: 'public',
   resolve: {
     // Single icon files, for screens that register icons of their own without the whole icon module.
     alias: { 'ionicons-svg': resolve(here, 'node_modules/ionicons/dist/svg') },
@@ -99,7 +75,7 @@ export default defineConfig({
   define: {
     __SETTINGS__: JSON.stringify(settings),
   },
-  plugins: [vendorScripts(), staticAssets(), mdStylesOnly(), startupIcons(), contentSecurityPolicyMeta(settings)],
+  plugins: [vendorScripts(), mdStylesOnly(), startupIcons(), contentSecurityPolicyMeta(settings)],
   build: {
     outDir: 'dist',
     assetsDir: 'app',

@@ -128,7 +128,7 @@ test('the quotation and the tier list draw their modals', async ({ page }) => {
 
 test('the payment history lists a cheque payment and its details', async ({ page, request }) => {
   // Any real photo will do as the cheque.
-  const jpeg = readFileSync('assets/imgs/farmer_1.jpg');
+  const jpeg = readFileSync('public/assets/imgs/farmer_1.jpg');
   const photo = await (await request.post('/upload_cheque', { multipart: { image: { name: 'c.jpg', mimeType: 'image/jpeg', buffer: jpeg } } })).text();
   const order = await request.post('/android_v2/bulk_buy_product', {
     form: { user_id: '1', product_id: '1027', payment_mode: 'Cheque', address_id: '1', bulk_id: '1', coupon_one: 'undefined', check_number: '000731', bank_name: 'Deccan Bank', neft_utr: '', cheque_image: photo, cheque_date: new Date(Date.now() + 86400000).toISOString().slice(0, 10) },

@@ -120,7 +120,7 @@ export const ACCOUNT_IMAGES: Record<string, () => Buffer> = {
 
 // npx tsx server/account-images.ts [folder] writes them.
 if (process.argv[1] && resolve(process.argv[1]) === resolve(new URL(import.meta.url).pathname)) {
-  const folder = resolve(process.argv[2] ?? 'assets/imgs');
+  const folder = resolve(process.argv[2] ?? 'public/assets/imgs');
   mkdirSync(folder, { recursive: true });
   for (const [name, make] of Object.entries(ACCOUNT_IMAGES)) writeFileSync(join(folder, name), make());
 }

@@ -80,7 +80,7 @@ export const AFTER_SALES_IMAGES: Record<string, () => Buffer> = {
 };
 
 if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.filename)) {
-  const folder = resolve(process.argv[2] ?? 'assets/imgs');
+  const folder = resolve(process.argv[2] ?? 'public/assets/imgs');
   mkdirSync(folder, { recursive: true });
   for (const [name, make] of Object.entries(AFTER_SALES_IMAGES)) writeFileSync(join(folder, name), make());
 }

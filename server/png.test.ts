@@ -64,7 +64,7 @@ describe('encodePng', () => {
 
 describe("the app's own pictures", () => {
   it.each(Object.keys(APP_IMAGES))('assets/imgs/%s is a small PNG as the generator makes it', (name) => {
-    const file = readFileSync(new URL(`../assets/imgs/${name}`, import.meta.url));
+    const file = readFileSync(new URL(`../public/assets/imgs/${name}`, import.meta.url));
     const { width, height } = decode(file);
     expect(width * height).toBeGreaterThan(0);
     expect(file.length).toBeLessThan(16 * 1024);
