@@ -105,3 +105,36 @@ describe('MasterProvider over fetch', () => {
     expect(onFailure).toHaveBeenCalledTimes(1);
   });
 });
+
+describe('the early request of the index page', () => {
+  const BODY = '&version=7&device=android';
+  const holder = globalThis as { earlyRequest?: unknown };
+  afterEach(() => delete holder.earlyRequest);
+
+  it('is taken over once by the same request: no second request goes out', async () => {
+    holder.earlyRequest = { url: URL_, body: BODY, response: Promise.resolve(new Response('{"status":true}')) };
+    await expect(new FetchHttpClient().post(URL_, BODY, FORM)).resolves.toEqual({ status: true });
+    expect(fetchMock).not.toHaveBeenCalled();
+    answer('{"status":false}');
+    await expect(new FetchHttpClient().post(URL_, BODY, FORM)).resolves.toEqual({ status: false });
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['another body', URL_, '&version=8&device=android'],
+    ['another address', 'https://shop.example/android_v2/mobile_dashboard', BODY],
+  ])('is left alone by %s', async (_label, url, body) => {
+    const early = { url: URL_, body: BODY, response: Promise.resolve(new Response('{}')) };
+    holder.earlyRequest = early;
+    answer('{"status":true}');
+    await new FetchHttpClient().post(url, body, FORM);
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(holder.earlyRequest).toBe(early);
+  });
+
+  it('fails as the client’s own request would', async () => {
+    holder.earlyRequest = { url: URL_, body: BODY, response: Promise.reject(new TypeError('Failed to fetch')) };
+    await expect(new FetchHttpClient().post(URL_, BODY, FORM)).rejects.toThrow(FAILURE_TEXT.offline);
+  });
+});
+

@@ -308,6 +308,16 @@ function asReply(parsed: unknown, endpoint: string): Promise<ServerReply> {
 }
 
 /**
+ * The version check's endpoint, body and headers. They are constants, so the index page can send the
+ * check while the app's code still downloads; the client then takes over that request (see http.ts).
+ */
+export function versionCheckRequest(): { endpoint: string; body: string; headers: Record<string, string> } {
+  const { endpoint, keys } = OPERATIONS.getVersion as Operation;
+  const body = formBody(Object.entries(keys).map(([key, source]) => [key, (source as { constant: string }).constant] as const));
+  return { endpoint, body, headers: { ...FORM_HEADERS } };
+}
+
+/**
  * The one client of the shop server. Stateless: it knows endpoints, keys and key order, never the meaning of
  * a reply, and hands every reply on unread.
  */
