@@ -3,6 +3,8 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { defineConfig, type Plugin } from 'vite';
 import { contentSecurityPolicyMeta } from './build/csp.ts';
+import { earlyVersionCheck } from './build/early-version.ts';
+import { screenGraphModule } from './build/screen-graph.ts';
 import { loadSettings } from './build/settings.ts';
 import { startupIconCss } from './src/app/startup-icons.ts';
 
@@ -64,6 +66,8 @@ function startupIcons(): Plugin {
 }
 
 const apiTarget = process.env.STANDIN_URL ?? 'http://127.0.0.1:8101';
+// What the dev server answers itself: the page, the app's sources and modules, Vite's own paths, assets/.
+const DEV_SERVER_OWN = '^/(?!$|\\?|#|index\\.html|@|src/|node_modules/|assets/|__vite|favicon)';
 
 export default defineConfig({
   // public/assets/ (pictures, the web manifest) is served at /assets/ and copied into dist/ unchanged.
@@ -75,7 +79,7 @@ export default defineConfig({
   define: {
     __SETTINGS__: JSON.stringify(settings),
   },
-  plugins: [vendorScripts(), mdStylesOnly(), startupIcons(), contentSecurityPolicyMeta(settings)],
+  plugins: [earlyVersionCheck(settings), vendorScripts(), mdStylesOnly(), startupIcons(), contentSecurityPolicyMeta(settings), screenGraphModule(here)],
   build: {
     outDir: 'dist',
     assetsDir: 'app',
@@ -95,11 +99,10 @@ export default defineConfig({
     // DEV_PORT moves the dev server, so several checkouts can run side by side.
     port: Number(process.env.DEV_PORT ?? 8100),
     strictPort: true,
+    // Every path but the app's own goes to the stand-in: the API, pictures, maps, uploads, the payment
+    // and capture pages, the push stream and the test API.
     proxy: {
-      '/android_v2': apiTarget,
-      '/images': apiTarget,
-      '/mobile_user_policy': apiTarget,
-      '/maps': apiTarget,
+      [DEV_SERVER_OWN]: apiTarget,
     },
   },
 });
