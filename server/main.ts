@@ -1,6 +1,7 @@
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
+import { DEMO_CUSTOMER, DEMO_OTP } from './accounts';
 import { createShopServer } from './app';
 
 const { values } = parseArgs({
@@ -30,6 +31,7 @@ const server = createShopServer({
 
 const url = await server.listen(port, values.host ?? '127.0.0.1');
 console.log(`Morvanti Farms stand-in server: ${url}`);
+console.log(`Demo sign-in: mobile ${DEMO_CUSTOMER.mobile_no}, password ${DEMO_CUSTOMER.password}; every OTP is ${DEMO_OTP}.`);
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
   process.once(signal, () => {
