@@ -1,15 +1,37 @@
 /**
  * `npm run screenshots`: builds the app, serves it with the stand-in shop and writes phone-size pictures
  * of the main screens to docs/screenshots/ (390 x 844 CSS pixels), so the README's pictures stay current.
+ * A picture whose pixels are those of the file already there is left alone, so only changed screens
+ * show up as changed files.
  */
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/browser';
 import { freshShopWithStore } from '../e2e/fixtures';
 import { createShopServer } from '../server/app';
+import { samePixels } from './png-pixels';
+
+/**
+ * Makes this process's clock read `at` from now on, running at its own pace. The stand-in dates the
+ * demo's orders, wallet entries and notifications back from the moment it starts, so pictures taken on
+ * another day would differ only in their dates.
+ */
+function pinClock(at: number): void {
+  const RealDate = Date;
+  const offset = at - RealDate.now();
+  const now = () => RealDate.now() + offset;
+  globalThis.Date = new Proxy(RealDate, {
+    construct: (target, args, newTarget) => Reflect.construct(target, args.length ? args : [now()], newTarget),
+    apply: () => new RealDate(now()).toString(),
+    get: (target, key, receiver) => (key === 'now' ? now : Reflect.get(target, key, receiver)),
+  });
+}
+
+// Midday, so the day is the same in every time zone the shop's dates are shown in.
+pinClock(Date.parse('2027-01-02T12:00:00Z'));
 
 const outDir = resolve(process.argv[2] ?? 'docs/screenshots');
 const executablePath = findChromium();
@@ -22,7 +44,6 @@ const dist = mkdtempSync(join(tmpdir(), 'morvanti-shots-'));
 execFileSync('npx', ['vite', 'build', '--outDir', dist, '--emptyOutDir', '--logLevel', 'error'], { stdio: 'inherit' });
 const server = createShopServer({ distDir: dist, testMode: true });
 const base = await server.listen(0, '127.0.0.1');
-const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
 
 const home = (page: Page) => page.locator('ion-tab[tab="tab1"]');
 const tab = (page: Page, n: number) => page.locator(`ion-tab-button[tab="tab${n}"]`);
@@ -97,6 +118,14 @@ async function settled(page: Page): Promise<void> {
   await page.evaluate(() =>
     Promise.all([...document.images].filter((i) => !i.complete).map((i) => new Promise((r) => ((i.onload = r), (i.onerror = r))))),
   );
+  // The whole page painted afresh: text first drawn while an overlay faded or a screen slid in kept the
+  // raster of that moment, so the same screen came out a little different from one run to the next.
+  await page.evaluate(async () => {
+    for (const opacity of ['0.999', '']) {
+      document.body.style.opacity = opacity;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    }
+  });
 }
 
 interface Shot {
@@ -276,8 +305,12 @@ const SHOTS: Shot[] = [
 ];
 
 mkdirSync(outDir, { recursive: true });
+let [written, unchanged] = [0, 0];
 try {
   for (const shot of SHOTS) {
+    // A browser of its own for each picture: with one browser for all, the text of a picture could
+    // come out drawn a little differently after some earlier screens than after others.
+    const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
     const context = await browser.newContext({
       baseURL: base,
       viewport: { width: 390, height: 844 },
@@ -300,12 +333,19 @@ try {
     await shot.go?.(page);
     await settled(page);
     const file = join(outDir, `${shot.name}.png`);
-    await page.screenshot({ path: file });
-    console.log(file);
+    const picture = await page.screenshot();
+    if (existsSync(file) && samePixels(readFileSync(file), picture)) {
+      unchanged++;
+    } else {
+      writeFileSync(file, picture);
+      console.log(`written: ${file}`);
+      written++;
+    }
     await context.close();
+    await browser.close();
   }
+  console.log(`${written} written, ${unchanged} unchanged in ${outDir}`);
 } finally {
-  await browser.close();
   await server.close();
   rmSync(dist, { recursive: true, force: true });
 }
