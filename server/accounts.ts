@@ -1,5 +1,7 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import { afterSalesSeed } from './after-sales-seed';
+import { AttemptLimiter } from './attempts';
+import { Uploads } from './uploads';
 
 /**
  * Everything the stand-in shop keeps per customer: the accounts themselves, their addresses, orders,
@@ -45,6 +47,8 @@ export interface Customer {
 export interface SentOtp {
   purpose: 'login' | 'reset' | 'register';
   confirmed?: boolean;
+  /** When the code (or a reset's confirmation) stops counting, in epoch milliseconds. */
+  expires: number;
 }
 
 export interface StoredAddress {
@@ -148,11 +152,6 @@ export interface StoredComplaint {
   complaint_status: string;
 }
 
-export interface StoredUpload {
-  contentType: 'image/jpeg' | 'image/png';
-  bytes: Buffer;
-}
-
 export interface StoredContact {
   id: string;
   user_id: string;
@@ -180,27 +179,42 @@ export interface StoredQuotation {
   status: 'Pending' | 'Accepted' | 'Rejected';
 }
 
-/** A dealer's document photo (cheque, PAN card, KYC document) under the name it was stored as. */
-export interface DealerDocument {
-  kind: 'cheque' | 'pan' | 'kyc';
-  contentType: 'image/jpeg' | 'image/png';
-  bytes: Buffer;
-}
-
 const KEY_LENGTH = 32;
 
-export function hashPassword(password: string): string {
-  const salt = randomBytes(16);
-  return `${salt.toString('hex')}:${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`;
+// scrypt runs on libuv's thread pool, which file reads and compression share (four threads by default):
+// two hashes at a time at most, so that a burst of sign-ins waits here and not in front of other replies.
+const HASHING_AT_ONCE = 2;
+let hashing = 0;
+const waitingToHash: (() => void)[] = [];
+
+async function derive(password: string, salt: Buffer, length: number): Promise<Buffer> {
+  if (hashing < HASHING_AT_ONCE) hashing++;
+  else await new Promise<void>((resolve) => waitingToHash.push(resolve));
+  try {
+    return await new Promise<Buffer>((resolve, reject) => scrypt(password, salt, length, (e, key) => (e ? reject(e) : resolve(key))));
+  } finally {
+    // The slot goes straight to the next in line.
+    const next = waitingToHash.shift();
+    if (next) next();
+    else hashing--;
+  }
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+export async function hashPassword(password: string): Promise<string> {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${(await derive(password, salt, KEY_LENGTH)).toString('hex')}`;
+}
+
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [salt, hash] = stored.split(':');
   if (!salt || !hash) return false;
   const expected = Buffer.from(hash, 'hex');
-  const actual = scryptSync(password, Buffer.from(salt, 'hex'), expected.length);
+  const actual = await derive(password, Buffer.from(salt, 'hex'), expected.length);
   return actual.length === expected.length && timingSafeEqual(actual, expected);
 }
+
+/** A hash no password matches, checked for numbers without an account so that they take as long to refuse. */
+export const NO_ACCOUNT_HASH = `${randomBytes(16).toString('hex')}:${randomBytes(KEY_LENGTH).toString('hex')}`;
 
 /** "DD/MM/YYYY" of a date, as the order and wallet records carry it. */
 export function dayText(date: Date): string {
@@ -208,9 +222,14 @@ export function dayText(date: Date): string {
   return `${two(date.getDate())}/${two(date.getMonth() + 1)}/${date.getFullYear()}`;
 }
 
-// The demo password hashed once per process: scrypt is slow on purpose, and resets are frequent in tests.
+// The demo password hashed once per process, when the first shop is made: scrypt is slow on purpose, and
+// resets are frequent in tests.
 let demoHash: string | undefined;
-const demoPasswordHash = () => (demoHash ??= hashPassword(DEMO_CUSTOMER.password));
+const demoPasswordHash = () => {
+  if (demoHash) return demoHash;
+  const salt = randomBytes(16);
+  return (demoHash = `${salt.toString('hex')}:${scryptSync(DEMO_CUSTOMER.password, salt, KEY_LENGTH).toString('hex')}`);
+};
 
 export class Accounts {
   customers: Customer[] = [];
@@ -222,10 +241,11 @@ export class Accounts {
   wallet: WalletEntry[] = [];
   complaints: StoredComplaint[] = [];
   quotations: StoredQuotation[] = [];
-  readonly dealerDocuments = new Map<string, DealerDocument>();
   contacts: StoredContact[] = [];
-  /** Complaint photos by their path under the site root. */
-  readonly complaintUploads = new Map<string, StoredUpload>();
+  /** Complaint photos and dealer documents, by their path under the site root. */
+  readonly uploads = new Uploads();
+  /** Wrong passwords and OTPs per mobile number. */
+  readonly attempts = new AttemptLimiter();
   private counters = new Map<string, number>();
 
   constructor() {
@@ -248,10 +268,10 @@ export class Accounts {
     this.notifications = history.notifications;
     this.wallet = history.wallet;
     this.complaints = history.complaints;
-    this.complaintUploads.clear();
+    this.uploads.clear();
+    this.attempts.clear();
     this.contacts = [];
     this.quotations = [];
-    this.dealerDocuments.clear();
   }
 
   /** The next id of a kind ("customer", "address", "order", ...), as text. */

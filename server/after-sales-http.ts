@@ -1,13 +1,14 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
-import { complaintPhoto, storeComplaintPhoto, UPLOAD_LIMIT } from './after-sales';
+import type { IncomingMessage, OutgoingHttpHeaders, ServerResponse } from 'node:http';
+import { complaintPhoto, storeComplaintPhoto } from './after-sales';
 import type { Shop } from './shop';
 import { send } from './static';
+import { REFUSAL_STATUS, UPLOAD_LIMIT } from './uploads';
 import { BodyError, readBody } from './wire';
 
 // The HTTP side of after-sales that is not a form endpoint: the photo upload, the photos served back,
-// and the stand-in push service's stream to the app.
+// and the stand-in push service's stream to the app. `cors` holds the cross-origin headers a request may
+// have (an app served from another origin).
 
-const CORS = { 'Access-Control-Allow-Origin': '*' };
 const TEXT = 'text/plain; charset=utf-8';
 /** The file and the multipart framing around it. */
 const MULTIPART_LIMIT = UPLOAD_LIMIT + 64 * 1024;
@@ -38,10 +39,10 @@ export function multipartField(body: Buffer, contentType: string | undefined, fi
  * upload_complaint: the photo under the file key "image". The reply body is the stored path; a body the
  * shop does not keep (not a JPEG or PNG by its bytes, too large, no file) is refused with "null".
  */
-export async function uploadComplaint(req: IncomingMessage, res: ServerResponse, shop: Shop): Promise<void> {
-  const refuse = (status: number) => send(req, res, status, { 'Content-Type': TEXT, 'Cache-Control': 'no-store', ...CORS }, 'null');
+export async function uploadComplaint(req: IncomingMessage, res: ServerResponse, shop: Shop, cors: OutgoingHttpHeaders): Promise<void> {
+  const refuse = (status: number) => send(req, res, status, { 'Content-Type': TEXT, 'Cache-Control': 'no-store', ...cors }, 'null');
   if (req.method === 'OPTIONS') {
-    res.writeHead(204, { ...CORS, 'Access-Control-Allow-Methods': 'POST', 'Access-Control-Allow-Headers': 'Content-Type' });
+    res.writeHead(204, { ...cors, 'Access-Control-Allow-Methods': 'POST', 'Access-Control-Allow-Headers': 'Content-Type' });
     res.end();
     return;
   }
@@ -60,15 +61,15 @@ export async function uploadComplaint(req: IncomingMessage, res: ServerResponse,
   const file = multipartField(body, req.headers['content-type'], 'image');
   if (!file) return refuse(400);
   const r = storeComplaintPhoto(shop.accounts, file);
-  if (!r.ok) return refuse(r.reason === 'too-large' ? 413 : r.reason === 'empty' ? 400 : 415);
-  return send(req, res, 200, { 'Content-Type': TEXT, 'Cache-Control': 'no-store', ...CORS }, r.path);
+  if (!r.ok) return refuse(REFUSAL_STATUS[r.reason]);
+  return send(req, res, 200, { 'Content-Type': TEXT, 'Cache-Control': 'no-store', ...cors }, r.path);
 }
 
 /** A complaint photo under uploads/complaints/, by the name the server gave it. */
-export async function serveComplaintPhoto(req: IncomingMessage, res: ServerResponse, shop: Shop, path: string): Promise<boolean> {
+export async function serveComplaintPhoto(req: IncomingMessage, res: ServerResponse, shop: Shop, path: string, cors: OutgoingHttpHeaders): Promise<boolean> {
   const photo = complaintPhoto(shop.accounts, path);
   if (!photo) return false;
-  await send(req, res, 200, { 'Content-Type': photo.contentType, 'Cache-Control': 'private, max-age=3600', 'X-Content-Type-Options': 'nosniff', ...CORS }, photo.bytes);
+  await send(req, res, 200, { 'Content-Type': photo.contentType, 'Cache-Control': 'private, max-age=3600', ...cors }, photo.bytes);
   return true;
 }
 
@@ -76,8 +77,8 @@ export async function serveComplaintPhoto(req: IncomingMessage, res: ServerRespo
 export class PushHub {
   private listeners = new Set<ServerResponse>();
 
-  listen(req: IncomingMessage, res: ServerResponse): void {
-    res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store', Connection: 'keep-alive', ...CORS });
+  listen(req: IncomingMessage, res: ServerResponse, cors: OutgoingHttpHeaders): void {
+    res.writeHead(200, { 'Content-Type': 'text/event-stream', 'Cache-Control': 'no-store', Connection: 'keep-alive', ...cors });
     res.write(': stand-in push\n\n');
     this.listeners.add(res);
     req.on('close', () => this.listeners.delete(res));

@@ -1,8 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import type { Accounts, StoredNotification, StoredOrder, StoredUpload } from './accounts';
+import type { Accounts, StoredNotification, StoredOrder } from './accounts';
 import { SEED_COMPLAINT_PICTURE } from './after-sales-seed';
 import { circle, encodePng, Raster, roundedRect } from './png';
 import { given, STORES } from './shop';
+import { pictureType, refusalOf, type StoredUpload, type UploadRefusal } from './uploads';
 
 /** Orders, complaints, notifications and the wallet of the stand-in shop, over `shop.accounts`. */
 
@@ -140,7 +141,7 @@ export function addComplaint(accounts: Accounts, f: Record<string, string>): Com
   }
   if (!Array.isArray(photos) || photos.length === 0) return { ok: false, reason: 'no-photo' };
   const paths = photos.map((p) => (typeof p === 'object' && p !== null ? (p as { imagepath?: unknown }).imagepath : undefined));
-  if (!paths.every((p): p is string => typeof p === 'string' && accounts.complaintUploads.has(p))) return { ok: false, reason: 'bad-photo' };
+  if (!paths.every((p): p is string => typeof p === 'string' && accounts.uploads.get(p)?.kind === 'complaint')) return { ok: false, reason: 'bad-photo' };
   const id = accounts.nextId('complaint');
   accounts.complaints.unshift({
     id,
@@ -181,45 +182,30 @@ export function complaintList(accounts: Accounts, userId: string | undefined): R
     }));
 }
 
-// Complaint photo uploads: kept in memory, under names the server chooses.
+// Complaint photo uploads: kept in memory with the dealer's documents, under names the server chooses.
 
-export const UPLOAD_LIMIT = 5 * 1024 * 1024;
-const UPLOAD_KEEP = 200;
 export const UPLOAD_FOLDER = 'uploads/complaints/';
 const UPLOAD_NAME = /^uploads\/complaints\/[a-z0-9-]{1,64}\.(?:jpg|png)$/;
 
-/** The picture type by its first bytes: JPEG and PNG only. */
-export function pictureType(bytes: Buffer): StoredUpload['contentType'] | undefined {
-  if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  const png = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
-  if (bytes.length >= 8 && png.every((b, i) => bytes[i] === b)) return 'image/png';
-  return undefined;
-}
+export type UploadResult = { ok: true; path: string } | { ok: false; reason: UploadRefusal };
 
-export type UploadResult = { ok: true; path: string } | { ok: false; reason: 'empty' | 'too-large' | 'not-a-picture' };
-
-/** Keeps an uploaded photo and answers its path; the oldest go once too many are kept. */
+/** Keeps an uploaded photo and answers its path. */
 export function storeComplaintPhoto(accounts: Accounts, bytes: Buffer): UploadResult {
-  if (bytes.length === 0) return { ok: false, reason: 'empty' };
-  if (bytes.length > UPLOAD_LIMIT) return { ok: false, reason: 'too-large' };
+  const refusal = refusalOf(bytes);
   const contentType = pictureType(bytes);
-  if (!contentType) return { ok: false, reason: 'not-a-picture' };
+  if (refusal || !contentType) return { ok: false, reason: refusal ?? 'not-a-picture' };
   const path = `${UPLOAD_FOLDER}${accounts.nextId('upload')}-${randomBytes(6).toString('hex')}.${contentType === 'image/png' ? 'png' : 'jpg'}`;
-  accounts.complaintUploads.set(path, { contentType, bytes });
-  while (accounts.complaintUploads.size > UPLOAD_KEEP) {
-    const oldest = accounts.complaintUploads.keys().next().value as string;
-    accounts.complaintUploads.delete(oldest);
-  }
+  accounts.uploads.put(path, { kind: 'complaint', contentType, bytes });
   return { ok: true, path };
 }
 
 /** A kept photo by its path, or the seeded complaint's picture. */
 export function complaintPhoto(accounts: Accounts, path: string): StoredUpload | undefined {
   if (!UPLOAD_NAME.test(path) && path !== SEED_COMPLAINT_PICTURE) return undefined;
-  const kept = accounts.complaintUploads.get(path);
-  if (kept) return kept;
+  const kept = accounts.uploads.get(path);
+  if (kept?.kind === 'complaint') return kept;
   if (path === SEED_COMPLAINT_PICTURE && accounts.complaints.some((c) => c.images.includes(path)))
-    return { contentType: 'image/png', bytes: seedPicture() };
+    return { kind: 'complaint', contentType: 'image/png', bytes: seedPicture() };
   return undefined;
 }
 

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DEMO_CUSTOMER, DEMO_OTP } from './accounts';
 import { shopForTests } from './test-client';
 
@@ -150,4 +150,130 @@ it('passwords stay out of the request log', async () => {
   expect(JSON.stringify(entry)).not.toContain('secret');
   expect(entry.fields).toMatchObject({ username: MOBILE, password: '[hidden]', fcm_token: 'tok' });
   expect(logged.join('\n')).not.toContain('secret');
+});
+
+describe('attempt limits', () => {
+  afterEach(() => vi.useRealTimers());
+  const TOO_MANY = 'Too many attempts. Please try again in 15 minutes.';
+  const OTHER = '9000000009';
+
+  /** Each road: a wrong answer for a number, the right one, and what a refusal says in the reply. */
+  const roads: [string, { wrong: (m: string) => Promise<any>; right: (m: string) => Promise<any>; key: 'message' | 'msg' }][] = [
+    ['password sign-in', { wrong: (m) => login(m, 'wrong-pass'), right: (m) => login(m, m === MOBILE ? PASSWORD : 'other-pass'), key: 'message' }],
+    [
+      'OTP sign-in',
+      {
+        wrong: async (m) => (await c.api('mobile_login_with_no', { username: m, fcm_token: 'tok' }), c.api('check_otp', { email: m, otp: '9999' })),
+        right: async (m) => (await c.api('mobile_login_with_no', { username: m, fcm_token: 'tok' }), c.api('check_otp', { email: m, otp: DEMO_OTP })),
+        key: 'message',
+      },
+    ],
+    [
+      'the reset code',
+      {
+        wrong: async (m) => (await c.api('mobile_forgot_password', { email: m }), c.api('mobile_verify', { email: m, otp: '9999' })),
+        right: async (m) => (await c.api('mobile_forgot_password', { email: m }), c.api('mobile_verify', { email: m, otp: DEMO_OTP })),
+        key: 'message',
+      },
+    ],
+  ];
+
+  /** A second verified customer, so that one number's limit can be seen not to touch another's. */
+  async function otherCustomer() {
+    await c.api('user_registration_step_1', { ...NEW, mobile_no: OTHER, password: 'other-pass' });
+    await c.api('registration_check_otp', { email: OTHER, otp: DEMO_OTP });
+  }
+
+  it.each(roads)('%s: five wrong answers, then a refusal even of the right one, for that number only', async (_road, { wrong, right, key }) => {
+    await otherCustomer();
+    for (let i = 0; i < 5; i++) expect((await wrong(MOBILE)).status).toBe(false);
+    expect(await right(MOBILE)).toEqual({ status: false, [key]: TOO_MANY });
+    expect((await right(OTHER)).status).toBe(true);
+    // The test API's reset puts the limits back.
+    await c.testApi('POST', 'reset');
+    expect((await right(MOBILE)).status).toBe(true);
+  });
+
+  it.each(roads)('%s: the limit lasts fifteen minutes from the first of the five, and a right answer clears the count', async (_road, { wrong, right }) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = Date.now();
+    for (let i = 0; i < 4; i++) await wrong(MOBILE);
+    expect((await right(MOBILE)).status).toBe(true);
+    for (let i = 0; i < 5; i++) {
+      vi.setSystemTime(start + i * 60_000);
+      await wrong(MOBILE);
+    }
+    vi.setSystemTime(start + 6 * 60_000);
+    expect((await right(MOBILE)).message).toBe('Too many attempts. Please try again in 9 minutes.');
+    vi.setSystemTime(start + 15 * 60_000 - 1);
+    expect((await right(MOBILE)).message).toBe('Too many attempts. Please try again in 1 minute.');
+    vi.setSystemTime(start + 15 * 60_000);
+    expect((await right(MOBILE)).status).toBe(true);
+  });
+
+  it('an unknown number is answered as a known one at every step', async () => {
+    for (let i = 0; i < 6; i++) {
+      const known = await login(MOBILE, 'wrong-pass');
+      const unknown = await login('9999999999', 'wrong-pass');
+      expect(unknown).toEqual(known);
+    }
+    expect((await login('9999999999', 'wrong-pass')).message).toBe(TOO_MANY);
+  });
+
+  it('guesses sent all at once pass the limit no more than one by one', async () => {
+    const replies = await Promise.all(Array.from({ length: 12 }, (_, i) => login(MOBILE, `guess-${i}`)));
+    const messages = replies.map((r) => r.message).sort();
+    expect(messages).toEqual([...Array(5).fill('Invalid mobile number or password'), ...Array(7).fill(TOO_MANY)]);
+  });
+
+  it('linking a social identity to a number counts its wrong passwords', async () => {
+    const link = (password: string) =>
+      c.api('social_registration', { social_id: 'g-1', platform: 'android', fcm_token: 'null', social_login_type: 'google', first_name: 'A', last_name: 'K', email: 'a@example.in', mobile_no: MOBILE, password });
+    for (let i = 0; i < 3; i++) await link('wrong-one');
+    for (let i = 0; i < 2; i++) await login(MOBILE, 'wrong-two');
+    expect(await link(PASSWORD)).toEqual({ status: false, message: TOO_MANY });
+  });
+});
+
+describe('OTP expiry', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    ['sign-in', MOBILE, () => c.api('mobile_login_with_no', { username: MOBILE, fcm_token: 'tok' }), () => c.api('check_otp', { email: MOBILE, otp: DEMO_OTP })],
+    ['reset', MOBILE, () => c.api('mobile_forgot_password', { email: MOBILE }), () => c.api('mobile_verify', { email: MOBILE, otp: DEMO_OTP })],
+    ['registration', NEW.mobile_no, () => c.api('user_registration_step_1', NEW), () => c.api('registration_check_otp', { email: NEW.mobile_no, otp: DEMO_OTP })],
+  ])('a %s code counts for ten minutes; "Resend" gives a fresh one', async (_label, mobile, ask, check) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = Date.now();
+    await ask();
+    vi.setSystemTime(start + 10 * 60_000);
+    expect(await check()).toEqual({ status: false, message: 'This OTP has expired. Please request a new one' });
+    expect((await c.api('resend_otp', { email: mobile })).status).toBe(true);
+    vi.setSystemTime(start + 20 * 60_000 - 1);
+    expect((await check()).status).toBe(true);
+  });
+
+  it('a confirmed reset code leaves ten minutes to choose the new password', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const start = Date.now();
+    await c.api('mobile_forgot_password', { email: MOBILE });
+    await c.api('mobile_verify', { email: MOBILE, otp: DEMO_OTP });
+    vi.setSystemTime(start + 10 * 60_000);
+    expect((await c.api('mobile_reset', { email: MOBILE, password: 'late-pass' })).status).toBe(false);
+    expect((await login(MOBILE, PASSWORD)).status).toBe(true);
+  });
+});
+
+describe('password checks off the event loop', () => {
+  it('a burst of sign-ins does not hold up other requests', async () => {
+    // Distinct numbers, so that every one of them is hashed and none is refused by the limit.
+    let settled = 0;
+    const logins = Array.from({ length: 40 }, (_, i) => login(`9${String(i).padStart(9, '0')}`, 'wrong-pass').then(() => settled++));
+    // A reply big enough to be compressed, which shares libuv's thread pool with the hashing.
+    const dashboard = await c.api('mobile_dashboard', { user_id: 'null', cart_id: '', store_id: '1', pincode: '', platform: 'android' });
+    expect(dashboard.status).toBe(true);
+    // Hashed on the event loop, or queued in front of the compression, every sign-in would be answered first.
+    expect(settled).toBeLessThan(20);
+    await Promise.all(logins);
+  });
 });

@@ -15,8 +15,8 @@ function pick<K extends string>(f: Fields, ...keys: K[]): Record<K, string> {
 
 /** Endpoints of sign-in, registration and profile. Passwords arrive here and go only into a hash. */
 export const ACCOUNT_ENDPOINTS: Record<string, Handler> = {
-  mobile_login(f, ctx) {
-    return reply(auth(ctx).passwordLogin(f.username, f.password ?? '', f.fcm_token), 'Login successfully', (c) => ({ data: loginUser(c) }));
+  async mobile_login(f, ctx) {
+    return reply(await auth(ctx).passwordLogin(f.username, f.password ?? '', f.fcm_token), 'Login successfully', (c) => ({ data: loginUser(c) }));
   },
 
   mobile_login_with_no(f, ctx) {
@@ -41,12 +41,12 @@ export const ACCOUNT_ENDPOINTS: Record<string, Handler> = {
     return reply(auth(ctx).verifyReset(f.email, f.otp ?? ''), 'OTP verified successfully');
   },
 
-  mobile_reset(f, ctx) {
-    return reply(auth(ctx).resetPassword(f.email, f.password ?? ''), 'Password changed successfully');
+  async mobile_reset(f, ctx) {
+    return reply(await auth(ctx).resetPassword(f.email, f.password ?? ''), 'Password changed successfully');
   },
 
-  user_registration_step_1(f, ctx) {
-    const outcome = auth(ctx).register(pick(f, 'first_name', 'last_name', 'email', 'password', 'mobile_no'));
+  async user_registration_step_1(f, ctx) {
+    const outcome = await auth(ctx).register(pick(f, 'first_name', 'last_name', 'email', 'password', 'mobile_no'));
     return reply(outcome, 'Registered successfully, OTP sent to your mobile number', (c) => ({ data: { user_id: c.id } }));
   },
 
@@ -58,8 +58,8 @@ export const ACCOUNT_ENDPOINTS: Record<string, Handler> = {
     return reply(auth(ctx).socialLogin(f.social_login_type, f.social_id, f.fcm_token), 'Login successfully', (c) => ({ data: loginUser(c) }));
   },
 
-  social_registration(f, ctx) {
-    const outcome = auth(ctx).socialRegister({
+  async social_registration(f, ctx) {
+    const outcome = await auth(ctx).socialRegister({
       ...pick(f, 'social_id', 'social_login_type', 'first_name', 'last_name', 'email', 'password', 'mobile_no'),
       fcm_token: f.fcm_token,
     });

@@ -1,11 +1,9 @@
-import type { IncomingMessage, ServerResponse } from 'node:http';
 import { addAddress, deleteAddress, pincodeOf, storeDetails } from './addresses';
 import type { Fields, Handler } from './api';
 import { cityPincodes } from './dealer';
-import { BUY_NOW_CAPTURE_PATH, BUY_NOW_PAYMENT_PATH, buyNowSummary, couponSummary, placeBuyNow, priceBuyNow, type BuyNowInput } from './buynow';
-import { placedReply, servePaymentPages } from './api-checkout';
+import { buyNowSummary, couponSummary, placeBuyNow, priceBuyNow, type BuyNowInput } from './buynow';
 import { priceCart, summaryRecord } from './checkout';
-import type { Shop } from './shop';
+import { BUY_NOW_ROAD, placedReply } from './payment';
 
 const buyNowInput = (f: Fields, coupon?: string): BuyNowInput => ({
   userId: f.user_id,
@@ -92,10 +90,6 @@ export const ADDRESSES_ENDPOINTS: Record<string, Handler> = {
   buy_product(f, { shop, config }) {
     const r = placeBuyNow(shop, { ...buyNowInput(f, f.coupon_one), paymentMode: f.payment_mode, addressId: f.address_id });
     if (!r.ok) return { status: false, message: r.message };
-    return placedReply(r.order, r.needsPayment, `${config.siteRoot}${BUY_NOW_PAYMENT_PATH}`);
+    return placedReply(r.order, r.needsPayment, config.siteRoot, BUY_NOW_ROAD);
   },
 };
-
-/** Buy now's road through the demo gateway: its own payment page, and the capture page under the site root. */
-export const serveBuyNowPayment = (req: IncomingMessage, res: ServerResponse, url: URL, shop: Shop, siteRoot: string): Promise<boolean> =>
-  servePaymentPages(req, res, url, shop, siteRoot, { payment: BUY_NOW_PAYMENT_PATH, capture: BUY_NOW_CAPTURE_PATH });

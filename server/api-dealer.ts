@@ -63,8 +63,8 @@ export const DEALER_ENDPOINTS: Record<string, Handler> = {
     return data.length ? { status: true, message: 'Members found', data } : { status: false, message: 'No members added yet', data: [] };
   },
 
-  add_contact(f, { shop }) {
-    const r = addMember(shop.accounts, f);
+  async add_contact(f, { shop }) {
+    const r = await addMember(shop.accounts, f);
     return r.ok ? { status: true, message: 'Member added successfully', data: r.data } : { status: false, message: r.message };
   },
 };

@@ -273,8 +273,13 @@ describe('add_cart and get_cart', () => {
     ['a fraction', 1002, 10021, 1.5, 'Please enter a valid quantity'],
   ])('refuses %s', async (_, product, variant, qty, message) => {
     expect(await add('null', product, variant, qty)).toEqual({ status: false, message });
-    // A refused first add opens no cart.
-    expect((await add('null', 1002)).cart_id).toBe('cart-1001');
+  });
+
+  it('opens each new cart under an id no one can guess from another', async () => {
+    const ids = [];
+    for (let i = 0; i < 3; i++) ids.push((await add('null', 1002)).cart_id);
+    for (const id of ids) expect(id).toMatch(/^cart-[0-9a-f]{24}$/);
+    expect(new Set(ids).size).toBe(3);
   });
 
   it('adds the only variant when none is named', async () => {

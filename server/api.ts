@@ -21,7 +21,8 @@ export interface ApiContext {
   config: ApiConfig;
 }
 
-export type Handler = (f: Fields, ctx: ApiContext) => object;
+/** A reply, or a promise of one for handlers that wait (password hashing runs off the event loop). */
+export type Handler = (f: Fields, ctx: ApiContext) => object | Promise<object>;
 
 const ADD_FAILURES = {
   'no-product': 'Product not found',

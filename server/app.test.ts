@@ -91,8 +91,7 @@ describe('test mode', () => {
     await c.testApi('POST', 'reset');
     expect((await c.testApi('GET', 'requests')).reply).toEqual([]);
     expect((await c.api('get_cart', { user_id: first.cart_id, store_id: '1' })).count).toBe(0);
-    const again = await c.api('add_cart', { user_id: 'null', product_id: 1002, qty: 1, varient_flag: false, store_id: '1', varient_id: 10021 });
-    expect(again.cart_id).toBe(first.cart_id);
+    await c.api('add_cart', { user_id: first.cart_id, product_id: 1002, qty: 1, varient_flag: false, store_id: '1', varient_id: 10021 });
     await c.testApi('DELETE', 'reset');
     expect((await c.api('get_cart', { user_id: first.cart_id, store_id: '1' })).count).toBe(0);
   });
@@ -162,6 +161,43 @@ describe('test mode', () => {
     [{ endpoint: 'x', raw: 5 }],
   ])('refuses the script %o', async (script) => {
     expect((await c.testApi('POST', 'script', script)).status).toBe(400);
+  });
+
+  it.each([
+    ['text/plain', 'text/plain'],
+    ['a form', 'application/x-www-form-urlencoded'],
+    ['no type', undefined],
+  ])('takes no body sent as %s, so no page of another origin can post one without asking', async (_label, type) => {
+    const res = await rawRequest(`${c.url}__test/script`, {
+      method: 'POST',
+      headers: type ? { 'Content-Type': type } : {},
+      body: JSON.stringify({ endpoint: 'check_version_support', reply: { status: false } }),
+    });
+    expect(res.status).toBe(415);
+    expect((await c.testApi('GET', 'script')).reply).toEqual({});
+    expect((await c.api('check_version_support', version)).status).toBe(true);
+  });
+
+  it('takes JSON with a charset, and bodiless posts such as a reset', async () => {
+    const scripted = await rawRequest(`${c.url}__test/script`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ endpoint: 'product', reply: {} }),
+    });
+    expect(scripted.status).toBe(200);
+    expect((await rawRequest(`${c.url}__test/reset`, { method: 'POST' })).status).toBe(200);
+    expect((await c.testApi('GET', 'script')).reply).toEqual({});
+  });
+
+  it.each([
+    ['another site', 'cross-site', 403],
+    ['another origin of the same site', 'same-site', 403],
+    ['its own origin', 'same-origin', 200],
+    ['an address typed by the user', 'none', 200],
+  ])('answers a page of %s as a browser names it', async (_label, site, status) => {
+    const res = await rawRequest(`${c.url}__test/reset`, { method: 'POST', headers: { 'Sec-Fetch-Site': site, Origin: 'http://127.0.0.1:9' } });
+    expect(res.status).toBe(status);
+    expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });
 
   it('has no test API outside test mode', async () => {

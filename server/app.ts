@@ -1,13 +1,13 @@
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import { createServer, type IncomingMessage, type OutgoingHttpHeaders, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { PushHub, serveComplaintPhoto, uploadComplaint } from './after-sales-http';
 import { ENDPOINTS, geocode, type ApiConfig, type Fields } from './api';
 import { dealerUploadKind, serveDealerDocument, uploadDealerDocument } from './dealer-http';
 import { directions, geocodePlace, predictions, tile } from './maps';
-import { servePayment, siteRootOf } from './api-checkout';
-import { policyPage, updatePage } from './pages';
+import { policyPage, sendPage, updatePage } from './pages';
+import { servePaymentPages } from './payment';
 import { picturePng } from './pictures';
-import { serveBuyNowPayment } from './api-addresses';
+import { AppDocumentPolicy, corsHeaders, originOf, SECURITY_HEADERS, siteRootFrom } from './security';
 import { Shop } from './shop';
 import { send, serveStatic } from './static';
 import { BodyError, parseForm, readBody } from './wire';
@@ -21,6 +21,17 @@ export interface ShopServerOptions {
   refuseVersion?: string;
   /** The update link of the version check; by default the server's own update page. */
   updateLink?: string;
+  /**
+   * The server's own web root, ending in "/": every address it hands out (the payment and capture pages,
+   * the update page, photo addresses) is built from it, never from the request's Host header. By default
+   * the address it listens on.
+   */
+  siteRoot?: string;
+  /**
+   * Origins of apps served from elsewhere that may read the API, pictures, map tiles, uploads and the push
+   * stream. The app's own origin needs none; without any, no reply carries cross-origin headers.
+   */
+  allowOrigins?: string[];
 }
 
 export interface ShopServer {
@@ -65,13 +76,15 @@ const LOG_LIMIT = 20000;
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 const HTML_TYPE = 'text/html; charset=utf-8';
-const CORS = { 'Access-Control-Allow-Origin': '*' };
 
 /**
  * The stand-in shop server. Besides the API (POST android_v2/<endpoint>) it serves the pictures under
  * images/, the policy page, the update page, the reverse geocoding and the built app.
  *
- * In test mode it also answers under /__test/:
+ * Every reply carries the headers of `SECURITY_HEADERS`; the app's page also its content security policy.
+ *
+ * In test mode it also answers under /__test/, to the test runner and to pages of its own origin only,
+ * without cross-origin headers, and takes JSON bodies only (a body of another type is refused with 415):
  * - GET requests[?endpoint=name]: every API request so far; DELETE requests clears the log.
  * - POST or DELETE reset: clears the log and the scripts, and puts the shop and the settings back as at start.
  * - POST script: one ScriptedReply or a list of them, queued per endpoint; GET lists, DELETE clears them.
@@ -81,7 +94,10 @@ const CORS = { 'Access-Control-Allow-Origin': '*' };
 export function createShopServer(options: ShopServerOptions = {}): ShopServer {
   const shop = new Shop();
   const testMode = options.testMode === true;
-  let ownUrl = 'http://127.0.0.1/';
+  const configuredRoot = options.siteRoot === undefined ? undefined : siteRootFrom(options.siteRoot);
+  const allowed = new Set((options.allowOrigins ?? []).map(originOf));
+  const appDocument = new AppDocumentPolicy();
+  let ownUrl = configuredRoot ?? 'http://127.0.0.1/';
   const config: ApiConfig = {
     refuseVersion: options.refuseVersion,
     get updateLink() {
@@ -105,11 +121,11 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
     timers.add(t);
   };
 
-  const json = (req: IncomingMessage, res: ServerResponse, status: number, value: unknown) =>
-    send(req, res, status, { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store', ...CORS }, JSON.stringify(value));
+  const json = (req: IncomingMessage, res: ServerResponse, status: number, value: unknown, cors: OutgoingHttpHeaders = {}) =>
+    send(req, res, status, { 'Content-Type': JSON_TYPE, 'Cache-Control': 'no-store', ...cors }, JSON.stringify(value));
 
-  const fail = (req: IncomingMessage, res: ServerResponse, status: number, message: string) =>
-    json(req, res, status, { status: false, message });
+  const fail = (req: IncomingMessage, res: ServerResponse, status: number, message: string, cors: OutgoingHttpHeaders = {}) =>
+    json(req, res, status, { status: false, message }, cors);
 
   function remember(entry: Omit<LoggedRequest, 'seq' | 'time'>): LoggedRequest | undefined {
     if (!testMode) return undefined;
@@ -138,14 +154,15 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
     script: ScriptedReply,
     entry: LoggedRequest | undefined,
     real: () => Promise<number>,
+    cors: OutgoingHttpHeaders,
   ) {
     if (entry) entry.scripted = true;
     const go = async () => {
       let status = script.status ?? 200;
       if (script.raw !== undefined)
-        await send(req, res, status, { 'Content-Type': HTML_TYPE, 'Cache-Control': 'no-store', ...CORS }, script.raw);
-      else if (script.reply !== undefined) await json(req, res, status, script.reply);
-      else if (status >= 400) await fail(req, res, status, `Scripted failure ${status}`);
+        await send(req, res, status, { 'Content-Type': HTML_TYPE, 'Cache-Control': 'no-store', ...cors }, script.raw);
+      else if (script.reply !== undefined) await json(req, res, status, script.reply, cors);
+      else if (status >= 400) await fail(req, res, status, `Scripted failure ${status}`, cors);
       else status = await real();
       if (entry) entry.httpStatus = status;
     };
@@ -153,18 +170,18 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
     else return go();
   }
 
-  async function api(req: IncomingMessage, res: ServerResponse, endpoint: string) {
+  async function api(req: IncomingMessage, res: ServerResponse, endpoint: string, cors: OutgoingHttpHeaders) {
     if (req.method === 'OPTIONS') {
-      res.writeHead(204, { ...CORS, 'Access-Control-Allow-Methods': 'POST', 'Access-Control-Allow-Headers': 'Content-Type' });
+      res.writeHead(204, { ...cors, 'Access-Control-Allow-Methods': 'POST', 'Access-Control-Allow-Headers': 'Content-Type' });
       res.end();
       return;
     }
-    if (req.method !== 'POST') return fail(req, res, 405, `Use POST for ${endpoint}`);
+    if (req.method !== 'POST') return fail(req, res, 405, `Use POST for ${endpoint}`, cors);
     let raw: Buffer;
     try {
       raw = await readBody(req, BODY_LIMIT);
     } catch (e) {
-      return fail(req, res, e instanceof BodyError ? e.httpStatus : 400, e instanceof Error ? e.message : String(e));
+      return fail(req, res, e instanceof BodyError ? e.httpStatus : 400, e instanceof Error ? e.message : String(e), cors);
     }
     let fields: Fields | null = null;
     let error: BodyError | undefined;
@@ -184,40 +201,49 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
       else if (error || !fields) [status, reply] = [error?.httpStatus ?? 400, { status: false, message: `Bad request: ${error?.message}` }];
       else {
         try {
-          reply = handler(fields, { shop, config: { ...config, siteRoot: siteRootOf(req, ownUrl) } });
+          reply = await handler(fields, { shop, config });
         } catch (e) {
           console.error(`${endpoint} failed:`, e);
           [status, reply] = [500, { status: false, message: 'Internal server error' }];
         }
       }
-      await json(req, res, status, reply);
+      await json(req, res, status, reply, cors);
       return status;
     };
     const script = takeScript(endpoint);
-    if (script) return play(req, res, script, entry, real);
+    if (script) return play(req, res, script, entry, real, cors);
     const status = await real();
     if (entry) entry.httpStatus = status;
   }
 
-  async function geocodeRequest(req: IncomingMessage, res: ServerResponse, url: URL) {
+  async function geocodeRequest(req: IncomingMessage, res: ServerResponse, url: URL, cors: OutgoingHttpHeaders) {
     const fields: Fields = Object.fromEntries(url.searchParams);
     const entry = remember({ method: 'GET', endpoint: GEOCODE_ENDPOINT, body: url.search.slice(1), fields });
     const real = async () => {
-      await json(req, res, 200, geocodePlace(url.searchParams) ?? geocode(url.searchParams, shop));
+      await json(req, res, 200, geocodePlace(url.searchParams) ?? geocode(url.searchParams, shop), cors);
       return 200;
     };
     const script = takeScript(GEOCODE_ENDPOINT);
-    if (script) return play(req, res, script, entry, real);
+    if (script) return play(req, res, script, entry, real, cors);
     if (entry) entry.httpStatus = await real();
     else await real();
   }
 
   async function testApi(req: IncomingMessage, res: ServerResponse, url: URL) {
+    // A browser tells where a request comes from: a page of another site may not drive the test API,
+    // not even with the bodiless requests that need no permission from the server.
+    const site = req.headers['sec-fetch-site'];
+    if (site !== undefined && site !== 'same-origin' && site !== 'none')
+      return json(req, res, 403, { ok: false, error: 'The test API answers its own origin only' });
     const route = `${req.method} ${url.pathname}`;
-    const readJson = async (): Promise<unknown> => {
-      const text = (await readBody(req, BODY_LIMIT)).toString('utf8');
-      return text.trim() === '' ? {} : JSON.parse(text);
-    };
+    let body: unknown = {};
+    if (req.method === 'POST') {
+      try {
+        body = await readJson(req);
+      } catch (e) {
+        return json(req, res, e instanceof BodyError ? e.httpStatus : 400, { ok: false, error: e instanceof Error ? e.message : String(e) });
+      }
+    }
     switch (route) {
       case 'GET /__test/requests': {
         const only = url.searchParams.get('endpoint');
@@ -241,7 +267,6 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
       case 'POST /__test/script': {
         let items: ScriptedReply[];
         try {
-          const body = await readJson();
           items = (Array.isArray(body) ? body : [body]).map(checkScript);
         } catch (e) {
           return json(req, res, 400, { ok: false, error: e instanceof Error ? e.message : String(e) });
@@ -254,34 +279,20 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
         return json(req, res, 200, { ok: true, pending: Object.fromEntries([...scripts].map(([k, v]) => [k, v.length])) });
       }
       case 'POST /__test/seed': {
-        let count: unknown;
-        let drawPictures = false;
-        try {
-          const body = (await readJson()) as { products?: unknown; pictures?: unknown };
-          count = body.products;
-          drawPictures = body.pictures === true;
-        } catch (e) {
-          return json(req, res, 400, { ok: false, error: e instanceof Error ? e.message : String(e) });
-        }
+        const { products: count, pictures } = (body ?? {}) as { products?: unknown; pictures?: unknown };
         if (!Number.isInteger(count) || (count as number) < 0 || (count as number) > 5000)
           return json(req, res, 400, { ok: false, error: 'products must be a whole number from 0 to 5000' });
         shop.seed(count as number);
         // A shop serves its photos as files: drawn now, the pictures cost no time when first asked for.
-        if (drawPictures) for (const [name, picture] of shop.pictures) picturePng(`/${name}`, picture);
+        if (pictures === true) for (const [name, picture] of shop.pictures) picturePng(`/${name}`, picture);
         return json(req, res, 200, { ok: true, products: count });
       }
       case 'POST /__test/push':
-        return json(req, res, 200, { ok: true, delivered: push.deliver(await readJson()) });
+        return json(req, res, 200, { ok: true, delivered: push.deliver(body) });
       case 'GET /__test/config':
         return json(req, res, 200, { refuseVersion: config.refuseVersion ?? null, updateLink: config.updateLink });
       case 'POST /__test/config': {
-        let body: unknown;
-        try {
-          body = await readJson();
-        } catch (e) {
-          return json(req, res, 400, { ok: false, error: e instanceof Error ? e.message : String(e) });
-        }
-        const v = (body as { refuseVersion?: unknown }).refuseVersion;
+        const v = ((body ?? {}) as { refuseVersion?: unknown }).refuseVersion;
         if (v !== undefined && v !== null && typeof v !== 'string' && typeof v !== 'number')
           return json(req, res, 400, { ok: false, error: 'refuseVersion must be a text, a number or null' });
         if (v !== undefined) config.refuseVersion = v === null || v === '' ? undefined : String(v);
@@ -294,26 +305,25 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
   async function handle(req: IncomingMessage, res: ServerResponse) {
     const url = new URL(req.url ?? '/', 'http://standin.invalid');
     const path = url.pathname;
+    const cors = corsHeaders(req, allowed);
     const dealerUpload = dealerUploadKind(path);
-    if (dealerUpload) return uploadDealerDocument(req, res, shop, dealerUpload);
-    if (path === `${API_PREFIX}upload_complaint`) return uploadComplaint(req, res, shop);
-    if (await servePayment(req, res, url, shop, siteRootOf(req, ownUrl))) return;
-    if (path.startsWith(API_PREFIX)) return api(req, res, path.slice(API_PREFIX.length));
+    if (dealerUpload) return uploadDealerDocument(req, res, shop, dealerUpload, cors);
+    if (path === `${API_PREFIX}upload_complaint`) return uploadComplaint(req, res, shop, cors);
+    if (await servePaymentPages(req, res, url, shop, ownUrl)) return;
+    if (path.startsWith(API_PREFIX)) return api(req, res, path.slice(API_PREFIX.length), cors);
     if (testMode && path.startsWith('/__test/')) return testApi(req, res, url);
-    if (await serveBuyNowPayment(req, res, url, shop, ownUrl)) return;
     if (req.method !== 'GET' && req.method !== 'HEAD') return fail(req, res, 405, `${req.method} is not served here`);
 
-    if (path === GEOCODE_PATH) return geocodeRequest(req, res, url);
+    if (path === GEOCODE_PATH) return geocodeRequest(req, res, url, cors);
     if (path.startsWith('/uploads/dealer/') && (await serveDealerDocument(req, res, shop, path))) return;
-    if (path === '/maps/api/place/autocomplete/json') return json(req, res, 200, predictions(url.searchParams.get('input') ?? ''));
-    if (path === '/maps/api/directions/json') return json(req, res, 200, directions(url.searchParams));
+    if (path === '/maps/api/place/autocomplete/json') return json(req, res, 200, predictions(url.searchParams.get('input') ?? ''), cors);
+    if (path === '/maps/api/directions/json') return json(req, res, 200, directions(url.searchParams), cors);
     const mapTile = path.startsWith('/maps/tiles/') ? tile(path) : null;
-    if (mapTile) return send(req, res, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400', ...CORS }, mapTile);
-    if (path === '/push/events') return push.listen(req, res);
-    if (path.startsWith('/uploads/complaints/') && (await serveComplaintPhoto(req, res, shop, path.slice(1)))) return;
-    if (path === '/mobile_user_policy')
-      return send(req, res, 200, { 'Content-Type': HTML_TYPE, 'Cache-Control': 'no-cache' }, policyPage());
-    if (path === '/update') return send(req, res, 200, { 'Content-Type': HTML_TYPE, 'Cache-Control': 'no-cache' }, updatePage());
+    if (mapTile) return send(req, res, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400', ...cors }, mapTile);
+    if (path === '/push/events') return push.listen(req, res, cors);
+    if (path.startsWith('/uploads/complaints/') && (await serveComplaintPhoto(req, res, shop, path.slice(1), cors))) return;
+    if (path === '/mobile_user_policy') return sendPage(req, res, 200, policyPage(), 'no-cache');
+    if (path === '/update') return sendPage(req, res, 200, updatePage(), 'no-cache');
     if (path.startsWith('/images/')) {
       const picture = shop.pictures.get(path.slice(1));
       if (picture)
@@ -321,15 +331,16 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
           req,
           res,
           200,
-          { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400', ...CORS },
+          { 'Content-Type': 'image/png', 'Cache-Control': 'public, max-age=86400', ...cors },
           picturePng(path, picture),
           `picture:${path}`,
         );
-    } else if (options.distDir && (await serveStatic(req, res, options.distDir, path))) return;
+    } else if (options.distDir && (await serveStatic(req, res, options.distDir, path, (html, version) => appDocument.headers(html, version)))) return;
     return send(req, res, 404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }, `Not found: ${path}\n`);
   }
 
   const server = createServer((req, res) => {
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) res.setHeader(name, value);
     handle(req, res).catch((e) => {
       console.error('stand-in server:', e);
       if (!res.headersSent) fail(req, res, 500, 'Internal server error').catch(() => res.destroy());
@@ -346,8 +357,9 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
           server.off('error', reject);
           const address = server.address() as AddressInfo;
           const shown = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
-          ownUrl = `http://${shown}:${address.port}/`;
-          resolve(ownUrl);
+          const listening = `http://${shown}:${address.port}/`;
+          ownUrl = configuredRoot ?? listening;
+          resolve(listening);
         });
       });
     },
@@ -360,6 +372,17 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
       });
     },
   };
+}
+
+const JSON_BODY = /^application\/json\s*(;|$)/i;
+
+/** A test API body: JSON only, so that no page of another origin can send one without asking first. */
+async function readJson(req: IncomingMessage): Promise<unknown> {
+  const raw = await readBody(req, BODY_LIMIT);
+  if (raw.length === 0) return {};
+  if (!JSON_BODY.test(req.headers['content-type'] ?? '')) throw new BodyError('The test API takes JSON bodies only (Content-Type: application/json)', 415);
+  const text = raw.toString('utf8');
+  return text.trim() === '' ? {} : JSON.parse(text);
 }
 
 function checkScript(value: unknown): ScriptedReply {

@@ -74,7 +74,9 @@ describe('buy_product and its payment', () => {
   it('stores a pending order and hands out its payment page; paying it ends under the site root', async () => {
     const r = await c.api('buy_product', order());
     const id = r.order_id as string;
-    expect(r).toMatchObject({ status: true, bypass_getway: false, url: `${c.url}buynow_payment?order_id=${id}` });
+    expect(r).toMatchObject({ status: true, bypass_getway: false });
+    const token = new URL(r.url).searchParams.get('token')!;
+    expect(r.url).toBe(`${c.url}buynow_payment?order_id=${id}&token=${token}`);
     const stored = c.server.shop.accounts.orders[0];
     expect(stored).toMatchObject({ order_id: id, payment: 'pending', coupon: 'FARM50', grandtotal: 260, address_id: '1' });
 
@@ -83,7 +85,7 @@ describe('buy_product and its payment', () => {
     const paid = await fetch(`${c.url}buynow_payment`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: `order_id=${id}&result=paid`,
+      body: `order_id=${id}&token=${token}&result=paid`,
       redirect: 'manual',
     });
     expect(paid.status).toBe(303);

@@ -1,15 +1,11 @@
 /**
  * The stand-in shop's buy now: one product priced on its own with the cart's rules and promo code, and the
  * order stored like a cart order (in `shop.accounts.orders`, so the order history lists it). Its payment
- * goes through the cart's demo payment page, but ends on the capture page under the site root.
+ * goes through the demo gateway's own buy-now road (`payment.ts`).
  */
 import { dayText, type StoredOrder } from './accounts';
 import { DELIVERY_FEE, FREE_DELIVERY_FROM, MIN_ORDER_VALUE, promoCode, recordPayment, walletUse } from './checkout';
 import { CATEGORIES, given, PRODUCTS, STORES, type Shop } from './shop';
-
-export const BUY_NOW_PAYMENT_PATH = 'buynow_payment';
-/** Where the buy-now payment window ends: directly under the site root. */
-export const BUY_NOW_CAPTURE_PATH = 'capture_payment';
 
 const round2 = (n: number) => Math.round(n * 100) / 100;
 const money = (n: number) => round2(n).toFixed(2);

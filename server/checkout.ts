@@ -3,8 +3,7 @@
  * from each product's rate, and every order is stored in `shop.accounts`, so the order history lists it.
  */
 import { dayText, type Customer, type StoredAddress, type StoredOrder } from './accounts';
-import { htmlDocument } from './pages';
-import { escapeHtml, given, PRODUCTS, type CartLine, type Shop } from './shop';
+import { given, PRODUCTS, type CartLine, type Shop } from './shop';
 
 /** The one promo code of the demo: a flat discount on orders from a minimum subtotal. */
 export const DEMO_COUPON = { code: 'FARM50', discount: 50, minSubtotal: 200 } as const;
@@ -297,42 +296,6 @@ export function captureStatus(shop: Shop, orderId: string | undefined): object {
   if (order.payment === 'failed') return { status: false, message: 'Payment failed. Your order was not placed.' };
   return { status: false, message: 'Payment not completed. Your order was not placed.' };
 }
-
-const PAYMENT_STYLE = `  body { font-family: sans-serif; margin: 0; color: #263238; background: #f4f6f8; }
-  header { background: #1a237e; color: #fff; padding: 16px 20px; font-size: 1.1em; font-weight: bold; }
-  main { padding: 20px; }
-  .card { background: #fff; border-radius: 8px; padding: 16px; box-shadow: 0 1px 3px rgba(0,0,0,.15); }
-  .amount { font-size: 2em; font-weight: bold; margin: 8px 0 16px; }
-  button { display: block; width: 100%; font-size: 1.1em; padding: 14px; margin-top: 12px; border: 0; border-radius: 6px; color: #fff; }
-  .pay { background: #2e7d32; } .fail { background: #c62828; }`;
-
-const page = (title: string, body: string) =>
-  htmlDocument(title, PAYMENT_STYLE, `<header>Morvanti Farms secure payment (demo)</header>
-<main>${body}</main>`);
-
-/** The demo gateway's page for an order waiting for its payment. */
-export function paymentPage(shop: Shop, orderId: string | undefined, action: string): string {
-  const order = findOrder(shop, orderId);
-  if (!order || order.payment !== 'pending')
-    return page('Payment', '<div class="card"><p>This payment is no longer open.</p></div>');
-  const id = escapeHtml(order.order_id);
-  return page(
-    'Payment',
-    `<div class="card">
-<div>Order ${id}</div>
-<div class="amount">₹ ${money(order.grandtotal - order.wallet_amount)}</div>
-<p>This demo gateway takes no card: choose how the payment ends.</p>
-<form method="post" action="${escapeHtml(action)}">
-<input type="hidden" name="order_id" value="${id}">
-<button class="pay" name="result" value="paid">Pay</button>
-<button class="fail" name="result" value="failed">Fail</button>
-</form>
-</div>`,
-  );
-}
-
-/** The server's capture page, where the payment window ends. */
-export const capturePage = () => page('Payment', '<div class="card"><p>Returning to the app…</p></div>');
 
 export const TERMS_HTML = `<h3>Terms and Conditions of Morvanti Farms</h3>
 <p>These terms apply to every order placed in the Morvanti Farms app.</p>

@@ -56,7 +56,7 @@ describe('bulk buying', () => {
     const refused = await c.api('bulk_buy_product', { ...ORDER, payment_mode: 'Cheque', check_number: '12&34', bank_name: 'SBI', cheque_date: day(1), cheque_image: 'cheque_9.jpg' });
     expect(refused.status).toBe(false);
     const photo = await upload('upload_cheque', JPEG);
-    expect(photo).toEqual({ status: 200, body: 'cheque_1.jpg' });
+    expect(photo).toEqual({ status: 200, body: expect.stringMatching(/^cheque_[0-9a-f]{32}\.jpg$/) });
     const placed = await c.api('bulk_buy_product', { ...ORDER, payment_mode: 'Cheque', check_number: '12&34', bank_name: 'State Bank+', cheque_date: day(1), cheque_image: photo.body });
     expect(placed.status).toBe(true);
     const t = await c.api('user_transaction', { user_id: '1' });
@@ -80,17 +80,38 @@ describe('bulk buying', () => {
 
 describe('document photos', () => {
   it.each([
-    ['upload_cheque', 'cheque_1.jpg'],
-    ['android_v2/zelvo/upload_pan', 'pan_1.jpg'],
-    ['android_v2/zelvo/upload_kyc', 'kyc_1.jpg'],
-  ])('%s stores a picture under its own kind', async (path, name) => {
-    expect(await upload(path, JPEG)).toEqual({ status: 200, body: name });
+    ['upload_cheque', 'cheque'],
+    ['android_v2/zelvo/upload_pan', 'pan'],
+    ['android_v2/zelvo/upload_kyc', 'kyc'],
+  ])('%s stores a picture under its kind and a name no one can guess, served to no other origin', async (path, kind) => {
+    const first = await upload(path, JPEG);
+    const second = await upload(path, JPEG);
+    for (const r of [first, second]) expect(r).toEqual({ status: 200, body: expect.stringMatching(new RegExp(`^${kind}_[0-9a-f]{32}\\.jpg$`)) });
+    expect(second.body).not.toBe(first.body);
+    const served = await fetch(`${c.url}uploads/dealer/${first.body}`, { headers: { Origin: 'https://elsewhere.example' } });
+    expect([served.status, served.headers.get('content-type'), served.headers.get('access-control-allow-origin')]).toEqual([200, 'image/jpeg', null]);
+    expect(Buffer.from(await served.arrayBuffer()).equals(JPEG)).toBe(true);
+    const upload_ = await fetch(`${c.url}${path}`, { method: 'POST', body: new FormData(), headers: { Origin: 'https://elsewhere.example' } });
+    expect(upload_.headers.get('access-control-allow-origin')).toBeNull();
   });
 
-  it('anything that is not a picture is answered "null"', async () => {
+  it.each([
+    ['a name of the old numbered kind', 'pan_1.jpg'],
+    ['a name one digit off', (name: string) => name.replace(/.(?=\.jpg$)/, (d) => (d === '0' ? '1' : '0'))],
+    ['a path out of the folder', () => '..%2F..%2Fpackage.json'],
+  ])('serves nothing for %s', async (_label, name) => {
+    const stored = (await upload('android_v2/zelvo/upload_pan', JPEG)).body;
+    const asked = typeof name === 'string' ? name : name(stored);
+    expect((await fetch(`${c.url}uploads/dealer/${asked}`)).status).toBe(404);
+  });
+
+  it('anything that is not a picture is answered "null" with an error status, a photo over 5 MB too', async () => {
     expect(await upload('upload_cheque', Buffer.from('<svg onload="x">'))).toEqual({ status: 415, body: 'null' });
     const res = await fetch(`${c.url}upload_cheque`, { method: 'POST', body: 'image=abc', headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
     expect([res.status, await res.text()]).toEqual([400, 'null']);
+    // Just over the limit: the body fits the framing allowance, the photo does not.
+    const big = Buffer.concat([JPEG, Buffer.alloc(5 * 1024 * 1024 - JPEG.length + 1)]);
+    expect(await upload('upload_cheque', big)).toEqual({ status: 413, body: 'null' });
   });
 });
 
@@ -127,7 +148,7 @@ describe('account members', () => {
     const list = await c.api('get_contact', { user_id: '1', mobile_no: '9876543210' });
     expect(list.data).toEqual([{ id: expect.any(String), first_name: 'Ravi', last_name: 'Shinde', mobile_no: '9123456701', email: 'a+b@xy.in' }]);
     expect(JSON.stringify(list)).not.toContain('p&ss');
-    expect(checkPassword('p&ss+1', c.server.shop.accounts.contacts[0].fields.password_hash)).toBe(true);
+    expect(await checkPassword('p&ss+1', c.server.shop.accounts.contacts[0].fields.password_hash)).toBe(true);
     expect((await c.api('get_contact', { user_id: '1', mobile_no: '9000000000' })).data).toEqual([]);
   });
 

@@ -1,5 +1,7 @@
-import { hashPassword, dayText, type Accounts, type BulkOrderDetails, type Customer, type DealerDocument, type StoredOrder } from './accounts';
+import { randomBytes } from 'node:crypto';
+import { hashPassword, dayText, type Accounts, type BulkOrderDetails, type Customer, type StoredOrder } from './accounts';
 import { BASMATI_TIERS, PRODUCTS, STORES, given, type BulkTierRecord } from './shop';
+import { pictureType, refusalOf, type StoredUpload, type UploadRefusal } from './uploads';
 
 // The dealer layer of the stand-in shop: quotations, bulk buying by price tier, payments, the two
 // registration steps, account members and the document photos. Every function answers a result that the
@@ -207,7 +209,7 @@ export function placeBulkOrder(accounts: Accounts, f: Record<string, string>): R
   if (mode === 'Cheque') {
     if (!bulk.check_number || !bulk.bank_name) return refuse('Please provide the cheque number and bank name');
     if (!ISO_DAY.test(bulk.cheque_date)) return refuse('Please provide the cheque date');
-    if (accounts.dealerDocuments.get(bulk.cheque_image)?.kind !== 'cheque') return refuse('Please upload the cheque photo again');
+    if (documentOf(accounts, bulk.cheque_image)?.kind !== 'cheque') return refuse('Please upload the cheque photo again');
   }
   if (mode === 'NEFT' && !bulk.neft_utr) return refuse('Please provide the UTR number');
   const c = couponFor(f.coupon_one);
@@ -272,7 +274,7 @@ export function payments(accounts: Accounts, userId: string | undefined, siteRoo
       status: PAYMENT_STATUS[o.payment],
       bank_name: o.bulk!.bank_name,
       check_number: o.bulk!.check_number,
-      cheque_image: o.bulk!.cheque_image ? `${siteRoot}uploads/dealer/${o.bulk!.cheque_image}` : '',
+      cheque_image: o.bulk!.cheque_image ? `${siteRoot}${DOCUMENT_FOLDER}${o.bulk!.cheque_image}` : '',
       neft_utr: o.bulk!.neft_utr,
     }));
 }
@@ -309,8 +311,8 @@ export function registrationStep3(accounts: Accounts, f: Record<string, string>)
   if (!GST.test(f.gst_no ?? '')) return refuse('Please provide a valid GST number');
   if (!PAN.test(f.pan_number ?? '')) return refuse('Please provide a valid PAN');
   if (!KYC_DOCUMENTS.includes(f.kyc_document_type ?? '')) return refuse('Please select a KYC document');
-  if (accounts.dealerDocuments.get(f.kyc_document ?? '')?.kind !== 'kyc') return refuse('Please upload the KYC document photo again');
-  if (accounts.dealerDocuments.get(f.upload_pan ?? '')?.kind !== 'pan') return refuse('Please upload the PAN card photo again');
+  if (documentOf(accounts, f.kyc_document)?.kind !== 'kyc') return refuse('Please upload the KYC document photo again');
+  if (documentOf(accounts, f.upload_pan)?.kind !== 'pan') return refuse('Please upload the PAN card photo again');
   customer.dealer = {
     ...customer.dealer,
     gst_no: f.gst_no.toUpperCase(),
@@ -333,13 +335,16 @@ export function members(accounts: Accounts, userId: string | undefined, mobile: 
     .map((c) => ({ id: c.id, first_name: c.fields.first_name, last_name: c.fields.last_name, mobile_no: c.fields.mobile_no, email: c.fields.email }));
 }
 
-export function addMember(accounts: Accounts, f: Record<string, string>): Result<{ data: object }> {
-  const holder = accounts.customer(f.user_id);
-  if (!holder) return refuse('Please login to add members');
+export async function addMember(accounts: Accounts, f: Record<string, string>): Promise<Result<{ data: object }>> {
+  if (!accounts.customer(f.user_id)) return refuse('Please login to add members');
   if (!NAME.test(f.first_name ?? '') || !NAME.test(f.last_name ?? '')) return refuse('Please provide a valid name');
   if ((f.mobile_no ?? '').length !== 10) return refuse('Please provide a valid mobile number');
   if (!EMAIL.test(f.email ?? '')) return refuse('Please provide a valid email');
   if ((f.password ?? '').length < 6) return refuse('Password length should be at least 6 characters');
+  const password_hash = await hashPassword(f.password);
+  // The shop's state is read after the hash, so that members added meanwhile count.
+  const holder = accounts.customer(f.user_id);
+  if (!holder) return refuse('Please login to add members');
   const own = accounts.contacts.filter((c) => c.user_id === holder.id);
   if (own.length >= MEMBER_LIMIT) return refuse('Sorry! only 5 members are allowed');
   if (accounts.byMobile(f.mobile_no) || accounts.contacts.some((c) => c.fields.mobile_no === f.mobile_no))
@@ -352,7 +357,7 @@ export function addMember(accounts: Accounts, f: Record<string, string>): Result
       last_name: f.last_name,
       email: f.email,
       mobile_no: f.mobile_no,
-      password_hash: hashPassword(f.password),
+      password_hash,
     },
   };
   accounts.contacts.push(stored);
@@ -361,20 +366,25 @@ export function addMember(accounts: Accounts, f: Record<string, string>): Result
 
 // ---- document photos
 
-export const DOCUMENT_LIMIT = 5 * 1024 * 1024;
+/** Where a document photo is served, under the site root. */
+export const DOCUMENT_FOLDER = 'uploads/dealer/';
 
-/** The picture type of the bytes, by their signature; anything else is no picture. */
-export function pictureType(bytes: Buffer): DealerDocument['contentType'] | undefined {
-  if (bytes.length > 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'image/jpeg';
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) return 'image/png';
-  return undefined;
+/** A kept document photo by the name it was stored under. */
+export function documentOf(accounts: Accounts, name: string | undefined): StoredUpload | undefined {
+  return given(name) && /^[a-z]+_[0-9a-f]{32}\.(?:jpg|png)$/.test(name) ? accounts.uploads.get(`${DOCUMENT_FOLDER}${name}`) : undefined;
 }
 
-/** Keeps a document photo and answers the name it is stored as, or null for anything not a picture. */
-export function storeDocument(accounts: Accounts, kind: DealerDocument['kind'], bytes: Buffer): string | null {
+export type DocumentKind = 'cheque' | 'pan' | 'kyc';
+
+/**
+ * Keeps a document photo and answers the name it is stored under: the kind and 128 random bits, since
+ * the name is all that guards an identity document; or why it was refused.
+ */
+export function storeDocument(accounts: Accounts, kind: DocumentKind, bytes: Buffer): { ok: true; name: string } | { ok: false; reason: UploadRefusal } {
+  const refusal = refusalOf(bytes);
   const contentType = pictureType(bytes);
-  if (!contentType || bytes.length > DOCUMENT_LIMIT) return null;
-  const name = `${kind}_${accounts.nextId(`document-${kind}`)}.${contentType === 'image/png' ? 'png' : 'jpg'}`;
-  accounts.dealerDocuments.set(name, { kind, contentType, bytes });
-  return name;
+  if (refusal || !contentType) return { ok: false, reason: refusal ?? 'not-a-picture' };
+  const name = `${kind}_${randomBytes(16).toString('hex')}.${contentType === 'image/png' ? 'png' : 'jpg'}`;
+  accounts.uploads.put(`${DOCUMENT_FOLDER}${name}`, { kind, contentType, bytes });
+  return { ok: true, name };
 }

@@ -3,6 +3,7 @@
  * tests can name its stores, categories and products, plus the state that requests change (guest carts,
  * reviews). Record keys are the shop server's own, spelling included.
  */
+import { randomBytes } from 'node:crypto';
 import { Accounts } from './accounts';
 
 export interface StoreRecord {
@@ -418,7 +419,6 @@ export class Shop {
   /** Customers and everything kept per customer. */
   readonly accounts = new Accounts();
   private carts = new Map<string, CartState>();
-  private nextCart = 1001;
   private nextLine = 1;
   private addedReviews = new Map<number, ReviewRecord[]>();
   private reviewers = new Set<string>();
@@ -433,7 +433,6 @@ export class Shop {
   /** Back to the seed: no carts, no reviews added since start. */
   reset(): void {
     this.carts.clear();
-    this.nextCart = 1001;
     this.nextLine = 1;
     this.addedReviews.clear();
     this.reviewers.clear();
@@ -522,7 +521,8 @@ export class Shop {
     if (!variant && !given(variantId) && variants.length === 1) variant = variants[0];
     if (!variant) return { ok: false, reason: 'no-variant' };
 
-    const id = given(cartId) ? cartId : `cart-${this.nextCart++}`;
+    // The id is all that opens a guest cart, so a new one is 96 random bits.
+    const id = given(cartId) ? cartId : `cart-${randomBytes(12).toString('hex')}`;
     let cart = this.carts.get(id);
     if (!cart) {
       cart = { id, lines: [] };

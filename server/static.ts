@@ -75,7 +75,7 @@ export async function send(
   const type = String(headers['Content-Type'] ?? '');
   const out: OutgoingHttpHeaders = { ...headers };
   if (compressible(type)) {
-    out.Vary = 'Accept-Encoding';
+    out.Vary = out.Vary ? `${String(out.Vary)}, Accept-Encoding` : 'Accept-Encoding';
     const encoding = data.length >= MIN_COMPRESS ? negotiateEncoding(req.headers['accept-encoding']) : null;
     if (encoding) {
       const key = cacheKey && `${cacheKey}:${encoding}`;
@@ -105,9 +105,16 @@ function cacheControl(urlPath: string): string {
 
 /**
  * Serves a file of the built app. Answers false when there is no such file, so the caller can
- * answer 404 its own way.
+ * answer 404 its own way. `documentHeaders` gives the extra headers of the app's page (the index.html at
+ * the top of the folder), from its content and a text that changes whenever the file does.
  */
-export async function serveStatic(req: IncomingMessage, res: ServerResponse, distDir: string, urlPath: string): Promise<boolean> {
+export async function serveStatic(
+  req: IncomingMessage,
+  res: ServerResponse,
+  distDir: string,
+  urlPath: string,
+  documentHeaders?: (html: Buffer, version: string) => OutgoingHttpHeaders,
+): Promise<boolean> {
   let decoded: string;
   try {
     decoded = decodeURIComponent(urlPath);
@@ -133,13 +140,14 @@ export async function serveStatic(req: IncomingMessage, res: ServerResponse, dis
     'Cache-Control': cacheControl(path),
     ETag: etag,
     'Last-Modified': info.mtime.toUTCString(),
-    'X-Content-Type-Options': 'nosniff',
   };
   if (req.headers['if-none-match'] === etag) {
     res.writeHead(304, { 'Cache-Control': headers['Cache-Control'], ETag: etag, Vary: 'Accept-Encoding' });
     res.end();
     return true;
   }
-  await send(req, res, 200, headers, await readFile(file), `${file}:${etag}`);
+  const body = await readFile(file);
+  const document = documentHeaders && file === join(root, 'index.html') ? documentHeaders(body, etag) : {};
+  await send(req, res, 200, { ...headers, ...document }, body, `${file}:${etag}`);
   return true;
 }
