@@ -1,31 +1,30 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 import { findChromium } from './e2e/browser';
 
 const chromium = findChromium();
-const port = Number(process.env.E2E_PORT ?? 8123);
+
+// Every worker drives its own browser against a stand-in server of its own (e2e/fixtures.ts starts it
+// and points baseURL at it), so the tests run side by side. A browser and its server keep about two
+// cores busy: half the cores, and past eight workers the run is no shorter.
+const workers = Math.max(1, Math.min(8, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
-  fullyParallel: false,
-  workers: 1,
+  fullyParallel: true,
+  workers,
   retries: 0,
+  forbidOnly: process.env.CI === 'true',
   reporter: [['list']],
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
-    baseURL: `http://127.0.0.1:${port}/`,
     launchOptions: {
       executablePath: chromium,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'off',
-  },
-  webServer: {
-    command: `npx tsx server/main.ts --port ${port} --dist dist --test`,
-    url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: false,
-    timeout: 30_000,
   },
 });

@@ -1,5 +1,6 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshShopWithStore } from './fixtures';
+import type { Page } from '@playwright/test';
+import { LOGOUT_PAUSE_MS, waitOutToasts } from './clock';
+import { expect, test, freshShopWithStore } from './fixtures';
 
 const DEMO = { mobile: '9876543210', password: 'farm1234', name: 'Asha Kulkarni', email: 'asha.kulkarni@example.in' };
 const DEMO_OTP = '1234';
@@ -10,6 +11,7 @@ const toast = (page: Page, text: string) => page.locator('ion-toast').filter({ h
 
 test.beforeEach(async ({ page, request }) => {
   await freshShopWithStore(page, request);
+  await page.clock.install();
 });
 
 /** The customer's system alerts, accepted as they come. */
@@ -44,7 +46,11 @@ async function typeOtp(page: Page, screen: string, code: string): Promise<void> 
 
 async function expectSignedIn(page: Page, name: string, mobile: string): Promise<void> {
   await expect(login(page)).toHaveCount(0);
+  // The sign-in sets a new root; the old one, with its own dashboard, goes once the transition ends.
+  await expect(page.locator('ion-tab[tab="tab1"] page-home')).toHaveCount(1);
   await expect(page.locator('ion-tab[tab="tab1"] page-home')).toBeVisible();
+  // The sign-in's toast lies over the tab bar until its time is up.
+  await waitOutToasts(page);
   await page.locator('ion-tab-button[tab="tab5"]').click();
   await expect(profileTab(page).locator('.profile-name')).toHaveText(name);
   await expect(profileTab(page).locator('.mobile-row')).toHaveText(mobile);
@@ -57,6 +63,9 @@ async function expectSignedIn(page: Page, name: string, mobile: string): Promise
 async function logout(page: Page): Promise<void> {
   await page.locator('ion-menu .menu-foot button').click();
   await page.locator('ion-alert').getByRole('button', { name: 'Logout' }).click();
+  // The app pauses behind its loader before it says so; the pause starts as the loader opens.
+  await expect(page.locator('.app-loader').filter({ hasText: 'please wait..' })).toBeVisible();
+  await page.clock.fastForward(LOGOUT_PAUSE_MS);
   const done = page.locator('ion-alert').filter({ hasText: 'You have been logged out!' });
   await expect(done).toBeVisible();
   await done.getByRole('button', { name: 'OK' }).click();

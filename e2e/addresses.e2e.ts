@@ -1,4 +1,6 @@
-import { expect, test, type Locator, type Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
+import { INFO_CLOSE_MS, MAP_COUNTDOWN_MS } from './clock';
+import { expect, resetShop, test } from './fixtures';
 
 const SHOTS = process.env.SCREENSHOTS_DIR;
 const shot = async (page: Page, name: string) => {
@@ -17,7 +19,7 @@ test.use({ geolocation: { latitude: 18.559, longitude: 73.786 }, permissions: ['
 
 /** A fresh shop and the demo customer signed in, with the given store chosen on the first load. */
 async function signedInWithStore(page: Page, storeId: string, storeName: string) {
-  await page.request.post('/__test/reset');
+  await resetShop(page.request);
   await page.addInitScript(
     ([id, name]) => {
       if (localStorage.getItem('storeSelected') !== null) return;
@@ -49,9 +51,12 @@ async function openProduct(page: Page, name: string) {
   return product;
 }
 
-/** Waits out the map entry's start-up countdown, until the map and its marker are drawn. */
-async function mapDrawn(entry: Locator) {
-  await expect(entry.locator('.leaflet-marker-icon')).toBeVisible({ timeout: 20_000 });
+/** Runs the map entry's start-up countdown through on the page's clock, until the map and its marker are drawn. */
+async function mapDrawn(page: Page, entry: Locator) {
+  // The countdown starts as the screen first draws.
+  await expect(entry.locator('.map')).toBeAttached();
+  await page.clock.runFor(MAP_COUNTDOWN_MS);
+  await expect(entry.locator('.leaflet-marker-icon')).toBeVisible();
   await expect(entry.locator('.leaflet-tile-loaded').first()).toBeVisible();
 }
 
@@ -78,6 +83,7 @@ test('a customer without addresses in the store adds one on the map from the che
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await signedInWithStore(page, '2', 'Morvanti Farms Kothrud');
+  await page.clock.install();
   await page.goto('/');
 
   const product = await openProduct(page, 'Alphonso Mango');
@@ -93,7 +99,7 @@ test('a customer without addresses in the store adds one on the map from the che
   await expect(alertBox(page)).toContainText('Delivery address not available');
   await alertBox(page).getByRole('button', { name: 'ok' }).click();
   const entry = page.locator('page-addaddress');
-  await mapDrawn(entry);
+  await mapDrawn(page, entry);
   await expect(entry.locator('.sublocality')).toHaveText('Baner');
 
   // The marker dragged south-west, towards Kothrud: the line follows the new point.
@@ -133,6 +139,7 @@ test('a customer searches a place, saves it, and deletes an address in the addre
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await signedInWithStore(page, '1', 'Morvanti Farms Baner');
+  await page.clock.install();
   await page.goto('/');
   await page.locator('ion-tab-button[tab="tab5"]').click();
   await page.locator('ion-tab[tab="tab5"] page-myprofile .address-button').click();
@@ -146,7 +153,7 @@ test('a customer searches a place, saves it, and deletes an address in the addre
 
   await book.locator('.add-button').click();
   const entry = page.locator('ion-tab[tab="tab5"] page-addaddress');
-  await mapDrawn(entry);
+  await mapDrawn(page, entry);
   await shot(page, 'addaddress-map');
 
   await entry.locator('.change-button').click();
@@ -165,7 +172,9 @@ test('a customer searches a place, saves it, and deletes an address in the addre
   await dragMarker(page, entry, 30, -20);
   await expect(entry.locator('.leaflet-popup-content')).toContainText('Deliver Here');
   await shot(page, 'addaddress-deliver-here');
-  await expect(entry.locator('.leaflet-popup-content')).toHaveCount(0, { timeout: 6_000 });
+  // It closes by itself after a while, timed from its opening.
+  await page.clock.fastForward(INFO_CLOSE_MS);
+  await expect(entry.locator('.leaflet-popup-content')).toHaveCount(0);
 
   await entry.locator('.flat-input input').fill('7, Shanti Kunj');
   await chooseArea(page, entry, 'Aundh');

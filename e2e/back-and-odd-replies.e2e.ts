@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshShopWithStore } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test, freshShopWithStore } from './fixtures';
 
 test.beforeEach(async ({ page, request }) => freshShopWithStore(page, request));
 

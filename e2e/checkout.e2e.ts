@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshShopWithStore } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test, freshShopWithStore } from './fixtures';
 
 const SHOTS = process.env.SCREENSHOTS_DIR;
 /** With SCREENSHOTS_DIR set, a picture of the screen once its transition has ended. */

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshShopWithStore } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test, freshShopWithStore } from './fixtures';
 
 const SHOTS = process.env.SHOTS_DIR;
 /** A screenshot once the screen's transitions have ended, when SHOTS_DIR names a folder. */

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
-import { freshShopWithStore } from './fixtures';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test, freshShopWithStore } from './fixtures';
 
 const SHOTS = process.env.SHOTS_DIR;
 /** A screenshot once the screen's transitions have ended, when SHOTS_DIR names a folder. */

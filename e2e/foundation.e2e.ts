@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { freshShopWithStore } from './fixtures';
+import { expect, test, freshShopWithStore } from './fixtures';
 
 test.beforeEach(async ({ page, request }) => freshShopWithStore(page, request));
 
@@ -25,8 +24,9 @@ test('a deep link opens a screen by its segment as the only screen', async ({ pa
 test('the API answers under the site root the app was built for', async ({ page, request }) => {
   await page.goto('/');
   await expect(page.locator('page-zeltab ion-tab-bar')).toBeVisible();
-  await page.waitForTimeout(200);
-  const log = await (await request.get('/__test/requests')).json();
-  const endpoints = (Array.isArray(log) ? log : log.requests).map((r: { endpoint: string }) => r.endpoint);
-  expect(endpoints).toContain('check_version_support');
+  const endpoints = async () => {
+    const log = await (await request.get('/__test/requests')).json();
+    return (Array.isArray(log) ? log : log.requests).map((r: { endpoint: string }) => r.endpoint);
+  };
+  await expect.poll(endpoints).toContain('check_version_support');
 });

@@ -1,9 +1,10 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, resetShop, test } from './fixtures';
 import { encodePng, Raster } from '../server/png';
 
 // The demo customer, signed in by the keys a sign-in writes, with store 1 chosen, on a fresh shop.
 test.beforeEach(async ({ page, request }) => {
-  await request.post('/__test/reset');
+  await resetShop(request);
   await page.addInitScript(() => {
     if (localStorage.getItem('userId') !== null) return;
     const keys = {

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test';
-import { freshShopWithStore } from './fixtures';
+import { expect, test, freshShopWithStore } from './fixtures';
 
 test.beforeEach(async ({ page, request }) => freshShopWithStore(page, request));
 

@@ -1,8 +1,10 @@
-import { expect, test, type Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { STORE_PROMPT_MS } from './clock';
+import { expect, resetShop, test } from './fixtures';
 
 // Every test is a new user: a fresh browser context with empty storage, and a stand-in server back at its seed.
 test.beforeEach(async ({ request }) => {
-  await request.post('/__test/reset');
+  await resetShop(request);
 });
 
 const home = (page: Page) => page.locator('ion-tab[tab="tab1"] page-home');
@@ -25,6 +27,15 @@ async function chooseStore(page: Page, store: string, area: string): Promise<voi
   await expect(picker).toHaveCount(0);
 }
 
+/**
+ * Runs the page's clock (installed before the page loaded) on to the store prompt of a first start. The
+ * app arms the prompt's timer in the step that takes its splash away.
+ */
+async function skipToStorePrompt(page: Page): Promise<void> {
+  await expect(page.locator('#splash')).toHaveCount(0);
+  await page.clock.fastForward(STORE_PROMPT_MS);
+}
+
 async function dashboardRequests(page: Page): Promise<{ fields: Record<string, string> }[]> {
   return (await page.request.get('/__test/requests?endpoint=mobile_dashboard')).json();
 }
@@ -32,6 +43,18 @@ async function dashboardRequests(page: Page): Promise<{ fields: Record<string, s
 test('a first start asks for a store and shows that store\'s dashboard', async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
+  // The prompt's wait, timed in real time from the step that arms it, the one that takes the splash away,
+  // to the moment the prompt is put on the page.
+  await page.addInitScript(() => {
+    const times: { armed?: number; shown?: number } = {};
+    (window as unknown as { __prompt: typeof times }).__prompt = times;
+    let splash = false;
+    new MutationObserver(() => {
+      if (document.getElementById('splash')) splash = true;
+      else if (splash && times.armed === undefined) times.armed = performance.now();
+      if (times.shown === undefined && document.querySelector('ion-alert')) times.shown = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+  });
   const started = Date.now();
   await page.goto('/');
 
@@ -39,6 +62,10 @@ test('a first start asks for a store and shows that store\'s dashboard', async (
   await expect(home(page).locator('.store-name')).toHaveText('Morvanti Farms Baner');
   await expect(storePrompt(page)).toBeVisible({ timeout: 8000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+  const { armed, shown } = await page.evaluate(() => (window as unknown as { __prompt: { armed: number; shown: number } }).__prompt);
+  // Three seconds, to the coarse steps of the page's clock, and not much more.
+  expect(shown - armed).toBeGreaterThan(STORE_PROMPT_MS - 5);
+  expect(shown - armed).toBeLessThan(STORE_PROMPT_MS + 1500);
   await expect(storePrompt(page).locator('.alert-title')).toHaveText('Select Store');
 
   await chooseStore(page, 'Morvanti Farms Kothrud', 'Karve Nagar');
@@ -62,7 +89,9 @@ test('a first start asks for a store and shows that store\'s dashboard', async (
 });
 
 test('selecting a tab drops the screens pushed on it', async ({ page }) => {
+  await page.clock.install();
   await page.goto('/');
+  await skipToStorePrompt(page);
   await chooseStore(page, 'Morvanti Farms Baner', 'Aundh');
   const homeTab = page.locator('ion-tab[tab="tab1"]');
 
@@ -81,7 +110,9 @@ test('selecting a tab drops the screens pushed on it', async ({ page }) => {
 });
 
 test('the side menu shows the signed-out entries', async ({ page }) => {
+  await page.clock.install();
   await page.goto('/');
+  await skipToStorePrompt(page);
   await chooseStore(page, 'Morvanti Farms Baner', 'Baner');
   await home(page).locator('.menu-button').click();
   const menu = page.locator('ion-menu');
@@ -91,6 +122,7 @@ test('the side menu shows the signed-out entries', async ({ page }) => {
 
 test('a refused version stops at the update screen', async ({ page, request }) => {
   await request.post('/__test/config', { data: { refuseVersion: '7' } });
+  await page.clock.install();
   await page.goto('/');
   const update = page.locator('page-versionupdate');
   await expect(update).toBeVisible();
@@ -105,6 +137,7 @@ test('a refused version stops at the update screen', async ({ page, request }) =
   expect(await dashboardRequests(page)).toEqual([]);
 
   // A store chosen over the update screen loads the dashboard behind it; the update screen stays on top.
+  await skipToStorePrompt(page);
   await chooseStore(page, 'Morvanti Farms Hadapsar', 'Kharadi');
   await expect(home(page).locator('.store-name')).toHaveText('Morvanti Farms Hadapsar');
   await expect(home(page).locator('.category-card').first()).toBeAttached();

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
-import { freshShopWithStore } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test, freshShopWithStore } from './fixtures';
 
 const home = (page: Page) => page.locator('ion-tab[tab="tab1"] page-home');
 
@@ -34,14 +34,23 @@ test('the overlays that failures show still come up once the network is gone', a
 });
 
 test('a screen whose code is slow to come shows a progress bar until it opens', async ({ page }) => {
-  await page.goto('/');
-  await expect(home(page).locator('product-tile').first()).toBeVisible();
+  // The code of the screens one tap away is fetched ahead once the page is idle: held from the start,
+  // that fetch is under way when the tap comes.
+  let asked = false;
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
   await page.route(/\/app\/allproducts-page-[^/]+\.js$/, async (route) => {
-    await new Promise((r) => setTimeout(r, 1200));
+    asked = true;
+    await held;
     await route.continue();
   });
+  await page.goto('/');
+  await expect(home(page).locator('product-tile').first()).toBeVisible();
+  await expect.poll(() => asked, { message: 'the Products screen\'s code is fetched ahead' }).toBe(true);
   await page.locator('ion-tab-button[tab="tab2"]').click();
   await expect(page.locator('.load-progress')).toBeVisible();
+  await expect(page.locator('ion-tab[tab="tab2"] page-allproducts')).toHaveCount(0);
+  release();
   await expect(page.locator('ion-tab[tab="tab2"] page-allproducts')).toBeVisible();
   await expect(page.locator('.load-progress')).toHaveCount(0);
 });
