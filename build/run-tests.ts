@@ -1,22 +1,54 @@
 /**
- * The whole test run: type check, unit and page tests, build, end-to-end tests in Chromium. Ends with
- * one line "N passed, N failed" summed over the unit and end-to-end tests.
+ * The whole test run: the type check, the unit and page tests and the production build side by side,
+ * then the end-to-end tests in Chromium. Ends with one line "N passed, N failed" summed over the unit and
+ * end-to-end tests; a failed step without tests of its own (type check, build, a run that broke off)
+ * counts as one failure, so that the last line of a failing run never reads "0 failed".
  */
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { findChromium } from '../e2e/browser';
 
-const out = mkdtempSync(join(tmpdir(), 'morvanti-tests-'));
-let passed = 0;
-let failed = 0;
-let ok = true;
+interface Step {
+  label: string;
+  ok: boolean;
+  seconds: number;
+  /** What the step printed, when it was not printed as it came. */
+  output: string;
+  note?: string;
+}
 
-function run(label: string, cmd: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
-  console.log(`\n=== ${label}: ${cmd} ${args.join(' ')}`);
-  const r = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
-  return r.status === 0;
+const started = Date.now();
+const out = mkdtempSync(join(tmpdir(), 'morvanti-tests-'));
+// Output read from a pipe keeps its colours when the run itself is on a terminal.
+const colour: NodeJS.ProcessEnv = process.stdout.isTTY && !process.env.NO_COLOR ? { FORCE_COLOR: '1' } : {};
+
+const header = (label: string, cmd: string, args: string[]) => `\n=== ${label}: ${cmd} ${args.join(' ')}`;
+const footer = (s: Step) => `--- ${s.label}: ${s.ok ? 'passed' : 'FAILED'} in ${s.seconds.toFixed(1)} s`;
+
+/** Runs a command; `live` prints its output as it comes, otherwise it is kept for printing in one piece. */
+function run(label: string, cmd: string, args: string[], options: { live?: boolean; env?: NodeJS.ProcessEnv } = {}): Promise<Step> {
+  const begun = Date.now();
+  if (options.live) console.log(header(label, cmd, args));
+  return new Promise((resolve) => {
+    let output = '';
+    const child = spawn(cmd, args, {
+      stdio: options.live ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+      env: { ...process.env, ...(options.live ? {} : colour), ...options.env },
+    });
+    child.stdout?.on('data', (b: Buffer) => (output += b.toString()));
+    child.stderr?.on('data', (b: Buffer) => (output += b.toString()));
+    const done = (ok: boolean, extra = '') =>
+      resolve({ label, ok, seconds: (Date.now() - begun) / 1000, output: options.live ? '' : `${header(label, cmd, args)}\n${output}${extra}` });
+    child.on('error', (e) => done(false, `\n${e.message}\n`));
+    child.on('close', (code) => done(code === 0));
+  });
+}
+
+function print(step: Step): void {
+  if (step.output) process.stdout.write(step.output.endsWith('\n') ? step.output : `${step.output}\n`);
+  console.log(footer(step));
 }
 
 function readJson(file: string): any {
@@ -27,27 +59,38 @@ function readJson(file: string): any {
   }
 }
 
-// A failed type check has no tests of its own; it counts as one failure, so that the last line of a
-// failing run never reads "0 failed".
-if (!run('type check', 'npx', ['tsc', '-p', '.'])) {
-  ok = false;
-  failed += 1;
-}
+let passed = 0;
+let failed = 0;
+const steps: Step[] = [];
 
+// The three need nothing of each other: they run at once, and each is printed whole, in this order.
 const unitReport = join(out, 'unit.json');
-const unitOk = run('unit and page tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);
+const typeCheck = run('type check', 'npx', ['tsc', '-p', '.']);
+const unitTests = run('unit and page tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);
+// Warnings and errors only: the list of chunks would bury them.
+const build = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
+
+const checked = await typeCheck;
+print(checked);
+steps.push(checked);
+if (!checked.ok) failed += 1;
+
+const unitStep = await unitTests;
+print(unitStep);
+steps.push(unitStep);
 const unit = readJson(unitReport);
 if (unit) {
   passed += unit.numPassedTests ?? 0;
-  failed += (unit.numFailedTests ?? 0) + (unitOk || unit.numFailedTests ? 0 : 1);
+  failed += (unit.numFailedTests ?? 0) + (unitStep.ok || unit.numFailedTests ? 0 : 1);
+  unitStep.note = `${unit.numPassedTests ?? 0} passed, ${unit.numFailedTests ?? 0} failed`;
 } else {
   failed += 1;
 }
-if (!unitOk) ok = false;
 
-// Warnings and errors only: the list of chunks would bury them.
-const built = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
-if (!built) ok = false;
+const built = await build;
+print(built);
+steps.push(built);
+if (!built.ok) failed += 1;
 
 const chromium = findChromium();
 if (!chromium) {
@@ -55,28 +98,34 @@ if (!chromium) {
   if (process.env.CI === 'true') {
     console.error(msg);
     failed += 1;
-    ok = false;
+    steps.push({ label: 'end-to-end tests', ok: false, seconds: 0, output: '', note: 'no Chromium' });
   } else {
     console.warn(msg);
   }
-} else if (built) {
+} else if (built.ok) {
   const e2eReport = join(out, 'e2e.json');
-  const e2eOk = run('end-to-end tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
-    PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport,
+  const e2eStep = await run('end-to-end tests', 'npx', ['playwright', 'test', '--reporter=list,json'], {
+    live: true,
+    env: { PLAYWRIGHT_JSON_OUTPUT_NAME: e2eReport },
   });
+  console.log(footer(e2eStep));
+  steps.push(e2eStep);
   const e2e = readJson(e2eReport);
   if (e2e?.stats) {
+    const bad = (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
     passed += e2e.stats.expected ?? 0;
-    failed += (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
-    if (!e2eOk && !e2e.stats.unexpected) failed += 1;
+    failed += bad + (e2eStep.ok || bad ? 0 : 1);
+    e2eStep.note = `${e2e.stats.expected ?? 0} passed, ${bad} failed`;
   } else {
     failed += 1;
   }
-  if (!e2eOk) ok = false;
 } else {
-  failed += 1;
+  console.log('\nThe build failed: end-to-end tests not run.');
 }
 
 rmSync(out, { recursive: true, force: true });
+console.log('\n=== summary');
+for (const s of steps) console.log(`${s.label.padEnd(20)} ${(s.ok ? 'passed' : 'FAILED').padEnd(7)} ${s.seconds.toFixed(1).padStart(6)} s${s.note ? `   ${s.note}` : ''}`);
+console.log(`${'all'.padEnd(28)} ${((Date.now() - started) / 1000).toFixed(1).padStart(6)} s`);
 console.log(`\n${passed} passed, ${failed} failed`);
-process.exit(ok && failed === 0 ? 0 : 1);
+process.exit(failed === 0 && steps.every((s) => s.ok) ? 0 : 1);
