@@ -235,6 +235,10 @@ test('buy now: the product page hands its record to the single-product checkout,
   expect(order).toMatchObject({ product_id: '1012', price: '750', qty: '1', coupon_one: 'FARM50', payment_mode: 'Online', address_id: '1', wallet_status: 'false' });
   expect(await requests(page, 'capture_payment_status')).toHaveLength(1);
   await placed.locator('.close-icon').click();
-  await expect(homeTab(page).locator('page-zeltab')).toHaveCount(1);
+  // The whole app starts again at a new tab shell: one tab shell, one tab bar, none inside a tab.
+  await expect(page.locator('page-buynowsummary')).toHaveCount(0);
+  await expect(page.locator('page-zeltab')).toHaveCount(1);
+  await expect(homeTab(page).locator('page-zeltab')).toHaveCount(0);
+  await expect(page.locator('ion-tab-bar:visible')).toHaveCount(1);
   expect(errors).toEqual([]);
 });

@@ -68,3 +68,41 @@ describe('ScreenRegistry', () => {
     expect(registry.nameOfSegment('home')).toBeUndefined();
   });
 });
+
+describe('screens fetched ahead', () => {
+  /** A registry over one screen whose module arrives when the test says so; it records what it watched. */
+  function registry() {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((r) => (arrive = r));
+    let loads = 0;
+    const watched: Promise<unknown>[] = [];
+    const opened: string[] = [];
+    const cls = pageClass();
+    const screens = new ScreenRegistry(
+      { OrderdetailsPage: async () => (loads++, await arrived, { default: cls }) },
+      (load) => watched.push(load),
+    );
+    screens.onOpen = (name) => opened.push(name);
+    return { screens, arrive, watched, opened, loads: () => loads };
+  }
+
+  it('load once, without a sign on the screen and without counting as an opening', async () => {
+    const r = registry();
+    const ahead = r.screens.prefetch('OrderdetailsPage');
+    r.arrive();
+    await ahead;
+    expect(await r.screens.tagOf('OrderdetailsPage')).toBe('page-orderdetails');
+    expect([r.loads(), r.watched.length, r.opened]).toEqual([1, 0, ['OrderdetailsPage']]);
+  });
+
+  it('opened before their code is in show the sign of a slow load for the rest of the wait', async () => {
+    const r = registry();
+    const ahead = r.screens.prefetch('OrderdetailsPage');
+    const opening = r.screens.tagOf('OrderdetailsPage');
+    void r.screens.tagOf('OrderdetailsPage');
+    expect(r.watched).toEqual([ahead]);
+    r.arrive();
+    expect(await opening).toBe('page-orderdetails');
+    expect(r.loads()).toBe(1);
+  });
+});

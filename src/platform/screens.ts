@@ -61,9 +61,16 @@ export class ScreenRegistry {
     return load;
   }
 
+  /** Loads fetched ahead that nobody has waited for yet. */
+  private unwatched = new Set<Promise<string>>();
+
   private load(name: string, watched: boolean): Promise<string> {
     const cached = this.loads.get(name);
-    if (cached) return cached;
+    if (cached) {
+      // A screen fetched ahead and opened before its code is in: the shopper now waits for it.
+      if (watched && this.unwatched.delete(cached)) this.watch?.(cached);
+      return cached;
+    }
     const loader = this.loaders[name];
     if (!loader) return Promise.reject(new Error(`no screen named ${name}`));
     const tag = `page-${segmentOf(name)}`;
@@ -72,6 +79,13 @@ export class ScreenRegistry {
     load.catch(() => this.loads.delete(name));
     this.loads.set(name, load);
     if (watched) this.watch?.(load);
+    else {
+      this.unwatched.add(load);
+      void load.then(
+        () => this.unwatched.delete(load),
+        () => this.unwatched.delete(load),
+      );
+    }
     return load;
   }
 }
