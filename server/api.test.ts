@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { byName } from './shop';
 import { startShop, shopForTests } from './test-client';
 
 const c = shopForTests();
@@ -119,6 +120,48 @@ describe('product', () => {
   ])('sort code %s orders the whole list across pages', async (sortby, order) => {
     const list = (await allPages({ sortby })).pages.flat();
     for (let i = 1; i < list.length; i++) expect(order(list[i - 1], list[i])).toBeLessThanOrEqual(0);
+  });
+
+  it('orders names as a shopper reads them: case and accents aside, digits and marks as written, equal names by id', () => {
+    const names: [number, string][] = [
+      [1, 'Tomato'], [2, 'Farm Pick 9'], [3, 'ghee2'], [4, 'Okra (Bhindi)'], [5, '2 Grain Atta'], [6, 'tomato'], [7, 'Éclair'], [8, 'Ghee-2'],
+      [9, 'Mango Chilli'], [10, 'Farm Pick 10'], [11, ' Bread'], [12, 'TÓMATO'], [13, 'okra-fresh'], [14, 'Ghee 2'], [15, 'eclair'], [16, 'Farm Pick 010'],
+      [17, '10 Grain Atta'], [18, 'Mango & Chilli Pickle'], [19, 'Okra'], [20, 'ghee!'], [21, 'Eclairs'], [22, 'Ghee'], [23, 'Farm Pick 100'], [24, 'Okra Fresh'],
+      [25, 'strasse'], [26, 'Straße'], [27, 'Crème fraîche'], [28, 'Cream'], [29, 'creme fraiche'], [30, 'mango'], [31, 'Tomatoes'], [32, 'bread'],
+    ];
+    const sorted = names.map(([id, name]) => ({ id, name })).sort(byName);
+    expect(sorted.map((p) => `${p.id} ${p.name}`)).toEqual([
+      '11  Bread', '17 10 Grain Atta', '5 2 Grain Atta', '32 bread', '28 Cream', '27 Crème fraîche', '29 creme fraiche', '7 Éclair',
+      '15 eclair', '21 Eclairs', '16 Farm Pick 010', '10 Farm Pick 10', '23 Farm Pick 100', '2 Farm Pick 9', '22 Ghee', '14 Ghee 2',
+      '8 Ghee-2', '20 ghee!', '3 ghee2', '30 mango', '18 Mango & Chilli Pickle', '9 Mango Chilli', '19 Okra', '4 Okra (Bhindi)',
+      '24 Okra Fresh', '13 okra-fresh', '25 strasse', '26 Straße', '1 Tomato', '6 tomato', '12 TÓMATO', '31 Tomatoes',
+    ]);
+  });
+
+  it.each(['1', '2', '3', '4'])('sort code %s follows the catalogue through a seed, another seed and a reset', async (sortby) => {
+    const name = (a: any, b: any) => a.product_name.localeCompare(b.product_name, 'en', { sensitivity: 'base' }) || a.id - b.id;
+    const rule: Record<string, (a: any, b: any) => number> = {
+      '1': name,
+      '2': (a, b) => name(b, a),
+      '3': (a, b) => a.offer_price - b.offer_price || name(a, b),
+      '4': (a, b) => b.offer_price - a.offer_price || name(a, b),
+    };
+    const list = async (over: Record<string, string> = {}) => (await allPages({ sortby, ...over })).pages.flat();
+    const ids = (records: any[]) => records.map((p) => p.id);
+    const demo = await list();
+    const demoVegetables = await list({ category_id: '1' });
+    for (const [count, total] of [[25, 65], [8, 48]]) {
+      await c.testApi('POST', 'seed', { products: count });
+      const seeded = await list();
+      expect(seeded).toHaveLength(total);
+      expect(ids(seeded)).toEqual(ids([...seeded].sort(rule[sortby])));
+      const vegetables = await list({ category_id: '1' });
+      expect(vegetables.length).toBeGreaterThan(demoVegetables.length);
+      expect(vegetables.every((p) => p.category_id === '1')).toBe(true);
+    }
+    await c.testApi('POST', 'reset');
+    expect(ids(await list())).toEqual(ids(demo));
+    expect(ids(await list({ category_id: '1' }))).toEqual(ids(demoVegetables));
   });
 
   it.each([

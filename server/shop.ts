@@ -424,6 +424,11 @@ export class Shop {
   private reviewers = new Set<string>();
   /** Generated products of the test API's seed, listed by every store beside the demo's own. */
   private seeded: ProductSeed[] = [];
+  /**
+   * Lists worked out from the catalogue, kept until it changes (`seed`): a store's shelf, a category of
+   * it, and the shelf in each sort order. Sorting a long catalogue on every page request was most of its cost.
+   */
+  private lists = new Map<string, ProductSeed[]>();
   readonly pictures: Map<string, PictureSpec>;
 
   constructor() {
@@ -444,6 +449,7 @@ export class Shop {
   seed(count: number): void {
     for (const p of this.seeded) for (const view of pictureViews(p)) this.pictures.delete(productImage(p, view));
     this.seeded = Array.from({ length: count }, (_, i) => seededProduct(i));
+    this.lists.clear();
     for (const p of this.seeded)
       for (const view of pictureViews(p)) this.pictures.set(productImage(p, view), { kind: 'product', label: p.name, colour: p.colour, view });
   }
@@ -479,15 +485,15 @@ export class Shop {
   productPage(q: ProductQuery): ProductPage {
     const store = this.storeFor(q.storeId);
     const pageNo = given(q.page) ? Number(q.page) : 1;
-    let list = this.shelf(store);
+    // Filtering keeps the order of the sorted shelf.
+    let list = this.sortedShelf(store, q.sortBy ?? '1');
     if (given(q.categoryId)) list = list.filter((p) => categoryOf(p).id === q.categoryId);
     if (given(q.subcategoryId)) list = list.filter((p) => p.subcategory === q.subcategoryId);
     const pages = Math.ceil(list.length / PAGE_SIZE);
     if (!Number.isInteger(pageNo) || pageNo < 1) return { ok: false, reason: 'bad-page', pages };
     if (list.length === 0) return { ok: false, reason: 'empty', pages };
     if (pageNo > pages) return { ok: false, reason: 'past-end', pages };
-    const sorted = sortProducts(list, q.sortBy ?? '1');
-    const slice = sorted.slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE);
+    const slice = list.slice((pageNo - 1) * PAGE_SIZE, pageNo * PAGE_SIZE);
     return { ok: true, products: slice.map((p) => this.record(p, store, q.userId)), page: pageNo, pages, total: list.length };
   }
 
@@ -496,7 +502,7 @@ export class Shop {
     const store = this.storeFor(storeId);
     const category = CATEGORIES.find((c) => c.id === categoryId);
     if (!category) return null;
-    const shelf = this.shelf(store).filter((p) => categoryOf(p) === category);
+    const shelf = this.categoryShelf(store, category);
     if (shelf.length === 0) return null;
     return category.subcategories.map((s) => ({
       title: s.title,
@@ -631,8 +637,24 @@ export class Shop {
     return best;
   }
 
+  private kept(key: string, make: () => ProductSeed[]): ProductSeed[] {
+    let list = this.lists.get(key);
+    if (!list) this.lists.set(key, (list = make()));
+    return list;
+  }
+
+  /** What a store sells, in catalogue order. Callers never change the list they get. */
   private shelf(store: Store): ProductSeed[] {
-    return [...PRODUCTS, ...this.seeded].filter((p) => sells(store, p));
+    return this.kept(`shelf:${store.id}`, () => [...PRODUCTS, ...this.seeded].filter((p) => sells(store, p)));
+  }
+
+  private categoryShelf(store: Store, category: Category): ProductSeed[] {
+    return this.kept(`category:${store.id}:${category.id}`, () => this.shelf(store).filter((p) => categoryOf(p) === category));
+  }
+
+  private sortedShelf(store: Store, sortBy: string): ProductSeed[] {
+    const code = SORT_CODES.has(sortBy) ? sortBy : 'catalogue';
+    return this.kept(`sorted:${store.id}:${code}`, () => sortProducts(this.shelf(store), code));
   }
 
   private record(p: ProductSeed, store: Store, userId: string | undefined, nested = false): ProductRecord {
@@ -658,8 +680,9 @@ export class Shop {
       product_review: reviews,
       related_product: nested
         ? []
-        : this.shelf(store)
-            .filter((x) => x !== p && categoryOf(x) === category)
+        : this.categoryShelf(store, category)
+            .slice(0, 5)
+            .filter((x) => x !== p)
             .slice(0, 4)
             .map((x) => this.record(x, store, userId, true)),
       description:
@@ -709,8 +732,10 @@ function variantsOf(p: ProductSeed): VariantRecord[] {
   }));
 }
 
+const CATEGORY_OF_SUBCATEGORY = new Map(CATEGORIES.flatMap((c) => c.subcategories.map((s) => [s.id, c] as const)));
+
 function categoryOf(p: ProductSeed): Category {
-  return CATEGORIES.find((c) => c.subcategories.some((s) => s.id === p.subcategory))!;
+  return CATEGORY_OF_SUBCATEGORY.get(p.subcategory)!;
 }
 
 const sells = (store: Store, p: ProductSeed): boolean =>
@@ -721,9 +746,16 @@ const productImage = (p: ProductSeed, view: number): string =>
 const mainImage = (p: ProductSeed): string => productImage(p, 1);
 const pictureViews = (p: ProductSeed): number[] => Array.from({ length: p.pictures ?? 2 }, (_, i) => i + 1);
 
-const byName = (a: ProductSeed, b: ProductSeed): number =>
-  a.name.localeCompare(b.name, 'en', { sensitivity: 'base' }) || a.id - b.id;
+// localeCompare with options builds its collator on every call; one collator gives the same order
+// (case and accents ignored, punctuation and digits compared as written) many times faster.
+const NAME_COLLATOR = new Intl.Collator('en', { sensitivity: 'base' });
+
+/** The A-Z order of product names; equal names go by id, so that every page of a list is stable. */
+export const byName = (a: { id: number; name: string }, b: { id: number; name: string }): number =>
+  NAME_COLLATOR.compare(a.name, b.name) || a.id - b.id;
 const offerOf = (p: ProductSeed): number => p.variants[0][2];
+
+const SORT_CODES = new Set(['1', '2', '3', '4']);
 
 /** Sort codes: "1" A-Z, "2" Z-A, "3" price low to high, "4" high to low; anything else keeps catalogue order. */
 function sortProducts(list: ProductSeed[], code: string): ProductSeed[] {
