@@ -8,6 +8,7 @@ import { policyPage, sendPage, updatePage } from './pages';
 import { servePaymentPages } from './payment';
 import { picturePng } from './pictures';
 import { AppDocumentPolicy, corsHeaders, originOf, SECURITY_HEADERS, siteRootFrom } from './security';
+import { RequestLog } from './request-log';
 import { Shop } from './shop';
 import { send, serveStatic } from './static';
 import { BodyError, parseForm, readBody } from './wire';
@@ -85,7 +86,7 @@ const HTML_TYPE = 'text/html; charset=utf-8';
  *
  * In test mode it also answers under /__test/, to the test runner and to pages of its own origin only,
  * without cross-origin headers, and takes JSON bodies only (a body of another type is refused with 415):
- * - GET requests[?endpoint=name]: every API request so far; DELETE requests clears the log.
+ * - GET requests[?endpoint=name]: every API request so far, oldest first (the latest 20,000); DELETE requests clears the log.
  * - POST or DELETE reset: clears the log and the scripts, and puts the shop and the settings back as at start.
  * - POST script: one ScriptedReply or a list of them, queued per endpoint; GET lists, DELETE clears them.
  * - GET and POST config: `refuseVersion` (a text, or null for none).
@@ -107,7 +108,7 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
       return ownUrl;
     },
   };
-  let log: LoggedRequest[] = [];
+  const log = new RequestLog<LoggedRequest>(LOG_LIMIT);
   let seq = 0;
   const scripts = new Map<string, (ScriptedReply & { left: number })[]>();
   const timers = new Set<NodeJS.Timeout>();
@@ -134,7 +135,6 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
     const fields = entry.fields && 'password' in entry.fields ? { ...entry.fields, password: '[hidden]' } : entry.fields;
     const full: LoggedRequest = { seq: ++seq, time: new Date().toISOString(), ...entry, body, fields };
     log.push(full);
-    if (log.length > LOG_LIMIT) log = log.slice(-LOG_LIMIT);
     return full;
   }
 
@@ -247,14 +247,14 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
     switch (route) {
       case 'GET /__test/requests': {
         const only = url.searchParams.get('endpoint');
-        return json(req, res, 200, only ? log.filter((e) => e.endpoint === only) : log);
+        return json(req, res, 200, log.list(only ? (e) => e.endpoint === only : undefined));
       }
       case 'DELETE /__test/requests':
-        log = [];
+        log.clear();
         return json(req, res, 200, { ok: true });
       case 'POST /__test/reset':
       case 'DELETE /__test/reset':
-        log = [];
+        log.clear();
         scripts.clear();
         shop.reset();
         config.refuseVersion = options.refuseVersion;
