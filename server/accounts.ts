@@ -20,8 +20,11 @@ export const DEMO_CUSTOMER = {
   password: 'farm1234',
 } as const;
 
-/** The OTP every OTP step accepts in demo and test mode (the server logs it when it "sends" one). */
-export const DEMO_OTP = '1234';
+/**
+ * The OTP every OTP step accepts in demo and test mode (the server logs it when it "sends" one); six
+ * digits, as the app's OTP screens ask for.
+ */
+export const DEMO_OTP = '123456';
 
 export interface Customer {
   id: string;

@@ -33,7 +33,7 @@ describe('OTP sign-in', () => {
   it('logs the demo code when sent, and takes it once', async () => {
     expect((await c.api('check_otp', { email: MOBILE, otp: DEMO_OTP })).status).toBe(false);
     expect((await c.api('mobile_login_with_no', { username: MOBILE, fcm_token: 'tok' })).status).toBe(true);
-    expect(logged.some((l) => l.includes(MOBILE) && l.includes(DEMO_OTP))).toBe(true);
+    expect(logged).toContain(`OTP for ${MOBILE} (login): 123456`);
     const wrong = await c.api('check_otp', { email: MOBILE, otp: '9999' });
     expect(wrong).toMatchObject({ status: false, message: 'Invalid OTP' });
     expect((await c.api('resend_otp', { email: MOBILE })).status).toBe(true);
