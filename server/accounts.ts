@@ -182,6 +182,10 @@ export interface StoredQuotation {
   status: 'Pending' | 'Accepted' | 'Rejected';
 }
 
+// The store names an address carries as its state, as the app sends them; shop.ts, which imports this
+// module, holds the stores themselves.
+const STORE_NAMES = { '1': 'Morvanti Farms Baner', '2': 'Morvanti Farms Kothrud', '3': 'Morvanti Farms Hadapsar' } as const;
+
 const KEY_LENGTH = 32;
 
 // scrypt runs on libuv's thread pool, which file reads and compression share (four threads by default):
@@ -262,9 +266,13 @@ export class Accounts {
     this.customers = [{ ...demo, password_hash: demoPasswordHash(), verified: true, social: {}, wallet_amount: 150 }];
     this.bump('customer', 1);
     this.otps = new Map();
+    // Addresses are kept per store, so the demo customer has one in each: whichever store a shopper
+    // picks, the checkout has somewhere to deliver. The seeded orders use the first two.
     this.addresses = [
       this.seedAddress('1', 'Survey No. 12, Baner Road', 'A-302, Green Meadows', 'Baner', '411045', '18.5590', '73.7860'),
       this.seedAddress('1', 'Near Aundh Post Office, ITI Road', '14, Sai Niwas', 'Aundh', '411007', '18.5580', '73.8070'),
+      this.seedAddress('2', 'Paud Road, near Kothrud Depot', 'B-104, Shivtirth Society', 'Kothrud', '411038', '18.5074', '73.8077'),
+      this.seedAddress('3', 'Magarpatta Road, near Hadapsar Gadital', 'C-1203, Amrut Heights', 'Hadapsar', '411028', '18.5031', '73.9262'),
     ];
     const history = afterSalesSeed((kind, start) => this.nextId(kind, start));
     this.orders = history.orders;
@@ -303,16 +311,17 @@ export class Accounts {
     this.counters.set(kind, Math.max(this.counters.get(kind) ?? 0, to));
   }
 
-  private seedAddress(userId: string, address: string, houseNo: string, area: string, pincode: string, lat: string, long: string): StoredAddress {
+  /** An address of the demo customer in a store. */
+  private seedAddress(storeId: keyof typeof STORE_NAMES, address: string, houseNo: string, area: string, pincode: string, lat: string, long: string): StoredAddress {
     return {
       id: this.nextId('address'),
-      user_id: userId,
-      store_id: '1',
+      user_id: DEMO_CUSTOMER.id,
+      store_id: storeId,
       address,
       house_no: houseNo,
       area,
       city: 'Pune',
-      state: 'Morvanti Farms Baner',
+      state: STORE_NAMES[storeId],
       pincode,
       lat,
       long,

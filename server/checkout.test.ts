@@ -212,14 +212,15 @@ describe('online payment', () => {
 });
 
 describe('addresses and terms', () => {
-  it("lists the demo customer's two addresses of store 1 and none elsewhere", async () => {
+  it("lists the demo customer's addresses of the store asked for only", async () => {
     const r = await c.api('get_address', { user_id: '1', store_id: '1' });
     expect(r.status).toBe(true);
     expect(r.data.map((a: any) => Object.keys(a))).toEqual([
       ['id', 'address', 'house_no', 'area', 'city', 'state', 'pincode'],
       ['id', 'address', 'house_no', 'area', 'city', 'state', 'pincode'],
     ]);
-    expect((await c.api('get_address', { user_id: '1', store_id: '2' })).data).toEqual([]);
+    expect((await c.api('get_address', { user_id: '1', store_id: '2' })).data.map((a: any) => a.area)).toEqual(['Kothrud']);
+    expect((await c.api('get_address', { user_id: '1', store_id: '9' })).data).toEqual([]);
     expect((await c.api('get_address', { user_id: 'null', store_id: '1' })).status).toBe(false);
   });
 
