@@ -142,6 +142,17 @@ describe('profile', () => {
     expect((await c.api('user_profile_details', { mobile_no: MOBILE })).data).toMatchObject({ first_name: 'Asha', mobile_no: MOBILE });
     expect(await c.api('user_profile_details', { mobile_no: 'null' })).toMatchObject({ status: false, message: expect.any(String) });
   });
+
+  it.each([
+    // A signed-out app sends what it has stored: nothing, as "null", "undefined" or an empty value.
+    ['a guest\'s "null"', '&mobile_no=null', 'Please login to see your profile'],
+    ['an empty number', '&mobile_no=', 'Please login to see your profile'],
+    ['"undefined"', '&mobile_no=undefined', 'Please login to see your profile'],
+    ['no number at all', '', 'Please login to see your profile'],
+    ['a number without an account', '&mobile_no=9000000099', 'User not found'],
+  ])('refuses %s with a message the Profile tab can show', async (_label, body, message) => {
+    expect((await c.post('user_profile_details', body)).reply).toEqual({ status: false, message });
+  });
 });
 
 it('passwords stay out of the request log', async () => {

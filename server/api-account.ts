@@ -1,5 +1,6 @@
 import type { Fields, Handler } from './api';
 import { Auth, loginUser, profileRecord, type Outcome } from './auth';
+import { given } from './shop';
 
 const auth = (ctx: Parameters<Handler>[1]) => new Auth(ctx.shop.accounts);
 
@@ -67,6 +68,8 @@ export const ACCOUNT_ENDPOINTS: Record<string, Handler> = {
   },
 
   user_profile_details(f, { shop }) {
+    // The Profile tab asks for a guest too, with no number, and shows the refusal over its sign-in invitation.
+    if (!given(f.mobile_no)) return { status: false, message: 'Please login to see your profile' };
     const c = shop.accounts.byMobile(f.mobile_no);
     return c?.verified ? { status: true, message: 'Profile found', data: profileRecord(c) } : { status: false, message: 'User not found' };
   },
