@@ -132,6 +132,30 @@ export interface StoredNotification {
   read: boolean;
 }
 
+export type OrderNews =
+  | { kind: 'placed'; payable: number }
+  | { kind: 'bulk placed'; units: number; product: string }
+  | { kind: 'dispatched' | 'delivered' | 'cancelled' };
+
+/**
+ * What the shop tells a customer about an order, in one wording wherever it is written: the order named
+ * "#<id>" as the order and complaint screens show it, the title in lower case (the inbox capitalises it).
+ */
+export function orderNotice(orderId: string, news: OrderNews): Pick<StoredNotification, 'type' | 'relevent_id' | 'title' | 'description'> {
+  const order = `order #${orderId}`;
+  const [title, description] =
+    news.kind === 'placed'
+      ? ['order placed', `Your ${order} of ₹ ${(Math.round(news.payable * 100) / 100).toFixed(2)} has been placed.`]
+      : news.kind === 'bulk placed'
+        ? ['bulk order placed', `Your bulk ${order} of ${news.units} units of ${news.product} has been placed.`]
+        : news.kind === 'dispatched'
+          ? ['order dispatched', `Your ${order} is on its way. Track it from your orders.`]
+          : news.kind === 'delivered'
+            ? ['order delivered', `Your ${order} has been delivered.`]
+            : ['order cancelled', `Your ${order} has been cancelled.`];
+  return { type: 'order', relevent_id: orderId, title, description };
+}
+
 export interface WalletEntry {
   user_id: string;
   /** "DD/MM/YYYY". */

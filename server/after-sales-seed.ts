@@ -1,4 +1,4 @@
-import { dayText, type StoredComplaint, type StoredNotification, type StoredOrder, type StoredOrderLine, type WalletEntry } from './accounts';
+import { dayText, orderNotice, type StoredComplaint, type StoredNotification, type StoredOrder, type StoredOrderLine, type WalletEntry } from './accounts';
 
 /** The demo customer's history: an order in every state, its notifications, wallet entries and a complaint. */
 export interface AfterSalesSeed {
@@ -79,8 +79,7 @@ export function afterSalesSeed(nextId: (kind: string, start?: number) => string,
     id: nextId('complaint'),
     user_id: '1',
     order_id: complained.order_id,
-    // Filed by an older app, which sent the issue code rather than its name.
-    complaint_issue_type: 'qualityIssue',
+    complaint_issue_type: 'Quality',
     complaint_issue_subcategory: 'Not fresh',
     department: 'Quality Control',
     complaint_description: 'The coriander was yellow and wilted when it arrived.',
@@ -90,21 +89,18 @@ export function afterSalesSeed(nextId: (kind: string, start?: number) => string,
   };
   complained.complaint_id = complaint.id;
 
-  const note = (minutesBack: number, type: string, relevent_id: string, title: string, description: string, read: boolean): StoredNotification => ({
+  const note = (minutesBack: number, what: Pick<StoredNotification, 'type' | 'relevent_id' | 'title' | 'description'>, read: boolean): StoredNotification => ({
     id: nextId('notification'),
     user_id: '1',
-    type,
-    relevent_id,
-    title,
-    description,
+    ...what,
     created: now - minutesBack * 60 * 1000,
     read,
   });
   const notifications = [
-    note(25, 'order', fresh.order_id, 'order placed', `Your order #${fresh.order_id} has been placed successfully.`, false),
-    note(3 * 60, 'order', dispatched.order_id, 'order dispatched', `Your order #${dispatched.order_id} is on its way. Track it from your orders.`, false),
-    note(2 * 24 * 60, 'offer', '', 'weekend fresh offer', 'Get 10% off on all leafy vegetables this weekend with code FRESH10.', true),
-    note(13 * 24 * 60, 'order', complained.order_id, 'order delivered', `Your order #${complained.order_id} has been delivered.`, true),
+    note(25, orderNotice(fresh.order_id, { kind: 'placed', payable: fresh.grandtotal }), false),
+    note(3 * 60, orderNotice(dispatched.order_id, { kind: 'dispatched' }), false),
+    note(2 * 24 * 60, { type: 'offer', relevent_id: '', title: 'weekend fresh offer', description: 'Get 10% off on all leafy vegetables this weekend with code FRESH10.' }, true),
+    note(13 * 24 * 60, orderNotice(complained.order_id, { kind: 'delivered' }), true),
   ];
 
   const wallet: WalletEntry[] = [

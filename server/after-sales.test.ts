@@ -110,9 +110,33 @@ describe('complaints', () => {
     expect(reply.status).toBe(true);
     expect((await c.api('get_nonfeedback_order', { user_id: '1' })).data).not.toContainEqual({ id: orderId });
     const [first] = (await c.api('get_feedback_list', { user_id: '1' })).data;
-    expect(first).toMatchObject({ id: orderId, complaint_issue_type: 'Quality', department: 'Quality Control', complaint_images: [{ imagepath: path }] });
+    expect(first).toMatchObject({ id: orderId, complaint_issue_type: 'qualityIssue', department: 'Quality Control', complaint_images: [{ imagepath: path }] });
     const served = await fetch(`${c.url}${path}`);
     expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG);
+  });
+
+  it.each([
+    ['Delivery', 'Late delivery', 'orderDeliveryIssue', 'Logistics'],
+    ['Quality', 'Not fresh', 'qualityIssue', 'Quality Control'],
+    ['Packing & Handling', 'Leaking', 'other', 'Warehouse'],
+    ['Payment', 'Charged twice', 'other', 'Accounts'],
+    ['Other', 'Other', 'other', 'Customer Care'],
+  ])('a complaint filed under %s reads as the seeded one: the list gives the issue code, the order the category', async (category, subtype, code, department) => {
+    const { body: path } = await upload(PNG);
+    const orderId = (await c.api('get_nonfeedback_order', { user_id: '1' })).data[0].id;
+    const reply = await c.api('add_complaint', {
+      user_id: '1', order_id: orderId, image_type: 'multiple', complaint_issue_subcategory: subtype, complaint_issue_department: department,
+      complaint_issue_type: category, complaint_description: 'Not as ordered', complaint_images: JSON.stringify([{ imagepath: path }]),
+    });
+    expect(reply.status).toBe(true);
+    const list = (await c.api('get_feedback_list', { user_id: '1' })).data;
+    const seeded = list.find((x: any) => x.id !== orderId);
+    const seededOrder = (await c.api('order_details', { id: seeded.id })).data;
+    expect([seeded.complaint_issue_type, seededOrder.complaint_issue_type]).toEqual(['qualityIssue', 'Quality']);
+    const filed = list.find((x: any) => x.id === orderId);
+    expect(Object.keys(filed)).toEqual(Object.keys(seeded));
+    expect(filed).toMatchObject({ complaint_issue_type: code, department });
+    expect((await c.api('order_details', { id: orderId })).data).toMatchObject({ any_complaint: 'Yes', complaint_issue_type: category });
   });
 
   it.each([
@@ -168,6 +192,29 @@ describe('notifications and wallet', () => {
     expect(await c.api('notification_delete', { id: list[0].id })).toMatchObject({ status: true });
     expect(await c.api('notification_delete', { id: list[0].id })).toMatchObject({ status: false });
     expect((await c.api('get_notification', { user_id: '1' })).data).toHaveLength(list.length - 1);
+  });
+
+  it('names the order the same way in every notice the shop writes, seeded or new', async () => {
+    const cart = await c.api('add_cart', { user_id: 'null', product_id: 1001, qty: 4, varient_flag: true, store_id: '1', varient_id: 10011 });
+    const placed = await c.api('checkout', {
+      user_id: '1', payment_mode: 'COD', coupon_one: 'undefined', expected_date: 'undefined', time_slot: 'undefined', cart_id: cart.cart_id,
+      wallet_status: 'false', store_id: '1', payment_getway: 'undefined', packingType: '1', billing_address_id: '1', billing_shipping_status: 'true', address_id: '1',
+    });
+    const bulk = await c.api('bulk_buy_product', {
+      user_id: '1', product_id: '1027', payment_mode: 'User_Credit', address_id: '1', bulk_id: '2', coupon_one: 'undefined', check_number: 'undefined',
+      bank_name: 'undefined', neft_utr: 'undefined', cheque_image: 'undefined', cheque_date: 'undefined',
+    });
+    expect((await c.api('app_cancel_order', { user_id: '1', id: placed.order_id })).status).toBe(true);
+    const orders = (await c.api('get_notification', { user_id: '1' })).data.filter((n: any) => n.type === 'order');
+    expect(orders.map((n: any) => [n.relevent_id, n.title])).toEqual([
+      [placed.order_id, 'order cancelled'],
+      [bulk.order_id, 'bulk order placed'],
+      [placed.order_id, 'order placed'],
+      [expect.any(String), 'order placed'],
+      [expect.any(String), 'order dispatched'],
+      [expect.any(String), 'order delivered'],
+    ]);
+    for (const n of orders) expect(n.description).toMatch(new RegExp(`^Your (bulk )?order #${n.relevent_id} (of ₹ \\d+\\.\\d{2} |of \\d+ units of [^.]+ )?(has been|is on its way)`));
   });
 
   it('answers the balance with the entries that make it up', async () => {

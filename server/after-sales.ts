@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import type { Accounts, StoredNotification, StoredOrder } from './accounts';
+import { orderNotice, type Accounts, type StoredNotification, type StoredOrder } from './accounts';
 import { SEED_COMPLAINT_PICTURE } from './after-sales-seed';
 import { circle, encodePng, Raster, roundedRect } from './png';
 import { given, STORES } from './shop';
@@ -79,12 +79,7 @@ export function cancelOrder(accounts: Accounts, userId: string | undefined, orde
     customer.wallet_amount = money(customer.wallet_amount + o.wallet_amount);
     accounts.wallet.unshift({ user_id: o.user_id, created_at: o.order_place_date, order_id: o.order_id, transaction_type: 'Refund', amount: o.wallet_amount });
   }
-  accounts.notify(o.user_id, {
-    type: 'order',
-    relevent_id: o.order_id,
-    title: 'order cancelled',
-    description: `Your order #${o.order_id} has been cancelled.`,
-  });
+  accounts.notify(o.user_id, orderNotice(o.order_id, { kind: 'cancelled' }));
   return { ok: true };
 }
 
@@ -108,12 +103,17 @@ const dist = (a: { lat: number; lng: number }, o: StoredOrder) => (a.lat - Numbe
 
 // Complaints
 
-export const ISSUES: { category: string; subcategories: string[]; department: string }[] = [
-  { category: 'Delivery', subcategories: ['Late delivery', 'Wrong address', 'Missing items'], department: 'Logistics' },
-  { category: 'Quality', subcategories: ['Damaged product', 'Not fresh', 'Wrong variant'], department: 'Quality Control' },
-  { category: 'Packing & Handling', subcategories: ['Torn packet', 'Leaking'], department: 'Warehouse' },
-  { category: 'Payment', subcategories: ['Charged twice', 'Refund not received'], department: 'Accounts' },
-  { category: 'Other', subcategories: ['Other'], department: 'Customer Care' },
+/**
+ * The issue categories of the complaint form. The form files a complaint under the category's name; the
+ * complaint list titles it by the shop's issue code, of which the app knows three, so a category without
+ * a code of its own is listed under "other".
+ */
+export const ISSUES: { category: string; code: string; subcategories: string[]; department: string }[] = [
+  { category: 'Delivery', code: 'orderDeliveryIssue', subcategories: ['Late delivery', 'Wrong address', 'Missing items'], department: 'Logistics' },
+  { category: 'Quality', code: 'qualityIssue', subcategories: ['Damaged product', 'Not fresh', 'Wrong variant'], department: 'Quality Control' },
+  { category: 'Packing & Handling', code: 'other', subcategories: ['Torn packet', 'Leaking'], department: 'Warehouse' },
+  { category: 'Payment', code: 'other', subcategories: ['Charged twice', 'Refund not received'], department: 'Accounts' },
+  { category: 'Other', code: 'other', subcategories: ['Other'], department: 'Customer Care' },
 ];
 
 export const issueOf = (category: string | undefined) => ISSUES.find((i) => i.category === category);
@@ -174,7 +174,7 @@ export function complaintList(accounts: Accounts, userId: string | undefined): R
       id: c.order_id,
       image_type: 'multiple',
       complaint_images: c.images.map((imagepath) => ({ imagepath })),
-      complaint_issue_type: c.complaint_issue_type,
+      complaint_issue_type: issueOf(c.complaint_issue_type)?.code ?? c.complaint_issue_type,
       complaint_add_time: c.complaint_add_time,
       complaint_description: c.complaint_description,
       complaint_status: c.complaint_status,

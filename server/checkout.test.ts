@@ -121,7 +121,7 @@ describe('checkout', () => {
     expect(shop.accounts.orders[0]).toMatchObject({ order_id: r.order_id, user_id: '1', payment: 'none', status: 'New', coupon: 'FARM50' });
     expect(shop.accounts.orders[0].lines).toHaveLength(2);
     expect(shop.accounts.customer('1')!.wallet_amount).toBe(0);
-    expect(shop.accounts.notifications[0]).toMatchObject({ user_id: '1', type: 'order', relevent_id: r.order_id, title: 'Order placed' });
+    expect(shop.accounts.notifications[0]).toMatchObject({ user_id: '1', type: 'order', relevent_id: r.order_id, title: 'order placed' });
   });
 
   it.each([
@@ -188,7 +188,7 @@ describe('online payment', () => {
     expect((await fetch(next)).status).toBe(200);
     expect(await capture(r.order_id)).toMatchObject({ status: true, data: { order_id: r.order_id, payment_mode: 'Online', grandtotal: '249.20' } });
     expect((await c.api('get_cart', { user_id: cartId, store_id: '1' })).count).toBe(0);
-    expect(c.server.shop.accounts.notifications[0]).toMatchObject({ relevent_id: r.order_id, title: 'Order placed' });
+    expect(c.server.shop.accounts.notifications[0]).toMatchObject({ relevent_id: r.order_id, title: 'order placed' });
     // A second tap is refused and changes nothing.
     expect((await press(r.url, 'failed')).status).toBe(403);
     expect((await capture(r.order_id)).status).toBe(true);

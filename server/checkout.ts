@@ -2,7 +2,7 @@
  * The stand-in shop's cart pricing, checkout and online payment. Prices come from the catalogue, GST
  * from each product's rate, and every order is stored in `shop.accounts`, so the order history lists it.
  */
-import { dayText, type Customer, type StoredAddress, type StoredOrder } from './accounts';
+import { dayText, orderNotice, type Customer, type StoredAddress, type StoredOrder } from './accounts';
 import { given, PRODUCTS, type CartLine, type Shop } from './shop';
 
 /** The one promo code of the demo: a flat discount on orders from a minimum subtotal. */
@@ -262,12 +262,7 @@ function completeOrder(shop: Shop, order: StoredOrder, cartId: string | undefine
     });
   }
   shop.emptyCart(cartId);
-  shop.accounts.notify(order.user_id, {
-    type: 'order',
-    relevent_id: order.order_id,
-    title: 'Order placed',
-    description: `Your order ${order.order_id} of ₹ ${money(order.grandtotal - order.wallet_amount)} has been placed.`,
-  });
+  shop.accounts.notify(order.user_id, orderNotice(order.order_id, { kind: 'placed', payable: order.grandtotal - order.wallet_amount }));
 }
 
 const findOrder = (shop: Shop, orderId: string | undefined) => shop.accounts.orders.find((o) => o.order_id === orderId);

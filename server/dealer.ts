@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { hashPassword, dayText, type Accounts, type BulkOrderDetails, type Customer, type StoredOrder } from './accounts';
+import { hashPassword, dayText, orderNotice, type Accounts, type BulkOrderDetails, type Customer, type StoredOrder } from './accounts';
 import { BASMATI_TIERS, PRODUCTS, STORES, given, type BulkTierRecord } from './shop';
 import { pictureType, refusalOf, type StoredUpload, type UploadRefusal } from './uploads';
 
@@ -243,12 +243,7 @@ export function placeBulkOrder(accounts: Accounts, f: Record<string, string>): R
     after_coupon_grandtotal: price.grand_total,
   };
   accounts.orders.unshift(order);
-  accounts.notify(customer.id, {
-    type: 'order',
-    relevent_id: order.order_id,
-    title: 'Bulk order placed',
-    description: `Your bulk order #${order.order_id} of ${tier.qty} units of ${product.name} is placed.`,
-  });
+  accounts.notify(customer.id, orderNotice(order.order_id, { kind: 'bulk placed', units: tier.qty, product: product.name }));
   return { ok: true, order_id: order.order_id };
 }
 
