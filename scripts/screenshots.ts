@@ -306,6 +306,7 @@ const SHOTS: Shot[] = [
 
 mkdirSync(outDir, { recursive: true });
 let [written, unchanged] = [0, 0];
+const failed: string[] = [];
 try {
   for (const shot of SHOTS) {
     // A browser of its own for each picture: with one browser for all, the text of a picture could
@@ -329,22 +330,29 @@ try {
         if (localStorage.getItem('userId') === null) for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
       }, DEMO_CUSTOMER_KEYS);
     }
-    await page.goto(base + (shot.path ?? ''));
-    await shot.go?.(page);
-    await settled(page);
-    const file = join(outDir, `${shot.name}.png`);
-    const picture = await page.screenshot();
-    if (existsSync(file) && samePixels(readFileSync(file), picture)) {
-      unchanged++;
-    } else {
-      writeFileSync(file, picture);
-      console.log(`written: ${file}`);
-      written++;
+    // A screen that does not come up costs its own picture only; the others are still taken.
+    try {
+      await page.goto(base + (shot.path ?? ''));
+      await shot.go?.(page);
+      await settled(page);
+      const file = join(outDir, `${shot.name}.png`);
+      const picture = await page.screenshot();
+      if (existsSync(file) && samePixels(readFileSync(file), picture)) {
+        unchanged++;
+      } else {
+        writeFileSync(file, picture);
+        console.log(`written: ${file}`);
+        written++;
+      }
+    } catch (error) {
+      failed.push(shot.name);
+      console.error(`not taken: ${shot.name}: ${(error instanceof Error ? error.message : String(error)).split('\n')[0]}`);
     }
     await context.close();
     await browser.close();
   }
-  console.log(`${written} written, ${unchanged} unchanged in ${outDir}`);
+  console.log(`${written} written, ${unchanged} unchanged, ${failed.length} not taken${failed.length ? ` (${failed.join(', ')})` : ''} in ${outDir}`);
+  if (failed.length) process.exitCode = 1;
 } finally {
   await server.close();
   rmSync(dist, { recursive: true, force: true });
