@@ -44,9 +44,25 @@ async function typeOtp(page: Page, screen: string, code: string): Promise<void> 
   await page.keyboard.type(code);
 }
 
+/**
+ * Until the root navigation has run every change asked of it. A sign-in sets a new root, and a code
+ * screen sets it once more after that; between the two the screen looks settled.
+ */
+async function rootSettled(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const nav = document.querySelector('ion-nav#root-nav') as unknown as { isTransitioning?: boolean; transInstr?: unknown[] } | null;
+        return nav?.isTransitioning === false && nav.transInstr?.length === 0;
+      }),
+    )
+    .toBe(true);
+}
+
 async function expectSignedIn(page: Page, name: string, mobile: string): Promise<void> {
   await expect(login(page)).toHaveCount(0);
-  // The sign-in sets a new root; the old one, with its own dashboard, goes once the transition ends.
+  await rootSettled(page);
+  // The old root, with its own dashboard, is gone once the last change has ended.
   await expect(page.locator('ion-tab[tab="tab1"] page-home')).toHaveCount(1);
   await expect(page.locator('ion-tab[tab="tab1"] page-home')).toBeVisible();
   // The sign-in's toast lies over the tab bar until its time is up.

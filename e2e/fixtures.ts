@@ -22,7 +22,7 @@ export interface Standin {
 export function standinPort(parallelIndex: number, setting = process.env.E2E_PORT): number {
   const basePort = Number(setting || 0);
   if (!Number.isInteger(basePort) || basePort < 0 || basePort + parallelIndex > 65535)
-    throw new Error(`E2E_PORT must be a port number (worker ${parallelIndex} adds ${parallelIndex} to it): ${setting}`);
+    throw new Error(`E2E_PORT must be a port, the first of one for each worker: ${setting}`);
   return basePort === 0 ? 0 : basePort + parallelIndex;
 }
 
