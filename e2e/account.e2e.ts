@@ -3,7 +3,7 @@ import { LOGOUT_PAUSE_MS, waitOutToasts } from './clock';
 import { expect, test, freshShopWithStore } from './fixtures';
 
 const DEMO = { mobile: '9876543210', password: 'farm1234', name: 'Asha Kulkarni', email: 'asha.kulkarni@example.in' };
-const DEMO_OTP = '1234';
+const DEMO_OTP = '123456';
 
 const login = (page: Page) => page.locator('page-login');
 const profileTab = (page: Page) => page.locator('ion-tab[tab="tab5"] page-myprofile');
