@@ -1,5 +1,5 @@
 import type { Plugin } from 'vite';
-import { versionCheckRequest } from '../src/client/master-provider.ts';
+import { versionCheckRequest } from '../src/client/version-check.ts';
 
 /**
  * The index page's own script that sends the version check at once, while the app's code downloads:

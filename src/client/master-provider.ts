@@ -1,8 +1,9 @@
-import { APP_VERSION, settings } from '../app/settings';
+import { settings } from '../app/settings';
 import { LocalStore } from '../platform/store';
 import { FAILURE_TEXT, shopFailure } from './failure';
 import { formBody, type FormValue } from './form-body';
 import { FetchHttpClient, type HttpClient } from './http';
+import { FORM_HEADERS, PLATFORM, VERSION_CHECK } from './version-check';
 import type {
   AcceptQuoteRequest,
   AddressRequest,
@@ -67,7 +68,6 @@ const fields = (...keys: string[]): Record<string, Source> =>
 
 const op = (endpoint: string, keys: Record<string, Source> = {}): Operation => ({ endpoint, keys });
 
-const PLATFORM = 'android';
 
 // The whole wire protocol: endpoint and keys of every POST, the key order being the object's.
 const OPERATIONS = {
@@ -89,7 +89,7 @@ const OPERATIONS = {
   getMyProfile: op('user_profile_details', args('mobile_no')),
 
   // version check, dashboard and catalogue
-  getVersion: op('check_version_support', { version: constant(APP_VERSION), device: constant(PLATFORM) }),
+  getVersion: op(VERSION_CHECK.endpoint, { version: constant(VERSION_CHECK.keys.version), device: constant(VERSION_CHECK.keys.device) }),
   getDash: op('mobile_dashboard', {
     user_id: arg(0),
     cart_id: arg(2),
@@ -286,7 +286,6 @@ const OPERATIONS = {
 
 type OperationName = keyof typeof OPERATIONS;
 
-const FORM_HEADERS: Readonly<Record<string, string>> = { 'Content-Type': 'application/x-www-form-urlencoded' };
 const GEOCODE_PATH = 'maps/api/geocode/json';
 
 export interface MasterProviderConfig {
@@ -305,16 +304,6 @@ function asReply(parsed: unknown, endpoint: string): Promise<ServerReply> {
   return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
     ? Promise.resolve(parsed as ServerReply)
     : Promise.reject(shopFailure(FAILURE_TEXT.unreadable, `${endpoint}: the reply is not a JSON object (${JSON.stringify(parsed)?.slice(0, 80)})`));
-}
-
-/**
- * The version check's endpoint, body and headers. They are constants, so the index page can send the
- * check while the app's code still downloads; the client then takes over that request (see http.ts).
- */
-export function versionCheckRequest(): { endpoint: string; body: string; headers: Record<string, string> } {
-  const { endpoint, keys } = OPERATIONS.getVersion as Operation;
-  const body = formBody(Object.entries(keys).map(([key, source]) => [key, (source as { constant: string }).constant] as const));
-  return { endpoint, body, headers: { ...FORM_HEADERS } };
 }
 
 /**
