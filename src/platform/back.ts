@@ -16,7 +16,8 @@ export { BACK_DISMISS_ATTR };
 // Toasts are left alone: they close by themselves or by their button.
 // The app's own loader is an overlay too, and stays like the framework's.
 const LOADERS = 'ion-loading, .app-loader';
-const OVERLAYS = `ion-modal, ion-popover, ion-action-sheet, ion-alert, ${LOADERS}, ion-picker`;
+// An open select's list closes as the framework's popovers do.
+const OVERLAYS = `ion-modal, ion-popover, choice-select[open], ion-action-sheet, ion-alert, ${LOADERS}, ion-picker`;
 
 interface Overlay extends HTMLElement {
   backdropDismiss?: boolean;
