@@ -15,9 +15,14 @@ export class BrowserPosition implements PositionService {
     return new Promise((resolve, reject) => {
       const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined;
       if (!geo) return reject(new Error('no geolocation here'));
-      geo.getCurrentPosition(
-        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
-        (e) => reject(e),
+      // Asked while the browser is still handing out another fix (from its callback, or a promise settled
+      // there), Chromium never answers, and no later fix of the page is answered either: ask in a task of
+      // its own.
+      setTimeout(() =>
+        geo.getCurrentPosition(
+          (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+          (e) => reject(e),
+        ),
       );
     });
   }
