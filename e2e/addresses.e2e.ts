@@ -83,6 +83,9 @@ test('a customer without addresses in the store adds one on the map from the che
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await signedInWithStore(page, '2', 'Morvanti Farms Kothrud');
+  // The demo customer has an address in every store: this one starts without.
+  const own = (await (await page.request.post('/android_v2/get_address', { form: { user_id: '1', store_id: '2' } })).json()).data;
+  for (const a of own) await page.request.post('/android_v2/delete_address', { form: { id: a.id } });
   await page.clock.install();
   await page.goto('/');
 
@@ -156,6 +159,18 @@ test('a customer searches a place, saves it, and deletes an address in the addre
   await mapDrawn(page, entry);
   await shot(page, 'addaddress-map');
 
+  // Every key asks for the places again and the last reply in is the list shown: answered one at a
+  // time in the order asked, the list is that of the text typed.
+  let answered = Promise.resolve();
+  await page.route('**/maps/api/place/autocomplete/json?*', (route) => {
+    const previous = answered;
+    answered = (async () => {
+      const reply = await route.fetch();
+      await previous;
+      await route.fulfill({ response: reply });
+    })();
+    return answered;
+  });
   await entry.locator('.change-button').click();
   const search = page.locator('page-entadd');
   await search.locator('.search-input input.native-input:not(.cloned-input)').pressSequentially('aundh mar');
