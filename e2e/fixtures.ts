@@ -39,7 +39,9 @@ export async function startStandin(port: number): Promise<Standin> {
   const killOnExit = () => child.kill('SIGKILL');
   process.once('exit', killOnExit);
 
+  let closing = false;
   const close = async () => {
+    closing = true;
     process.removeListener('exit', killOnExit);
     if (child.exitCode !== null || child.signalCode !== null) return;
     child.kill('SIGTERM');
@@ -78,6 +80,10 @@ export async function startStandin(port: number): Promise<Standin> {
     throw new Error(`The stand-in server on port ${port} did not start: ${e.message}\n${said}`);
   });
   started = true;
+  // A server gone in the middle of a run would only show as refused connections.
+  child.once('exit', (code, signal) => {
+    if (!closing) process.stderr.write(`[stand-in] ${url} exited (${signal ?? code}) while its worker still ran\n`);
+  });
   return { url, close };
 }
 
