@@ -291,6 +291,31 @@ describe('keyboard', () => {
   });
 });
 
+describe('in an item', () => {
+  async function inItem() {
+    const host = document.body.appendChild(document.createElement('div'));
+    render(html`<ion-item><span class="icon-slot"></span><choice-select placeholder="Area"><choice-option .value=${'Aundh'}>Aundh</choice-option></choice-select></ion-item>`, host);
+    const select = host.querySelector('choice-select')!;
+    await update(select);
+    return { select, item: host.querySelector('ion-item')! };
+  }
+
+  it('a tap on the item beside the select opens the list, as the item around the old select did', async () => {
+    const { select, item } = await inItem();
+    item.querySelector<HTMLElement>('.icon-slot')!.click();
+    await update(select);
+    expect(rowTexts(select)).toEqual(['Aundh']);
+  });
+
+  it('leaves the focus line to the item', async () => {
+    const { select } = await inItem();
+    expect(root(select).querySelector('.highlight')).toBeNull();
+    expect(trigger(select).classList.contains('in-item')).toBe(true);
+    const { select: alone } = await mountSelect(VARIANTS);
+    expect(root(alone).querySelector('.highlight')).not.toBeNull();
+  });
+});
+
 describe('disabled', () => {
   it('does not open and draws its button disabled', async () => {
     const { select } = await mountSelect(VARIANTS, { value: 11, disabled: true });

@@ -61,6 +61,7 @@ export class ChoiceSelect extends LitElement {
     open: { type: Boolean, reflect: true },
     leaving: { state: true },
     active: { state: true },
+    item: { state: true },
   };
 
   static styles = unsafeCSS(styles);
@@ -80,17 +81,26 @@ export class ChoiceSelect extends LitElement {
   private activeValue: unknown;
   private focusRow = false;
   private fade?: Animation;
+  /** The framework's item the select sits in, if any. */
+  private item: Element | null = null;
   private readonly watcher = new MutationObserver(() => this.requestUpdate());
+  // A tap anywhere on the item opens the list, as the item did around the framework's select.
+  private readonly onItemClick = (event: Event) => {
+    if (!this.contains(event.target as Node)) this.show();
+  };
 
   connectedCallback(): void {
     super.connectedCallback();
     // Options come and go, and their texts change, with the page's own drawing.
     this.watcher.observe(this, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['value'] });
+    this.item = this.closest('ion-item');
+    this.item?.addEventListener('click', this.onItemClick);
   }
 
   disconnectedCallback(): void {
     super.disconnectedCallback();
     this.watcher.disconnect();
+    this.item?.removeEventListener('click', this.onItemClick);
     this.fade?.cancel();
     this.open = false;
     this.leaving = false;
@@ -281,6 +291,7 @@ export class ChoiceSelect extends LitElement {
       this.label === undefined ? 'no-label' : floating ? 'floating' : 'start',
       lifted ? 'lifted' : '',
       this.open ? 'expanded' : '',
+      this.item ? 'in-item' : '',
     ].join(' ');
     return html`<button type="button" class=${classes} part="trigger" ?disabled=${this.disabled}
         aria-haspopup="listbox" aria-expanded=${this.open ? 'true' : 'false'}
@@ -289,7 +300,7 @@ export class ChoiceSelect extends LitElement {
         ${this.label !== undefined ? html`<span class="label">${this.label}</span>` : nothing}
         <span class="container" part="container"><span class="text ${shown ? '' : 'placeholder'}">${text}</span></span>
         ${CARET}
-        ${this.fill === 'outline' ? nothing : html`<span class="highlight"></span>`}
+        ${this.fill === 'outline' || this.item ? nothing : html`<span class="highlight"></span>`}
       </button>
       ${this.open || this.leaving ? this.renderList(choices, name) : nothing}`;
   }
