@@ -13,8 +13,6 @@ import StoresPage from './stores/stores-page';
 vi.mock('@ionic/core/components/ion-back-button.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-card.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-input.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-select.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-select-option.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-searchbar.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-infinite-scroll.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-infinite-scroll-content.js', () => ({ defineCustomElement: () => {} }));
@@ -82,7 +80,7 @@ const SCREENS: ScreenCase[] = [
       app.server.on('mobile_dashboard', { status: true, count: 0, store: list([store(1), store(2)]) });
       return {};
     },
-    shows: ['.store-select ion-select-option'],
+    shows: ['.store-select choice-option'],
   },
   {
     name: 'category search',
@@ -134,7 +132,7 @@ const SCREENS: ScreenCase[] = [
         image_array: list([{ image: 'a.svg' }, { image: 'b.svg' }]),
       },
     }),
-    shows: ['.variant-select ion-select-option', '.related-cell', '.review-row'],
+    shows: ['.variant-select choice-option', '.related-cell', '.review-row'],
   },
 ];
 

@@ -7,8 +7,6 @@ import AddaddressPage, { addressOf } from './addaddress-page';
 vi.mock('@ionic/core/components/ion-card.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-input.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-item.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-select.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-select-option.js', () => ({ defineCustomElement: () => {} }));
 
 let app: TestApp;
 let fx: LocationFakes;

@@ -2,9 +2,8 @@ import { html } from 'lit';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import type { AddressRequest } from '../../client/records';
+import '../../components/choice-select';
 import '../../components/screen-icons';
 import { screenHeader } from '../../components/screen-header';
 import type { LoaderHandle } from '../../platform/ui';
@@ -17,8 +16,6 @@ import './addaddress-page.css';
 defineCard();
 defineInput();
 defineItem();
-defineSelect();
-defineSelectOption();
 
 export const TICK_MS = 1000;
 export const INFO_CLOSE_MS = 3000;
@@ -297,16 +294,15 @@ export default class AddaddressPage extends AddressFormPage<AddressForm> {
             ></ion-input>
           </ion-item>
           <ion-item>
-            <ion-select
+            <choice-select
               class="area-select"
               label="Area"
               label-placement="floating"
-              interface="popover"
               .value=${f.area || undefined}
               @ionChange=${(e: CustomEvent<{ value?: unknown }>) => this.areaChanged(e)}
             >
               ${this.areaOptions()}
-            </ion-select>
+            </choice-select>
           </ion-item>
           <ion-item>
             <ion-input class="pincode-input" label="Pincode" label-placement="floating" readonly .value=${f.pincode}></ion-input>

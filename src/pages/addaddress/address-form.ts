@@ -58,7 +58,7 @@ export abstract class AddressFormPage<F extends StoreFields> extends Page {
 
   /** The area picker's choices; choosing one asks for its pincode. */
   protected areaOptions() {
-    return this.areaArr.map((a) => html`<ion-select-option .value=${a?.area}>${a?.area}</ion-select-option>`);
+    return this.areaArr.map((a) => html`<choice-option .value=${a?.area}>${a?.area}</choice-option>`);
   }
 
   protected areaChanged(e: CustomEvent<{ value?: unknown }>): void {

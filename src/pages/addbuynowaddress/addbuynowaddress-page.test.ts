@@ -5,8 +5,6 @@ import AddbuynowaddressPage from './addbuynowaddress-page';
 vi.mock('@ionic/core/components/ion-card.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-input.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-item.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-select.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-select-option.js', () => ({ defineCustomElement: () => {} }));
 
 let app: TestApp;
 beforeEach(() => {
@@ -44,7 +42,7 @@ describe('form', () => {
     const page = await open();
     expect(app.server.last('mobile_state')?.body).toBe('&store_id=2');
     expect(page.form).toMatchObject({ store_name: 'Morvanti Farms Kothrud', city: 'Pune' });
-    expect([...page.querySelectorAll('ion-select-option')].map((o) => o.textContent)).toEqual(['Kothrud', 'Warje']);
+    expect([...page.querySelectorAll('choice-option')].map((o) => o.textContent)).toEqual(['Kothrud', 'Warje']);
     expect(button(page).hasAttribute('disabled')).toBe(true);
   });
 

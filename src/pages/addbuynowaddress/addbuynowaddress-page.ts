@@ -2,9 +2,8 @@ import { html } from 'lit';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import type { AddressRequest } from '../../client/records';
+import '../../components/choice-select';
 import '../../components/screen-icons';
 import { AddressFormPage, filled, type StoreFields } from '../addaddress/address-form';
 import '../../platform/screen-kit';
@@ -13,8 +12,6 @@ import './addbuynowaddress-page.css';
 defineCard();
 defineInput();
 defineItem();
-defineSelect();
-defineSelectOption();
 
 /** The reload topic a save publishes, by the opener's tag. */
 export function topicFor(tag: unknown): string {
@@ -98,16 +95,15 @@ export default class AddbuynowaddressPage extends AddressFormPage<Form> {
           </ion-item>
           <ion-item>
             <ion-icon slot="start" name="navigate"></ion-icon>
-            <ion-select
+            <choice-select
               class="area-select"
               placeholder="Area"
               aria-label="Area"
-              interface="popover"
               .value=${f.area || undefined}
               @ionChange=${(e: CustomEvent<{ value?: unknown }>) => this.areaChanged(e)}
             >
               ${this.areaOptions()}
-            </ion-select>
+            </choice-select>
           </ion-item>
           <ion-item>
             <ion-icon slot="start" name="pin"></ion-icon>

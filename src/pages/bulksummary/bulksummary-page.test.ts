@@ -1,11 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../app/settings';
 import type { GatewayOptions } from '../../platform/services/payment-gateway';
 import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
 import BulksummaryPage from './bulksummary-page';
-
-vi.mock('@ionic/core/components/ion-select.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-select-option.js', () => ({ defineCustomElement: () => {} }));
 
 let app: TestApp;
 let uploads: { file: string; url: string; options: unknown }[];

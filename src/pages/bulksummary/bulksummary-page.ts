@@ -1,10 +1,9 @@
 import { html, nothing } from 'lit';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { settings } from '../../app/settings';
 import type { FormValue } from '../../client/form-body';
 import type { AddressRecord, BulkSummary, CouponSummary, ProductRecord } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
+import '../../components/choice-select';
 import { dateField, utcToday } from '../../components/date-field';
 import { errorText } from '../../components/dealer-form';
 import { documentPhoto } from '../../components/document-photo';
@@ -16,9 +15,6 @@ import '../../platform/screen-kit';
 import { withLoader } from '../../platform/ui';
 import { toPaise, type GatewayFailure } from '../../platform/services/payment-gateway';
 import './bulksummary-page.css';
-
-defineSelect();
-defineSelectOption();
 
 const MODES = [
   { text: 'Credit', code: 'User_Credit' },
@@ -353,10 +349,10 @@ export default class BulksummaryPage extends Page {
         </div>
 
         <div class="section payment">
-          <ion-select class="mode-select" interface="popover" fill="outline" aria-label="Payment Method" placeholder="Payment Method"
+          <choice-select class="mode-select" fill="outline" aria-label="Payment Method" placeholder="Payment Method"
             .value=${this.tr_mode} @ionChange=${(e: CustomEvent) => this.checkMode(e.detail.value)}>
-            ${MODES.map((m) => html`<ion-select-option .value=${m.code}>${m.text}</ion-select-option>`)}
-          </ion-select>
+            ${MODES.map((m) => html`<choice-option .value=${m.code}>${m.text}</choice-option>`)}
+          </choice-select>
           ${this.chequeFields
             ? html`<div class="cheque-block">
                 ${text('cheque-no', 'Cheque Number', this.chequeNo, (v) => (this.chequeNo = v))}

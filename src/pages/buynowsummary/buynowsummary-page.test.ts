@@ -9,8 +9,6 @@ import BuynowsummaryPage, { orderValid } from './buynowsummary-page';
 vi.mock('@ionic/core/components/ion-card.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-checkbox.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-input.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-select.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-select-option.js', () => ({ defineCustomElement: () => {} }));
 
 let app: TestApp;
 

@@ -2,11 +2,10 @@ import { html, nothing } from 'lit';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { settings } from '../../app/settings';
 import type { AddressRecord, BuyNowSummary, CouponSummary, Id, OrderResult } from '../../client/records';
 import { isFalse, isTrue, listOf, looseEq } from '../../client/reply';
+import '../../components/choice-select';
 import '../../components/screen-icons';
 import { noAddressAlert } from '../../components/no-address-alert';
 import { screenHeader } from '../../components/screen-header';
@@ -20,8 +19,6 @@ import './buynowsummary-page.css';
 defineCard();
 defineCheckbox();
 defineInput();
-defineSelect();
-defineSelectOption();
 
 const SEE_THROUGH = { cssClass: 'see-through-modal' };
 const TAG = 'BuynowsummaryPage';
@@ -435,16 +432,15 @@ export default class BuynowsummaryPage extends Page {
         </ion-card>
 
         <ion-card class="payment-card">
-          <ion-select
+          <choice-select
             class="payment-select"
-            interface="popover"
             placeholder="Payment Method"
             aria-label="Payment Method"
             .value=${this.tr_mode}
             @ionChange=${(e: CustomEvent<{ value?: unknown }>) => (this.tr_mode = part(e.detail.value))}
           >
-            <ion-select-option value="Online">Online Payment</ion-select-option>
-          </ion-select>
+            <choice-option value="Online">Online Payment</choice-option>
+          </choice-select>
         </ion-card>
 
         <div class="terms-row">

@@ -6,8 +6,6 @@ import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
 import FeedbackPage from './feedback-page';
 
 vi.mock('@ionic/core/components/ion-card.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-select.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-select-option.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-textarea.js', () => ({ defineCustomElement: () => {} }));
 
 let app: TestApp;
@@ -103,7 +101,7 @@ describe('opening', () => {
     expect(app.server.last('get_nonfeedback_order')!.fields).toEqual([['user_id', '1']]);
     expect(app.server.last('get_issue_category')!.body).toBe('');
     expect(app.fakeUi.toastTexts).toEqual(['Select the order']);
-    expect([...el.querySelectorAll('.order-select ion-select-option')].map((o) => o.textContent)).toEqual(['1004', '1005']);
+    expect([...el.querySelectorAll('.order-select choice-option')].map((o) => o.textContent)).toEqual(['1004', '1005']);
     expect(el.order_id).toBeUndefined();
     expect(app.fakeUi.openLoaders).toBe(0);
   });

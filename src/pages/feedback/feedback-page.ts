@@ -1,11 +1,10 @@
 import { html } from 'lit';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
 import { settings } from '../../app/settings';
 import type { ComplaintPhoto, ComplaintRequest, IssueCategory, IssueSubcategory } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
+import '../../components/choice-select';
 import '../../components/screen-icons';
 import { uploadPhoto } from '../../components/photo-upload';
 import { screenHeader } from '../../components/screen-header';
@@ -15,8 +14,6 @@ import { withLoader } from '../../platform/ui';
 import './feedback-page.css';
 
 defineCard();
-defineSelect();
-defineSelectOption();
 defineTextarea();
 
 const LOADING = 'Loading please wait.......';
@@ -190,18 +187,18 @@ export default class FeedbackPage extends Page {
           <div class="brand-label">Feedback</div>
         </div>
         <ion-card class="form-card">
-          <ion-select class="order-select" label="Select Order ID" label-placement="floating" interface="popover"
+          <choice-select class="order-select" label="Select Order ID" label-placement="floating"
             .value=${this.order_id} @ionChange=${(e: Event) => (this.order_id = value(e))}>
-            ${this.orderArr.map((o) => html`<ion-select-option .value=${String(o?.id)}>${o?.id}</ion-select-option>`)}
-          </ion-select>
-          <ion-select class="issue-select" label="Select Issue" label-placement="floating" interface="popover"
+            ${this.orderArr.map((o) => html`<choice-option .value=${String(o?.id)}>${o?.id}</choice-option>`)}
+          </choice-select>
+          <choice-select class="issue-select" label="Select Issue" label-placement="floating"
             .value=${this.issue} @ionChange=${(e: Event) => {
               this.issue = value(e);
               this.getIssueSubtype();
             }}>
-            ${this.issueCategory.map((c) => html`<ion-select-option .value=${String(c?.category)}>${c?.category}</ion-select-option>`)}
-          </ion-select>
-          <ion-select class="subtype-select" label="Select Issue Subtype" label-placement="floating" interface="popover"
+            ${this.issueCategory.map((c) => html`<choice-option .value=${String(c?.category)}>${c?.category}</choice-option>`)}
+          </choice-select>
+          <choice-select class="subtype-select" label="Select Issue Subtype" label-placement="floating"
             .value=${this.subIssue} @ionChange=${(e: Event) => {
               const chosen = (e as CustomEvent<{ value?: unknown }>).detail.value;
               // Clearing the choice after a category change is no choice.
@@ -209,8 +206,8 @@ export default class FeedbackPage extends Page {
               this.subIssue = String(chosen);
               this.getDept();
             }}>
-            ${this.issueSubCategory.map((s) => html`<ion-select-option .value=${String(s?.subcategory)}>${s?.subcategory}</ion-select-option>`)}
-          </ion-select>
+            ${this.issueSubCategory.map((s) => html`<choice-option .value=${String(s?.subcategory)}>${s?.subcategory}</choice-option>`)}
+          </choice-select>
           <ion-textarea class="comment" rows="4" placeholder="Feedback" aria-label="Feedback" .value=${this.comment}
             @ionInput=${(e: CustomEvent<{ value?: string | null }>) => (this.comment = e.detail.value ?? '')}></ion-textarea>
           <div class="camera-line">

@@ -3,9 +3,6 @@ import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
 import { definePage, type PageClass } from '../../platform/screens';
 import ListPage from './list-page';
 
-vi.mock('@ionic/core/components/ion-select.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-select-option.js', () => ({ defineCustomElement: () => {} }));
-
 let app: TestApp;
 const PRODUCT = { id: 1027, product_name: 'Basmati Rice', offer_price: 133, quote_min_value: 10 };
 

@@ -60,17 +60,16 @@ export function renderList(page: ListPage) {
           @input=${(e: Event) => (page.expec_Disc = (e.target as HTMLInputElement).value)}
         />
         <div class="quote-label">Payment Method</div>
-        <ion-select
+        <choice-select
           class="payment-select"
-          interface="popover"
           fill="outline"
           aria-label="Payment Method"
           placeholder="Payment Method"
           .value=${page.paymentType}
           @ionChange=${(e: CustomEvent) => (page.paymentType = e.detail.value)}
         >
-          ${PAYMENT_MODES.map((m) => html`<ion-select-option .value=${m.code}>${m.text}</ion-select-option>`)}
-        </ion-select>
+          ${PAYMENT_MODES.map((m) => html`<choice-option .value=${m.code}>${m.text}</choice-option>`)}
+        </choice-select>
         <button type="button" class="send-button" @click=${() => page.sendQuote()}>Send Request</button>
       </div>
     </ion-content>

@@ -1,9 +1,6 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
 import Newsignup2Page from './newsignup2-page';
-
-vi.mock('@ionic/core/components/ion-select.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-select-option.js', () => ({ defineCustomElement: () => {} }));
 
 let app: TestApp;
 
@@ -27,7 +24,7 @@ async function choose(page: Newsignup2Page, sel: string, value: string) {
   await settle();
   await page.updateComplete;
 }
-const options = (page: Newsignup2Page, sel: string) => [...page.querySelectorAll(`${sel} ion-select-option`)].map((o) => o.textContent);
+const options = (page: Newsignup2Page, sel: string) => [...page.querySelectorAll(`${sel} choice-option`)].map((o) => o.textContent);
 
 async function fillAll(page: Newsignup2Page) {
   await type(page, '.company-name', 'Green Acres Traders');

@@ -1,16 +1,16 @@
 import { html } from 'lit';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import type { ServerReply } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
+import '../../components/choice-select';
 import '../../components/screen-icons';
 import { entry, errorText, Field, Form, lengthBetween, LETTERS_AND_BLANKS, loginLine, matches, required, signupTop } from '../../components/dealer-form';
 import '../../components/signup-form.css';
 import { Page } from '../../platform/page';
 import { withLoader } from '../../platform/ui';
 
-defineSelect();
-defineSelectOption();
+// The entries' icons draw at once, also when the screen is opened by its address at start.
+defineIcon();
 
 /** The states the shop's dealers trade from; the city list of each comes from the server. */
 export const DEALER_STATES = ['Maharashtra', 'Goa', 'Gujarat', 'Karnataka'];
@@ -99,10 +99,10 @@ export default class Newsignup2Page extends Page {
     const select = (cls: string, icon: string, label: string, placeholder: string, items: string[], onChange: (v: unknown) => void) =>
       html`<div class="entry-row ${cls}-row">
         <ion-icon class="entry-icon" name=${icon}></ion-icon>
-        <ion-select class="${cls}" interface="popover" aria-label=${label} placeholder=${placeholder}
+        <choice-select class="${cls}" aria-label=${label} placeholder=${placeholder}
           @ionChange=${(e: CustomEvent) => onChange(e.detail.value)}>
-          ${items.map((t) => html`<ion-select-option .value=${t}>${t}</ion-select-option>`)}
-        </ion-select>
+          ${items.map((t) => html`<choice-option .value=${t}>${t}</choice-option>`)}
+        </choice-select>
       </div>`;
     const texts = <T>(list: T[], key: keyof T) =>
       list.filter((x) => typeof x === 'object' && x !== null).map((x) => String(x[key] ?? ''));
@@ -122,10 +122,10 @@ export default class Newsignup2Page extends Page {
           })}
           <div class="entry-row pincode-row">
             <span class="visible-label">Pincode:</span>
-            <ion-select class="pincode-select" interface="popover" aria-label="Pincode:" placeholder="Select Pincode"
+            <choice-select class="pincode-select" aria-label="Pincode:" placeholder="Select Pincode"
               @ionChange=${(e: CustomEvent) => this.choose('pincode', e.detail.value)}>
-              ${texts(this.pinArr, 'pincode').map((t) => html`<ion-select-option .value=${t}>${t}</ion-select-option>`)}
-            </ion-select>
+              ${texts(this.pinArr, 'pincode').map((t) => html`<choice-option .value=${t}>${t}</choice-option>`)}
+            </choice-select>
           </div>
           <p class="caption">Where did you hear about us?</p>
           ${select('reference-select', 'megaphone', 'Reference', 'Reference', texts(this.reference_Array, 'ref'), (v) => this.choose('reference_source', v))}

@@ -1,11 +1,8 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { settings } from '../../app/settings';
 import { matches } from '../../components/dealer-form';
 import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
 import Newsignup3Page, { GST_NUMBER, PAN } from './newsignup3-page';
-
-vi.mock('@ionic/core/components/ion-select.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-select-option.js', () => ({ defineCustomElement: () => {} }));
 
 let app: TestApp;
 let uploads: string[];

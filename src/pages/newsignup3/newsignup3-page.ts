@@ -1,16 +1,16 @@
 import { html } from 'lit';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
+import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { settings } from '../../app/settings';
 import { isTrue } from '../../client/reply';
+import '../../components/choice-select';
 import { entry, errorText, Field, Form, loginLine, matches, required, signupTop } from '../../components/dealer-form';
 import { documentPhoto } from '../../components/document-photo';
 import '../../components/signup-form.css';
 import { Page } from '../../platform/page';
 import { withLoader } from '../../platform/ui';
 
-defineSelect();
-defineSelectOption();
+// The entries' icons draw at once, also when the screen is opened by its address at start.
+defineIcon();
 
 /** A state code 01 to 35, then one or more 13-character groups. */
 export const GST_NUMBER = /(0[1-9]|[12][0-9]|3[0-5])([A-Za-z]{5}[0-9]{4}[A-Za-z][1-9A-Za-z][Zz][0-9A-Za-z])+/;
@@ -81,13 +81,13 @@ export default class Newsignup3Page extends Page {
           </div>
           <div class="entry-row kyc-row">
             <ion-icon class="entry-icon" name="reader"></ion-icon>
-            <ion-select class="kyc-select" interface="popover" aria-label="KYC Document" placeholder="Kyc Document"
+            <choice-select class="kyc-select" aria-label="KYC Document" placeholder="Kyc Document"
               @ionChange=${(e: CustomEvent) => {
                 f.kyc_document_type.value = e.detail.value == null ? '' : String(e.detail.value);
                 this.requestUpdate();
               }}>
-              ${KYC_DOCUMENTS.map((d) => html`<ion-select-option .value=${d}>${d}</ion-select-option>`)}
-            </ion-select>
+              ${KYC_DOCUMENTS.map((d) => html`<choice-option .value=${d}>${d}</choice-option>`)}
+            </choice-select>
           </div>
           <div class="entry-row photo-row kyc-photo" @click=${() => this.uploadPic('kycpic')}>
             <ion-icon class="entry-icon" name="camera"></ion-icon><span>KYC Image :${this.kycpic ?? ''}</span>

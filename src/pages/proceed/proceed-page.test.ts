@@ -4,9 +4,8 @@ import { minimumOrderMet } from './checkout-rules';
 import { OUTSIDE_ADDRESSES } from '../../test/outside-addresses';
 import ProceedPage from './proceed-page';
 
-// Ionic's select breaks the simulated DOM's template walking, and its checkbox and input styles fail to
-// parse there; the page's own markup is what is tested.
-vi.mock('@ionic/core/components/ion-select.js', () => ({ defineCustomElement: () => {} }));
+// Ionic's checkbox and input styles fail to parse in the simulated DOM; the page's own markup is what is
+// tested.
 vi.mock('@ionic/core/components/ion-checkbox.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-input.js', () => ({ defineCustomElement: () => {} }));
 
@@ -197,7 +196,7 @@ describe('field tests of the summary', () => {
   ])('cod_status: %s', async (_, cod_status, offered) => {
     app.server.on('order_summery', summary({ cod_status }));
     const page = await build();
-    expect(!!page.querySelector('ion-select-option[value="COD"]')).toBe(offered);
+    expect(!!page.querySelector('choice-option[value="COD"]')).toBe(offered);
   });
 
   it.each([

@@ -1,10 +1,9 @@
 import { html, nothing } from 'lit';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import type { AddressRecord, CouponSummary, Id, OrderResult, OrderSummary, PackingType, SummaryLine } from '../../client/records';
 import { isFalse, isTrue, listOf, looseEq } from '../../client/reply';
+import '../../components/choice-select';
 import { noAddressAlert } from '../../components/no-address-alert';
 import { screenHeader } from '../../components/screen-header';
 import { withLoader, type LoaderHandle } from '../../platform/ui';
@@ -18,8 +17,6 @@ import './proceed-page.css';
 
 defineCheckbox();
 defineInput();
-defineSelect();
-defineSelectOption();
 
 const logError = (error: unknown) => console.log('Error:', error);
 const TOAST_MS = 3000;
@@ -487,11 +484,11 @@ export default class ProceedPage extends Page {
         </div>
 
         <div class="card mode-card">
-          <ion-select class="mode-select" interface="popover" placeholder="Payment Method" aria-label="Payment Method" .value=${this.tr_mode}
+          <choice-select class="mode-select" placeholder="Payment Method" aria-label="Payment Method" .value=${this.tr_mode}
             @ionChange=${(e: CustomEvent<{ value: string }>) => this.checkCod(e.detail.value)}>
-            ${this.myCodflag === 'true' ? html`<ion-select-option value="COD">Cash On Delivery</ion-select-option>` : nothing}
-            <ion-select-option value="Online">Online Payment</ion-select-option>
-          </ion-select>
+            ${this.myCodflag === 'true' ? html`<choice-option value="COD">Cash On Delivery</choice-option>` : nothing}
+            <choice-option value="Online">Online Payment</choice-option>
+          </choice-select>
         </div>
 
         <div class="card price-card">

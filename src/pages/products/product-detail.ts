@@ -1,11 +1,10 @@
 import { html, nothing } from 'lit';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import { settings } from '../../app/settings';
 import type { Id, ProductRecord, ReviewRecord, ReviewRequest, VariantRecord } from '../../client/records';
 import { isFalse, isRecord, isTrue, listOf } from '../../client/reply';
+import '../../components/choice-select';
 import '../../components/badge-header';
 import '../../components/image-slider';
 import type { Slide } from '../../components/image-slider';
@@ -20,8 +19,6 @@ import { screenHeader } from '../../components/screen-header';
 
 defineCard();
 defineInput();
-defineSelect();
-defineSelectOption();
 
 export const TOAST_MS = 2000;
 export const SHARE_SPIN_MS = 5000;
@@ -396,10 +393,10 @@ export abstract class ProductDetailPage extends Page {
   private renderVariants() {
     return html`<div class="variant-row">
       <div class="variant-count"><small>Variants</small><b>${this.var_count}</b></div>
-      <ion-select class="variant-select" label="Variant" interface="popover" fill="outline" .value=${this.selected_varient_id}
+      <choice-select class="variant-select" label="Variant" fill="outline" .value=${this.selected_varient_id}
         @ionChange=${(e: CustomEvent<{ value: unknown }>) => this.sel_ver(e.detail.value)}>
-        ${this.varients.map((v) => html`<ion-select-option .value=${v.id}>${v.varient_name}</ion-select-option>`)}
-      </ion-select>
+        ${this.varients.map((v) => html`<choice-option .value=${v.id}>${v.varient_name}</choice-option>`)}
+      </choice-select>
     </div>`;
   }
 

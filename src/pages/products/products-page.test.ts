@@ -10,8 +10,6 @@ import ProductsPage from './products-page';
 vi.mock('@ionic/core/components/ion-back-button.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-card.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-input.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-select.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-select-option.js', () => ({ defineCustomElement: () => {} }));
 
 let app: TestApp;
 beforeEach(() => {
@@ -162,10 +160,10 @@ describe('prices, stock and variants', () => {
   it('lists the variants in the select with the first one chosen and marked in the record', async () => {
     const data = product();
     const el = await open(data);
-    const options = [...el.querySelectorAll('ion-select-option')];
+    const options = [...el.querySelectorAll('choice-option')];
     expect(options.map((o) => o.textContent)).toEqual(['500 g', '1 kg']);
     expect(options.map((o) => (o as unknown as { value: unknown }).value)).toEqual([10011, 10012]);
-    expect((el.querySelector('ion-select') as unknown as { value: unknown }).value).toBe(10011);
+    expect((el.querySelector('choice-select') as unknown as { value: unknown }).value).toBe(10011);
     expect(data.varient_list.map((v) => (v as { selected?: boolean }).selected)).toEqual([true, false]);
   });
 
@@ -174,7 +172,7 @@ describe('prices, stock and variants', () => {
       product({ price: 100, offer_price: 100, varient_list: [variant(11, 60, 40), variant(12, 120, 90, '1 kg')] }),
     );
     // The select hands back the option's value; a text id still finds the numeric one.
-    el.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '12' } }));
+    el.querySelector('choice-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '12' } }));
     await flush(el);
     expect(text(el, '.offer-price')).toBe('₹ 90');
     expect(text(el, '.footer-price')).toBe('₹ 90');
@@ -459,7 +457,7 @@ describe('buy now', () => {
     app.store.set('userId', '42');
     const data = product();
     const el = await open(data);
-    el.querySelector('ion-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 10012 } }));
+    el.querySelector('choice-select')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value: 10012 } }));
     el.increment();
     el.buyNow();
     expect(app.ownNav.lastCall).toEqual({ op: 'push', screen: 'BuynowsummaryPage', params: { data } });

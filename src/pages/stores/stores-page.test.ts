@@ -3,10 +3,6 @@ import type { StoreRecord } from '../../client/records';
 import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
 import StoresPage from './stores-page';
 
-// Ionic's select draws itself in ways the test DOM cannot; the picker is tested through its events.
-vi.mock('@ionic/core/components/ion-select.js', () => ({ defineCustomElement: () => {} }));
-vi.mock('@ionic/core/components/ion-select-option.js', () => ({ defineCustomElement: () => {} }));
-
 let app: TestApp;
 
 const STORES: StoreRecord[] = [
@@ -33,7 +29,7 @@ async function choose(page: StoresPage, selector: string, value: unknown): Promi
 const button = (page: StoresPage) => page.querySelector('.select-button') as HTMLElement;
 const disabled = (page: StoresPage) => button(page).hasAttribute('disabled');
 const optionTexts = (page: StoresPage, selector: string) =>
-  [...page.querySelectorAll(`${selector} ion-select-option`)].map((o) => o.textContent?.trim());
+  [...page.querySelectorAll(`${selector} choice-option`)].map((o) => o.textContent?.trim());
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -73,7 +69,7 @@ describe('load', () => {
     arrange();
     const page = await build();
     expect(page.storelist).toEqual([]);
-    expect(page.querySelectorAll('ion-select-option')).toHaveLength(0);
+    expect(page.querySelectorAll('choice-option')).toHaveLength(0);
     expect(disabled(page)).toBe(true);
     expect(app.fakeUi.openLoaders).toBe(0);
   });
@@ -182,6 +178,7 @@ describe('screen', () => {
     expect(page.querySelector('.band-icon')?.getAttribute('src')).toBe('assets/imgs/app-icon3.png');
     expect([...page.querySelectorAll('.field-label')].map((l) => l.textContent)).toEqual(['Select Store', 'Select Area']);
     expect(button(page).textContent?.trim()).toBe('select store');
-    for (const select of page.querySelectorAll('ion-select')) expect(select.getAttribute('interface')).toBe('popover');
+    // Both are the select whose choices open as a popover under it.
+    expect([...page.querySelectorAll('.store-select, .area-select')].map((s) => s.tagName)).toEqual(['CHOICE-SELECT', 'CHOICE-SELECT']);
   });
 });

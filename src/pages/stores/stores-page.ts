@@ -1,15 +1,11 @@
 import { html, nothing } from 'lit';
 import { keyed } from 'lit/directives/keyed.js';
-import { defineCustomElement as defineSelect } from '@ionic/core/components/ion-select.js';
-import { defineCustomElement as defineSelectOption } from '@ionic/core/components/ion-select-option.js';
 import type { StoreRecord } from '../../client/records';
 import { listOf, textListOf } from '../../client/reply';
+import '../../components/choice-select';
 import { Page } from '../../platform/page';
 import { withLoader } from '../../platform/ui';
 import './stores-page.css';
-
-defineSelect();
-defineSelectOption();
 
 /** The store picker, shown as a see-through modal; it loads its own store list. */
 export default class StoresPage extends Page {
@@ -82,29 +78,27 @@ export default class StoresPage extends Page {
         </div>
         <div class="stores-card">
           <div class="field-label">Select Store</div>
-          <ion-select
+          <choice-select
             class="store-select"
-            interface="popover"
             aria-label="Select Store"
             fill="outline"
             @ionChange=${this.onStore}
           >
-            ${this.storelist.map((s) => html`<ion-select-option .value=${s.id}>${s.store_name}</ion-select-option>`)}
-          </ion-select>
+            ${this.storelist.map((s) => html`<choice-option .value=${s.id}>${s.store_name}</choice-option>`)}
+          </choice-select>
           ${this.areaList.length
             ? html`<div class="field-label">Select Area</div>
                 ${keyed(
                   // A new select for every store choice, so no area of the previous store stays chosen.
                   this.selectedStore,
-                  html`<ion-select
+                  html`<choice-select
                     class="area-select"
-                    interface="popover"
                     aria-label="Select Area"
                     fill="outline"
                     @ionChange=${() => this.storechecked()}
                   >
-                    ${this.areaList.map((a) => html`<ion-select-option .value=${a}>${a}</ion-select-option>`)}
-                  </ion-select>`,
+                    ${this.areaList.map((a) => html`<choice-option .value=${a}>${a}</choice-option>`)}
+                  </choice-select>`,
                 )}`
             : nothing}
           <div class="select-row">
