@@ -74,8 +74,8 @@ async function dragMarker(page: Page, entry: Locator, dx: number, dy: number) {
 
 async function chooseArea(page: Page, entry: Locator, area: string) {
   await entry.locator('.area-select').click();
-  await page.locator('ion-popover ion-item').filter({ hasText: area }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('choice-select [role="option"]').filter({ hasText: area }).click();
+  await expect(page.locator('choice-select [role="listbox"]')).toHaveCount(0);
 }
 
 test('a customer without addresses in the store adds one on the map from the checkout and orders with it', async ({ page }) => {
@@ -127,7 +127,7 @@ test('a customer without addresses in the store adds one on the map from the che
   // The checkout takes the new address at once.
   await expect(checkout.locator('.shipping-text')).toContainText('B-12, Sai Krupa');
   await checkout.locator('.mode-select').click();
-  await page.locator('ion-popover ion-item').filter({ hasText: 'Cash On Delivery' }).click();
+  await page.locator('choice-select [role="option"]').filter({ hasText: 'Cash On Delivery' }).click();
   await checkout.locator('.accept-terms').click();
   await checkout.locator('.place-order').click();
   await expect(page.locator('page-viewcont .placed-title')).toHaveText('Order Placed Successfully');

@@ -141,8 +141,8 @@ test('a guest cart becomes the order of the signed-in customer: cash on delivery
   await checkout.locator('.place-order').click();
   await expect(toast(page, 'Please accept terms and conditions before proceeding')).toBeVisible();
   await checkout.locator('.mode-select').click();
-  await page.locator('ion-popover ion-item').filter({ hasText: 'Cash On Delivery' }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('choice-select [role="option"]').filter({ hasText: 'Cash On Delivery' }).click();
+  await expect(page.locator('choice-select [role="listbox"]')).toHaveCount(0);
   await acceptTermsAndPlace(checkout);
   const placed = page.locator('page-viewcont');
   await expect(placed.locator('.placed-title')).toHaveText('Order Placed Successfully');

@@ -99,7 +99,7 @@ test('the bulk checkout prices the tier, applies a promo code and shows the cheq
   await checkout.getByRole('button', { name: 'Apply' }).click();
   await expect(checkout.locator('.price-row.coupon')).toContainText('315.56');
   await checkout.locator('.mode-select').click();
-  await page.locator('ion-popover ion-item').filter({ hasText: 'Cheque' }).click();
+  await page.locator('choice-select [role="option"]').filter({ hasText: 'Cheque' }).click();
   await expect(checkout.getByPlaceholder('Cheque Number')).toBeVisible();
   await expect(checkout.locator('.upload-row')).toContainText('Upload Image:');
   await shot(page, 'bulksummary-cheque');
@@ -158,18 +158,18 @@ test('registration step two loads the cities and pincodes and goes on to step th
   await expect(step2.locator('.company-name-error')).toHaveText('*Please provide valid Company Name.');
   const choose = async (select: string, option: string) => {
     await step2.locator(select).click();
-    await page.locator('ion-popover ion-item').filter({ hasText: option }).click();
-    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await page.locator('choice-select [role="option"]').filter({ hasText: option }).click();
+    await expect(page.locator('choice-select [role="listbox"]')).toHaveCount(0);
   };
   await choose('.state-select', 'Maharashtra');
   await step2.locator('.city-select').click();
-  await expect(page.locator('ion-popover ion-item')).toHaveText(['Pune', 'Mumbai', 'Nashik']);
+  await expect(page.locator('choice-select [role="option"]')).toHaveText(['Pune', 'Mumbai', 'Nashik']);
   await shot(page, 'newsignup2');
-  await page.locator('ion-popover ion-item').filter({ hasText: 'Mumbai' }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('choice-select [role="option"]').filter({ hasText: 'Mumbai' }).click();
+  await expect(page.locator('choice-select [role="listbox"]')).toHaveCount(0);
   await step2.locator('.pincode-select').click();
-  await expect(page.locator('ion-popover ion-item')).toHaveText(['400001', '400050', '400076']);
-  await page.locator('ion-popover ion-item').filter({ hasText: '400050' }).click();
+  await expect(page.locator('choice-select [role="option"]')).toHaveText(['400001', '400050', '400076']);
+  await page.locator('choice-select [role="option"]').filter({ hasText: '400050' }).click();
   await choose('.reference-select', 'Word of mouth - Friends/relative');
   await step2.getByPlaceholder('Company Name').fill('Green Acres');
   await step2.getByPlaceholder('Company Address').fill('Linking Road');

@@ -138,8 +138,8 @@ test('a dispatched order: followed on the map and refreshed', async ({ page, req
 
 async function pick(page: Page, select: ReturnType<Page['locator']>, option: string) {
   await select.click();
-  await page.locator('ion-popover ion-item').filter({ hasText: option }).first().click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('choice-select [role="option"]').filter({ hasText: option }).first().click();
+  await expect(page.locator('choice-select [role="listbox"]')).toHaveCount(0);
   await expect(page.locator('.app-loader')).toHaveCount(0);
 }
 

@@ -23,9 +23,9 @@ test('a new user puts two products into one guest cart, from a product and from 
   await expect(product.locator('.offer-price')).toHaveText('₹ 24');
   await expect(product.locator('.variant-count b')).toHaveText('2');
 
-  await product.locator('ion-select.variant-select').click();
-  await page.locator('ion-popover ion-item').filter({ hasText: '1 kg' }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await product.locator('choice-select.variant-select').click();
+  await page.locator('choice-select [role="option"]').filter({ hasText: '1 kg' }).click();
+  await expect(page.locator('choice-select [role="listbox"]')).toHaveCount(0);
   await expect(product.locator('.offer-price')).toHaveText('₹ 45');
   await expect(product.locator('.footer-price')).toHaveText('₹ 45');
 

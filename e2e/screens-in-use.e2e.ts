@@ -19,8 +19,8 @@ const settled = (page: Page) => expect.poll(() => page.evaluate(() => document.g
 
 async function choose(page: Page, select: Locator, option: string) {
   await select.click();
-  await page.locator('ion-popover ion-item').filter({ hasText: option }).first().click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('choice-select [role="option"]').filter({ hasText: option }).first().click();
+  await expect(page.locator('choice-select [role="listbox"]')).toHaveCount(0);
 }
 
 /** How far the last things drawn in a screen's content, once scrolled to its end, stand from the tab bar and its logo. */

@@ -11,9 +11,9 @@ const home = (page: Page) => page.locator('ion-tab[tab="tab1"] page-home');
 const storePrompt = (page: Page) => page.locator('ion-alert').filter({ hasText: 'Please select Store form the store list' });
 
 async function pick(page: Page, select: string, option: string): Promise<void> {
-  await page.locator(`page-stores ion-select.${select}`).click();
-  await page.locator('ion-popover ion-item').filter({ hasText: option }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator(`page-stores choice-select.${select}`).click();
+  await page.locator('choice-select [role="option"]').filter({ hasText: option }).click();
+  await expect(page.locator('choice-select [role="listbox"]')).toHaveCount(0);
 }
 
 /** Answers the store prompt of a first start with the given store and area. */

@@ -104,8 +104,8 @@ async function openOrderTab(page: Page) {
 
 async function pick(page: Page, select: ReturnType<Page['locator']>, option: string): Promise<void> {
   await select.click();
-  await page.locator('ion-popover ion-item').filter({ hasText: option }).first().click();
-  await page.locator('ion-popover').waitFor({ state: 'detached' });
+  await page.locator('choice-select [role="option"]').filter({ hasText: option }).first().click();
+  await page.locator('choice-select [role="listbox"]').waitFor({ state: 'detached' });
 }
 
 /** Waits until moving parts have settled and every picture in view has loaded. */
@@ -150,7 +150,7 @@ const SHOTS: Shot[] = [
     newUser: true,
     go: async (p) => {
       await p.locator('ion-alert').getByRole('button', { name: 'Select Store' }).click();
-      await p.locator('page-stores ion-select-option').first().waitFor({ state: 'attached' });
+      await p.locator('page-stores choice-option').first().waitFor({ state: 'attached' });
     },
   },
   {
@@ -233,8 +233,8 @@ const SHOTS: Shot[] = [
     go: async (p) => {
       const checkout = await openCheckout(p);
       await checkout.locator('.mode-select').click();
-      await p.locator('ion-popover ion-item').filter({ hasText: 'Cash On Delivery' }).click();
-      await p.locator('ion-popover').waitFor({ state: 'detached' });
+      await p.locator('choice-select [role="option"]').filter({ hasText: 'Cash On Delivery' }).click();
+      await p.locator('choice-select [role="listbox"]').waitFor({ state: 'detached' });
       await checkout.locator('.accept-terms').click();
       await checkout.locator('.place-order').click();
       await p.locator('page-viewcont .order-id').waitFor();
