@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { SCREEN_NAMES } from '../src/app/screen-names';
+import { SCREEN_NAMES } from '../src/config/screen-names';
 import { screenGraph } from './screen-graph';
 
 const graph = screenGraph(fileURLToPath(new URL('..', import.meta.url)));

@@ -1,7 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import type { Plugin } from 'vite';
-import { SCREEN_NAMES, segmentOf } from '../src/app/screen-names.ts';
+import { SCREEN_NAMES, segmentOf } from '../src/config/screen-names.ts';
 
 const NAME = /'([A-Z][A-Za-z0-9]*Page)'/g;
 const PUSHED = /\.push\('([A-Z][A-Za-z0-9]*Page)'/g;

@@ -13,7 +13,7 @@ import { firstScreenUp } from '../platform/first-screen';
 import { preloadFailureOverlays } from '../platform/ionic-ui';
 import { progressWhile } from '../platform/load-progress';
 import { ScreenRegistry, definePage, type ScreenLoader } from '../platform/screens';
-import { SCREEN_NAMES } from './screen-names';
+import { SCREEN_NAMES } from '../config/screen-names';
 import { MyApp } from './my-app';
 import HomePage from '../pages/home/home-page';
 import ZeltabPage from '../pages/zeltab/zeltab-page';

@@ -3,7 +3,7 @@ import { isTrue } from '../client/reply';
 import { appContext, type AppContext } from '../platform/context';
 import { firstScreenUp } from '../platform/first-screen';
 import type { Navigator } from '../platform/nav';
-import { settings } from './settings';
+import { settings } from '../config/settings';
 import './my-app.css';
 
 export interface MenuRow {

@@ -1,5 +1,4 @@
-import { settings } from '../app/settings';
-import { LocalStore } from '../platform/store';
+import { settings } from '../config/settings';
 import { FAILURE_TEXT, shopFailure } from './failure';
 import { formBody, type FormValue } from './form-body';
 import { FetchHttpClient, type HttpClient } from './http';
@@ -315,7 +314,7 @@ export class MasterProvider {
 
   constructor(
     private readonly http: HttpClient = new FetchHttpClient(),
-    private readonly store: StoreReader = new LocalStore(),
+    private readonly store: StoreReader = { get: (key) => localStorage.getItem(key) },
     private readonly config: MasterProviderConfig = {
       baseUrl: settings.baseUrl,
       mapsHost: settings.mapsHost,

@@ -1,5 +1,5 @@
 // Extensions spelled out: the build's config reads this module too (for the index page's early check).
-import { APP_VERSION } from '../app/settings.ts';
+import { APP_VERSION } from '../config/settings.ts';
 import { formBody } from './form-body.ts';
 
 /** How the app names its kind of device to the server. */

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import type { ProductRecord } from '../client/records';
 import { cssUrl, type ProductTile } from './product-tile';
 import './product-tile';

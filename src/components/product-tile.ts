@@ -1,6 +1,6 @@
 import { LitElement, html, nothing } from 'lit';
 import type { ProductRecord } from '../client/records';
-import { settings } from '../app/settings';
+import { settings } from '../config/settings';
 import { listOf } from '../client/reply';
 import './product-tile.css';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SCREEN_NAMES, segmentOf } from '../app/screen-names';
+import { SCREEN_NAMES, segmentOf } from '../config/screen-names';
 import { buildLoaders, ScreenRegistry, type PageClass } from './screens';
 
 let n = 0;

@@ -1,4 +1,4 @@
-import { SCREEN_NAMES, segmentOf } from '../app/screen-names';
+import { SCREEN_NAMES, segmentOf } from '../config/screen-names';
 
 export type PageClass = CustomElementConstructor & { tag?: string };
 export type ScreenRef = string | PageClass;

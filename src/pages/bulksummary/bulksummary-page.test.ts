@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import type { GatewayOptions } from '../../platform/services/payment-gateway';
 import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
 import BulksummaryPage from './bulksummary-page';

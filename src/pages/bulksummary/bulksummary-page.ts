@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import type { FormValue } from '../../client/form-body';
 import type { AddressRecord, BulkSummary, CouponSummary, ProductRecord } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import type { AddressRecord } from '../../client/records';
 import { createTestApp, mount, settle, type FakeModal, type TestApp } from '../../test/harness';
 import type { BuyNowParams } from '../products/product-detail';

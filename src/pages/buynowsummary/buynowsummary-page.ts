@@ -2,7 +2,7 @@ import { html, nothing } from 'lit';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCheckbox } from '@ionic/core/components/ion-checkbox.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import type { AddressRecord, BuyNowSummary, CouponSummary, Id, OrderResult } from '../../client/records';
 import { isFalse, isTrue, listOf, looseEq } from '../../client/reply';
 import '../../components/choice-select';

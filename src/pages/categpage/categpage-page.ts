@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import type { BannerRecord, CategoryPageParams, Id, SubcategoryRecord } from '../../client/records';
 import { listOf } from '../../client/reply';
 import '../../components/badge-header';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import type { CameraOptions } from '../../platform/services/camera';
 import type { UploadOptions } from '../../platform/services/uploader';
 import { createTestApp, mount, settle, type TestApp } from '../../test/harness';

@@ -1,7 +1,7 @@
 import { html } from 'lit';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import type { ComplaintPhoto, ComplaintRequest, IssueCategory, IssueSubcategory } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
 import '../../components/choice-select';

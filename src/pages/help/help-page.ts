@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';

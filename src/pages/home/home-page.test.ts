@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import type { ServerReply, StoreRecord } from '../../client/records';
 import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
 import HomePage, { FIRST_DRAW_WAIT_MS } from './home-page';

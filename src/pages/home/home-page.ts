@@ -1,5 +1,5 @@
 import { html, nothing, type PropertyValues } from 'lit';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { listOf, versionBlocked } from '../../client/reply';
 import type {
   BannerRecord, CategoryRecord, Id, ProductRecord, ServerReply, StoreRecord, SubcategoryRecord,

@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 
 /** The stored push token, or the placeholder while the phone has none (absent, or the text "null"). */
 export function pushToken(store: { get(key: string): string | null }): string {

@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import type { ComplaintPhoto, ComplaintRecord } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
 import type { GalleryPhoto } from '../../components/photo-gallery';

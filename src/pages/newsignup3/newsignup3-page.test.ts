@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { matches } from '../../components/dealer-form';
 import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
 import Newsignup3Page, { GST_NUMBER, PAN } from './newsignup3-page';

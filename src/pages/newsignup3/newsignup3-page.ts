@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { isTrue } from '../../client/reply';
 import '../../components/choice-select';
 import { entry, errorText, Field, Form, loginLine, matches, required, signupTop } from '../../components/dealer-form';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
 import OrderdetailsPage, { priceRows, type DetailsOrder } from './orderdetails-page';
 

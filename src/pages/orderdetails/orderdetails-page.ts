@@ -1,6 +1,6 @@
 import { html, nothing } from 'lit';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import type { ComplaintPhoto, ComplaintRequest, OrderLine, OrderRecord } from '../../client/records';
 import { isTrue, listOf, looseEq } from '../../client/reply';
 import { amountDue, orderStatus } from '../../components/order-status';

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import type { Id, ProductRecord, ReviewRecord, ReviewRequest, VariantRecord } from '../../client/records';
 import { isFalse, isRecord, isTrue, listOf } from '../../client/reply';
 import '../../components/choice-select';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import type { ProductRecord, ReviewRecord, VariantRecord } from '../../client/records';
 import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
 import RelateddetailsPage from '../relateddetails/relateddetails-page';

@@ -1,7 +1,7 @@
 import { html, nothing } from 'lit';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineTextarea } from '@ionic/core/components/ion-textarea.js';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import type { ProductRecord, ReviewRequest } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
 import '../../components/image-slider';

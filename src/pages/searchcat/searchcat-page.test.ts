@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import type { CategoryPageParams } from '../../client/records';
 import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
 import SearchcatPage from './searchcat-page';

@@ -1,5 +1,5 @@
 import { html } from 'lit';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import type { BannerRecord, CategoryRecord, SubcategoryRecord } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
 import { Page } from '../../platform/page';

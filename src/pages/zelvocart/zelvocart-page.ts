@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import type { CartLine, Id } from '../../client/records';
 import { isFalse, isTrue, listOf } from '../../client/reply';
 import { screenHeader } from '../../components/screen-header';

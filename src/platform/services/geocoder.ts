@@ -1,4 +1,4 @@
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import { phoneBridge } from './bridge';
 
 /** One result of the phone's native geocoder; parts the geocoder does not know are absent. */

@@ -3,7 +3,7 @@ import 'leaflet/dist/leaflet.css';
 import markerIcon from 'leaflet/dist/images/marker-icon.png?url';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png?url';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png?url';
-import { settings } from '../../app/settings';
+import { settings } from '../../config/settings';
 import type {
   DirectionsRenderer,
   InfoContent,

@@ -20,7 +20,7 @@ export interface PaymentGatewayService {
   open(options: GatewayOptions, onSuccess: (paymentId: string) => void, onError: (failure: GatewayFailure) => void): void;
 }
 
-import type { AdapterChoice } from '../../app/settings';
+import type { AdapterChoice } from '../../config/settings';
 import { phoneBridge } from './bridge';
 
 /** The smallest unit the gateway takes: rupees to whole paise, whatever the float arithmetic left. */
