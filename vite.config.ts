@@ -18,9 +18,7 @@ function vendorScripts(): Plugin {
   return {
     name: 'vendor-scripts',
     transformIndexHtml(html) {
-      const bridge = settings.BRIDGE_SCRIPT_URL
-        ? `<script src="${escapeAttr(settings.BRIDGE_SCRIPT_URL)}"></script>`
-        : '';
+      const bridge = settings.BRIDGE_SCRIPT_URL ? `<script src="${escapeAttr(settings.BRIDGE_SCRIPT_URL)}"></script>` : '';
       let maps = '';
       if (settings.MAPS_SCRIPT_URL) {
         const url = new URL(settings.MAPS_SCRIPT_URL);
@@ -79,7 +77,14 @@ export default defineConfig({
   define: {
     __SETTINGS__: JSON.stringify(settings),
   },
-  plugins: [earlyVersionCheck(settings), vendorScripts(), mdStylesOnly(), startupIcons(), contentSecurityPolicyMeta(settings), screenGraphModule(here)],
+  plugins: [
+    earlyVersionCheck(settings),
+    vendorScripts(),
+    mdStylesOnly(),
+    startupIcons(),
+    contentSecurityPolicyMeta(settings),
+    screenGraphModule(here),
+  ],
   build: {
     outDir: 'dist',
     assetsDir: 'app',

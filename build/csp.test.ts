@@ -4,10 +4,12 @@ import { contentSecurityPolicy, sourceOf } from './csp';
 
 /** The policy as a map of directive to its sources. */
 const parse = (policy: string) =>
-  Object.fromEntries(policy.split('; ').map((d) => {
-    const [name, ...sources] = d.split(' ');
-    return [name, sources];
-  }));
+  Object.fromEntries(
+    policy.split('; ').map((d) => {
+      const [name, ...sources] = d.split(' ');
+      return [name, sources];
+    }),
+  );
 
 describe('content security policy', () => {
   it('with the default settings allows only the app itself, its inline start-up script by hash, and no plugins', () => {
@@ -34,14 +36,43 @@ describe('content security policy', () => {
     };
     const plain = parse(contentSecurityPolicy(settings));
     expect(plain['connect-src']).toEqual([
-      "'self'", 'data:', 'blob:', 'https://shop.example', 'https://uploads.example', 'https://dealer.example:8443', 'https://maps.example', 'https://*.tiles.example',
+      "'self'",
+      'data:',
+      'blob:',
+      'https://shop.example',
+      'https://uploads.example',
+      'https://dealer.example:8443',
+      'https://maps.example',
+      'https://*.tiles.example',
     ]);
-    expect(plain['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://shop.example', 'https://maps.example', 'https://*.tiles.example']);
+    expect(plain['img-src']).toEqual([
+      "'self'",
+      'data:',
+      'blob:',
+      'https://shop.example',
+      'https://maps.example',
+      'https://*.tiles.example',
+    ]);
     expect(plain['script-src']).toEqual(["'self'", 'https://app.example']);
     expect(Object.values(plain).flat().join(' ')).not.toMatch(/google|facebook|razorpay/);
 
-    const vendors = parse(contentSecurityPolicy({ ...settings, GOOGLE_CLIENT_ID: 'g', FACEBOOK_APP_ID: 'f', PAYMENT_KEY_ID: 'k', MAPS_SCRIPT_URL: 'https://maps.vendor.example/js' }));
-    expect(vendors['script-src']).toEqual(expect.arrayContaining(['https://accounts.google.com', 'https://connect.facebook.net', 'https://checkout.razorpay.com', 'https://maps.vendor.example']));
+    const vendors = parse(
+      contentSecurityPolicy({
+        ...settings,
+        GOOGLE_CLIENT_ID: 'g',
+        FACEBOOK_APP_ID: 'f',
+        PAYMENT_KEY_ID: 'k',
+        MAPS_SCRIPT_URL: 'https://maps.vendor.example/js',
+      }),
+    );
+    expect(vendors['script-src']).toEqual(
+      expect.arrayContaining([
+        'https://accounts.google.com',
+        'https://connect.facebook.net',
+        'https://checkout.razorpay.com',
+        'https://maps.vendor.example',
+      ]),
+    );
     expect(vendors['frame-src']).not.toContain("'none'");
   });
 

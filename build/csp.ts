@@ -63,7 +63,13 @@ export function contentSecurityPolicy(settings: Settings, inlineScripts: string[
     ['default-src', ["'self'"]],
     [
       'script-src',
-      ["'self'", ...inlineScripts.map(scriptHash), sourceOf(settings.BRIDGE_SCRIPT_URL ?? ''), mapsScript, ...vendors.flatMap((v) => v.script)],
+      [
+        "'self'",
+        ...inlineScripts.map(scriptHash),
+        sourceOf(settings.BRIDGE_SCRIPT_URL ?? ''),
+        mapsScript,
+        ...vendors.flatMap((v) => v.script),
+      ],
     ],
     // The framework sets styles inline on its components and adds style elements of its own.
     ['style-src', ["'self'", "'unsafe-inline'", ...vendors.flatMap((v) => v.style ?? [])]],

@@ -29,7 +29,10 @@ export function earlyVersionCheck(settings: Record<string, string>): Plugin {
     name: 'early-version-check',
     apply: 'build',
     transformIndexHtml(html) {
-      return html.replace(/(<meta charset="UTF-8" \/>)/, `$1\n  <script>\n${earlyVersionScript(settings.SITE_ROOT ?? '')}\n  </script>`);
+      return html.replace(
+        /(<meta charset="UTF-8" \/>)/,
+        `$1\n  <script>\n${earlyVersionScript(settings.SITE_ROOT ?? '')}\n  </script>`,
+      );
     },
   };
 }

@@ -28,7 +28,12 @@ const header = (label: string, cmd: string, args: string[]) => `\n=== ${label}: 
 const footer = (s: Step) => `--- ${s.label}: ${s.ok ? 'passed' : 'FAILED'} in ${s.seconds.toFixed(1)} s`;
 
 /** Runs a command; `live` prints its output as it comes, otherwise it is kept for printing in one piece. */
-function run(label: string, cmd: string, args: string[], options: { live?: boolean; env?: NodeJS.ProcessEnv } = {}): Promise<Step> {
+function run(
+  label: string,
+  cmd: string,
+  args: string[],
+  options: { live?: boolean; env?: NodeJS.ProcessEnv } = {},
+): Promise<Step> {
   const begun = Date.now();
   if (options.live) console.log(header(label, cmd, args));
   return new Promise((resolve) => {
@@ -40,7 +45,12 @@ function run(label: string, cmd: string, args: string[], options: { live?: boole
     child.stdout?.on('data', (b: Buffer) => (output += b.toString()));
     child.stderr?.on('data', (b: Buffer) => (output += b.toString()));
     const done = (ok: boolean, extra = '') =>
-      resolve({ label, ok, seconds: (Date.now() - begun) / 1000, output: options.live ? '' : `${header(label, cmd, args)}\n${output}${extra}` });
+      resolve({
+        label,
+        ok,
+        seconds: (Date.now() - begun) / 1000,
+        output: options.live ? '' : `${header(label, cmd, args)}\n${output}${extra}`,
+      });
     child.on('error', (e) => done(false, `\n${e.message}\n`));
     child.on('close', (code) => done(code === 0));
   });
@@ -66,7 +76,13 @@ const steps: Step[] = [];
 // The three need nothing of each other: they run at once, and each is printed whole, in this order.
 const unitReport = join(out, 'unit.json');
 const typeCheck = run('type check', 'npx', ['tsc', '-p', '.']);
-const unitTests = run('unit and page tests', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`]);
+const unitTests = run('unit and page tests', 'npx', [
+  'vitest',
+  'run',
+  '--reporter=default',
+  '--reporter=json',
+  `--outputFile.json=${unitReport}`,
+]);
 // Warnings and errors only: the list of chunks would bury them.
 const build = run('build', 'npx', ['vite', 'build', '--logLevel', 'warn']);
 
@@ -125,7 +141,10 @@ if (!chromium) {
 
 rmSync(out, { recursive: true, force: true });
 console.log('\n=== summary');
-for (const s of steps) console.log(`${s.label.padEnd(20)} ${(s.ok ? 'passed' : 'FAILED').padEnd(7)} ${s.seconds.toFixed(1).padStart(6)} s${s.note ? `   ${s.note}` : ''}`);
+for (const s of steps)
+  console.log(
+    `${s.label.padEnd(20)} ${(s.ok ? 'passed' : 'FAILED').padEnd(7)} ${s.seconds.toFixed(1).padStart(6)} s${s.note ? `   ${s.note}` : ''}`,
+  );
 console.log(`${'all'.padEnd(28)} ${((Date.now() - started) / 1000).toFixed(1).padStart(6)} s`);
 console.log(`\n${passed} passed, ${failed} failed`);
 process.exit(failed === 0 && steps.every((s) => s.ok) ? 0 : 1);

@@ -8,7 +8,11 @@ const PUSHED = /\.push\('([A-Z][A-Za-z0-9]*Page)'/g;
 const COMPONENT_IMPORT = /from '((?:\.\.\/)+components\/[\w-]+|\.\/[\w-]+)'|import '((?:\.\.\/)+components\/[\w-]+|\.\/[\w-]+)'/g;
 
 const sourceFiles = (dir: string) =>
-  existsSync(dir) ? readdirSync(dir).filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts')).map((f) => join(dir, f)) : [];
+  existsSync(dir)
+    ? readdirSync(dir)
+        .filter((f) => f.endsWith('.ts') && !f.endsWith('.test.ts'))
+        .map((f) => join(dir, f))
+    : [];
 
 /** The screen names a file and the components it imports name, in the order they first appear. */
 function namesIn(file: string, seen = new Set<string>()): string[] {
@@ -19,7 +23,8 @@ function namesIn(file: string, seen = new Set<string>()): string[] {
   const names = [...[...text.matchAll(PUSHED)].map((m) => m[1]), ...[...text.matchAll(NAME)].map((m) => m[1])];
   for (const m of text.matchAll(COMPONENT_IMPORT)) {
     const target = resolve(dirname(file), `${m[1] ?? m[2]}.ts`);
-    if (target.includes(`${join('src', 'components')}`) || dirname(target) === dirname(file)) names.push(...namesIn(target, seen));
+    if (target.includes(`${join('src', 'components')}`) || dirname(target) === dirname(file))
+      names.push(...namesIn(target, seen));
   }
   return names;
 }

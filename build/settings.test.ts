@@ -7,7 +7,18 @@ describe('build settings', () => {
     const s = loadSettings({});
     expect(s.SITE_ROOT).toBe('');
     expect(s.ADAPTER_PUSH).toBe('standin');
-    expect(Object.keys(s)).toEqual(expect.arrayContaining(['MAPS_KEY', 'PUSH_SENDER_ID', 'PAYMENT_KEY_ID', 'PLACEHOLDER_PUSH_TOKEN', 'UPLOAD_BASE_URL', 'DEALER_SERVER_ROOT', 'HELP_EMAIL', 'HELP_PHONE']));
+    expect(Object.keys(s)).toEqual(
+      expect.arrayContaining([
+        'MAPS_KEY',
+        'PUSH_SENDER_ID',
+        'PAYMENT_KEY_ID',
+        'PLACEHOLDER_PUSH_TOKEN',
+        'UPLOAD_BASE_URL',
+        'DEALER_SERVER_ROOT',
+        'HELP_EMAIL',
+        'HELP_PHONE',
+      ]),
+    );
   });
 
   it('lets the environment override a setting, also with an empty text', () => {

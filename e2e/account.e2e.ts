@@ -52,7 +52,10 @@ async function rootSettled(page: Page): Promise<void> {
   await expect
     .poll(() =>
       page.evaluate(() => {
-        const nav = document.querySelector('ion-nav#root-nav') as unknown as { isTransitioning?: boolean; transInstr?: unknown[] } | null;
+        const nav = document.querySelector('ion-nav#root-nav') as unknown as {
+          isTransitioning?: boolean;
+          transInstr?: unknown[];
+        } | null;
         return nav?.isTransitioning === false && nav.transInstr?.length === 0;
       }),
     )

@@ -41,7 +41,9 @@ async function signedInWithStore(page: Page, storeId: string, storeName: string)
 }
 
 const requests = async (page: Page, endpoint: string): Promise<Record<string, string>[]> =>
-  (await (await page.request.get(`/__test/requests?endpoint=${endpoint}`)).json()).map((r: { fields: Record<string, string> }) => r.fields);
+  (await (await page.request.get(`/__test/requests?endpoint=${endpoint}`)).json()).map(
+    (r: { fields: Record<string, string> }) => r.fields,
+  );
 
 async function openProduct(page: Page, name: string) {
   await homeTab(page).locator('page-home .season-row').waitFor();
@@ -120,7 +122,15 @@ test('a customer without addresses in the store adds one on the map from the che
   await expect(entry).toHaveCount(0);
 
   const [saved] = await requests(page, 'add_address');
-  expect(saved).toMatchObject({ user_id: '1', house_no: 'B-12, Sai Krupa', state: 'Morvanti Farms Kothrud', city: 'Pune', area: 'Kothrud', store_id: '2', pincode: '411038' });
+  expect(saved).toMatchObject({
+    user_id: '1',
+    house_no: 'B-12, Sai Krupa',
+    state: 'Morvanti Farms Kothrud',
+    city: 'Pune',
+    area: 'Kothrud',
+    store_id: '2',
+    pincode: '411038',
+  });
   expect(Number(saved.lat)).toBeLessThan(18.559);
   expect(saved.address).toMatch(/, Pune, Pune, Maharashtra, India$/);
 
@@ -132,7 +142,8 @@ test('a customer without addresses in the store adds one on the map from the che
   await checkout.locator('.place-order').click();
   await expect(page.locator('page-viewcont .placed-title')).toHaveText('Order Placed Successfully');
   const [order] = await requests(page, 'checkout');
-  const [address] = (await (await page.request.post('/android_v2/get_address', { form: { user_id: '1', store_id: '2' } })).json()).data;
+  const [address] = (await (await page.request.post('/android_v2/get_address', { form: { user_id: '1', store_id: '2' } })).json())
+    .data;
   expect(order).toMatchObject({ address_id: address.id, store_id: '2', payment_mode: 'COD' });
   expect(errors).toEqual([]);
 });
@@ -207,7 +218,9 @@ test('a customer searches a place, saves it, and deletes an address in the addre
   expect(errors).toEqual([]);
 });
 
-test('buy now: the product page hands its record to the single-product checkout, a promo code applies, the order is paid online', async ({ page }) => {
+test('buy now: the product page hands its record to the single-product checkout, a promo code applies, the order is paid online', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
@@ -247,7 +260,15 @@ test('buy now: the product page hands its record to the single-product checkout,
   await shot(page, 'buynow-placed');
 
   const [order] = await requests(page, 'buy_product');
-  expect(order).toMatchObject({ product_id: '1012', price: '750', qty: '1', coupon_one: 'FARM50', payment_mode: 'Online', address_id: '1', wallet_status: 'false' });
+  expect(order).toMatchObject({
+    product_id: '1012',
+    price: '750',
+    qty: '1',
+    coupon_one: 'FARM50',
+    payment_mode: 'Online',
+    address_id: '1',
+    wallet_status: 'false',
+  });
   expect(await requests(page, 'capture_payment_status')).toHaveLength(1);
   await placed.locator('.close-icon').click();
   // The whole app starts again at a new tab shell: one tab shell, one tab bar, none inside a tab.

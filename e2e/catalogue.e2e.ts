@@ -12,7 +12,9 @@ async function productRequests(page: Page): Promise<Record<string, string>[]> {
 
 const tileNames = (list: ReturnType<Page['locator']>) => list.locator('product-tile .tile-name').allTextContents();
 
-test('from the dashboard: a category, a subcategory list searched and sorted, then every product page by page', async ({ page }) => {
+test('from the dashboard: a category, a subcategory list searched and sorted, then every product page by page', async ({
+  page,
+}) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   await page.goto('/');

@@ -63,11 +63,15 @@ async function expectDashboardWithCount(page: Page, count: number) {
 }
 
 const orders = async (page: Page) =>
-  (await (await page.request.get('/__test/requests?endpoint=checkout')).json()).map((r: { fields: Record<string, string> }) => r.fields);
+  (await (await page.request.get('/__test/requests?endpoint=checkout')).json()).map(
+    (r: { fields: Record<string, string> }) => r.fields,
+  );
 
 test.beforeEach(async ({ page, request }) => freshShopWithStore(page, request));
 
-test('a guest cart becomes the order of the signed-in customer: cash on delivery, online paid, online failed', async ({ page }) => {
+test('a guest cart becomes the order of the signed-in customer: cash on delivery, online paid, online failed', async ({
+  page,
+}) => {
   test.setTimeout(120_000);
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));

@@ -5,7 +5,9 @@ const SHOTS = process.env.SHOTS_DIR;
 /** A screenshot once the screen's transitions have ended, when SHOTS_DIR names a folder. */
 const shot = async (page: Page, name: string) => {
   if (!SHOTS) return;
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
 
@@ -87,7 +89,9 @@ test('"Help" shows the contacts and hands the e-mail and the number to the phone
   await openMenuEntry(page, 'Help');
   const help = homeTab(page).locator('page-help');
   await expect(help.locator('ion-title')).toHaveText('Help');
-  await expect(help.locator('.help-intro')).toHaveText('For Any Assistance Or Help Please Use Below Contact Information', { useInnerText: true });
+  await expect(help.locator('.help-intro')).toHaveText('For Any Assistance Or Help Please Use Below Contact Information', {
+    useInnerText: true,
+  });
   await expect(help.locator('.office-address .address-line')).toHaveCount(3);
   await shot(page, 'help');
 
@@ -106,10 +110,9 @@ test('"Help" shows the contacts and hands the e-mail and the number to the phone
     return new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size;
   });
   expect(domainLines).toBe(1);
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __links: string[] }).__links)).toEqual([
-    'mailto:?subject=%20&body=%20',
-    `tel:${phone}`,
-  ]);
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __links: string[] }).__links))
+    .toEqual(['mailto:?subject=%20&body=%20', `tel:${phone}`]);
   expect(requests.filter((u) => !u.endsWith('get_notification_count'))).toEqual([]);
   await help.locator('ion-back-button').click();
   await expect(homeTab(page).locator('page-home')).toBeVisible();

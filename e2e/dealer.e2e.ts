@@ -6,7 +6,9 @@ const SHOTS = process.env.SHOTS_DIR;
 /** A screenshot once the screen's transitions have ended, when SHOTS_DIR names a folder. */
 const shot = async (page: Page, name: string) => {
   if (!SHOTS) return;
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 };
 
@@ -17,8 +19,13 @@ async function signedInDealer(page: Page, request: APIRequestContext): Promise<v
   await freshShopWithStore(page, request);
   await page.addInitScript(() => {
     const keys: Record<string, string> = {
-      userId: '1', first_name: 'Asha', last_name: 'Kulkarni', mobile_no: '9876543210', email: 'asha.kulkarni@example.in',
-      loggedInFlag: 'true', role: 'user',
+      userId: '1',
+      first_name: 'Asha',
+      last_name: 'Kulkarni',
+      mobile_no: '9876543210',
+      email: 'asha.kulkarni@example.in',
+      loggedInFlag: 'true',
+      role: 'user',
     };
     for (const [k, v] of Object.entries(keys)) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
   });
@@ -30,11 +37,16 @@ async function showScreen(page: Page, segment: string, params: Record<string, un
   await page.goto('about:blank');
   await page.goto(`/#/${segment}`);
   await expect(page.locator(`page-${segment}`)).toBeAttached();
-  await page.evaluate(([tag, p]) => (document.querySelector('ion-nav#root-nav') as HTMLIonNavElement).setRoot(tag as string, p as object), [`page-${segment}`, params]);
+  await page.evaluate(
+    ([tag, p]) => (document.querySelector('ion-nav#root-nav') as HTMLIonNavElement).setRoot(tag as string, p as object),
+    [`page-${segment}`, params],
+  );
 }
 
 async function sent(request: APIRequestContext, endpoint: string): Promise<Record<string, string>[]> {
-  return ((await (await request.get(`/__test/requests?endpoint=${endpoint}`)).json()) as { fields: Record<string, string> }[]).map((r) => r.fields);
+  return (
+    (await (await request.get(`/__test/requests?endpoint=${endpoint}`)).json()) as { fields: Record<string, string> }[]
+  ).map((r) => r.fields);
 }
 
 test.beforeEach(async ({ page, request }) => {
@@ -85,7 +97,13 @@ test('a dealer opens the members by address and adds a member whose e-mail holds
   await shot(page, 'contacts-one');
   // The request log hides passwords; every other value arrives as typed.
   const [{ password: _hidden, ...added }] = await sent(request, 'add_contact');
-  expect(added).toEqual({ user_id: '1', first_name: 'Ravi', last_name: 'Shinde', email: 'ravi+farm@greenacres.in', mobile_no: '9123456780' });
+  expect(added).toEqual({
+    user_id: '1',
+    first_name: 'Ravi',
+    last_name: 'Shinde',
+    email: 'ravi+farm@greenacres.in',
+    mobile_no: '9123456780',
+  });
 });
 
 test('the bulk checkout prices the tier, applies a promo code and shows the cheque block', async ({ page }) => {
@@ -109,16 +127,24 @@ test('the bulk checkout prices the tier, applies a promo code and shows the cheq
 });
 
 test('the quotation and the tier list draw their modals', async ({ page }) => {
-  await showScreen(page, 'bulklist', { data: { ...BASMATI, bulk_product: [
-    { id: 1, qty: 25, no_of_cartons: 1, discount: 5, price: 140, offer_price: 133, total_price: 3325 },
-    { id: 2, qty: 50, no_of_cartons: 2, discount: 8, price: 140, offer_price: 128.8, total_price: 6440 },
-  ] } });
+  await showScreen(page, 'bulklist', {
+    data: {
+      ...BASMATI,
+      bulk_product: [
+        { id: 1, qty: 25, no_of_cartons: 1, discount: 5, price: 140, offer_price: 133, total_price: 3325 },
+        { id: 2, qty: 50, no_of_cartons: 2, discount: 8, price: 140, offer_price: 128.8, total_price: 6440 },
+      ],
+    },
+  });
   const tiers = page.locator('page-bulklist');
   await tiers.locator('.tier-row').nth(1).click();
   await expect(tiers.getByRole('button', { name: 'Buy Now' })).toBeVisible();
   await shot(page, 'bulklist');
 
-  await page.evaluate((data) => (document.querySelector('ion-nav#root-nav') as HTMLIonNavElement).setRoot('page-list', { data }), BASMATI);
+  await page.evaluate(
+    (data) => (document.querySelector('ion-nav#root-nav') as HTMLIonNavElement).setRoot('page-list', { data }),
+    BASMATI,
+  );
   const quote = page.locator('page-list');
   await expect(quote.locator('.min-label')).toHaveText('Minimum Qty is 10');
   await quote.getByRole('button', { name: 'Send Request' }).click();
@@ -129,9 +155,23 @@ test('the quotation and the tier list draw their modals', async ({ page }) => {
 test('the payment history lists a cheque payment and its details', async ({ page, request }) => {
   // Any real photo will do as the cheque.
   const jpeg = readFileSync('public/assets/imgs/farmer_1.jpg');
-  const photo = await (await request.post('/upload_cheque', { multipart: { image: { name: 'c.jpg', mimeType: 'image/jpeg', buffer: jpeg } } })).text();
+  const photo = await (
+    await request.post('/upload_cheque', { multipart: { image: { name: 'c.jpg', mimeType: 'image/jpeg', buffer: jpeg } } })
+  ).text();
   const order = await request.post('/android_v2/bulk_buy_product', {
-    form: { user_id: '1', product_id: '1027', payment_mode: 'Cheque', address_id: '1', bulk_id: '1', coupon_one: 'undefined', check_number: '000731', bank_name: 'Deccan Bank', neft_utr: '', cheque_image: photo, cheque_date: new Date(Date.now() + 86400000).toISOString().slice(0, 10) },
+    form: {
+      user_id: '1',
+      product_id: '1027',
+      payment_mode: 'Cheque',
+      address_id: '1',
+      bulk_id: '1',
+      coupon_one: 'undefined',
+      check_number: '000731',
+      bank_name: 'Deccan Bank',
+      neft_utr: '',
+      cheque_image: photo,
+      cheque_date: new Date(Date.now() + 86400000).toISOString().slice(0, 10),
+    },
   });
   expect((await order.json()).status).toBe(true);
 
@@ -148,7 +188,9 @@ test('the payment history lists a cheque payment and its details', async ({ page
   await shot(page, 'transdetails');
 });
 
-test('registration step two loads the cities and pincodes and goes on to step three, which asks for its documents', async ({ page }) => {
+test('registration step two loads the cities and pincodes and goes on to step three, which asks for its documents', async ({
+  page,
+}) => {
   await page.addInitScript(() => localStorage.setItem('registration_id', '1'));
   await page.goto('/#/newsignup2');
   const step2 = page.locator('page-newsignup2');
@@ -202,19 +244,63 @@ test.describe('long texts at 320 px', () => {
     );
 
   test('the bulk checkout, the tiers and the payments keep to the screen', async ({ page }) => {
-    await showScreen(page, 'bulksummary', { product_id: 1027, bulk_id: 2, user_id: '1', bdata: { ...BASMATI, product_name: `${LONG_WORD} ${LONG_WORD}`, model: LONG_WORD }, qty: 50 });
+    await showScreen(page, 'bulksummary', {
+      product_id: 1027,
+      bulk_id: 2,
+      user_id: '1',
+      bdata: { ...BASMATI, product_name: `${LONG_WORD} ${LONG_WORD}`, model: LONG_WORD },
+      qty: 50,
+    });
     await expect(page.locator('page-bulksummary .subtotal')).toHaveText('₹ 6440');
     expect(await fitsWidth(page)).toEqual([]);
     await shot(page, 'bulksummary-320');
 
-    await showScreen(page, 'bulklist', { data: { model: LONG_WORD, bulk_product: [{ id: 1, qty: 100000, no_of_cartons: 4000, discount: 12.5, price: 1400000.5, offer_price: 1232000.25, total_price: 123200000000 }] } });
+    await showScreen(page, 'bulklist', {
+      data: {
+        model: LONG_WORD,
+        bulk_product: [
+          {
+            id: 1,
+            qty: 100000,
+            no_of_cartons: 4000,
+            discount: 12.5,
+            price: 1400000.5,
+            offer_price: 1232000.25,
+            total_price: 123200000000,
+          },
+        ],
+      },
+    });
     await page.locator('page-bulklist .tier-row').click();
     expect(await fitsWidth(page)).toEqual([]);
     await shot(page, 'bulklist-320');
 
     await page.request.post('/__test/script', {
-      data: { endpoint: 'user_transaction', reply: { status: true, bank_account_holder: `${LONG_WORD} Traders`, bank_bank_name: LONG_WORD, bank_branch_name: LONG_WORD, bank_account_no: '123456789012345678901234', bank_ifsc_code: 'ABCD0123456',
-        data: [{ order_id: '123456789012', date: '26 Dec 2026', amount: 123456789.55, payment_method: 'Cheque', payment_type: LONG_WORD, status: LONG_WORD, bank_name: LONG_WORD, check_number: '1234567890123456', cheque_image: '', neft_utr: '' }] } },
+      data: {
+        endpoint: 'user_transaction',
+        reply: {
+          status: true,
+          bank_account_holder: `${LONG_WORD} Traders`,
+          bank_bank_name: LONG_WORD,
+          bank_branch_name: LONG_WORD,
+          bank_account_no: '123456789012345678901234',
+          bank_ifsc_code: 'ABCD0123456',
+          data: [
+            {
+              order_id: '123456789012',
+              date: '26 Dec 2026',
+              amount: 123456789.55,
+              payment_method: 'Cheque',
+              payment_type: LONG_WORD,
+              status: LONG_WORD,
+              bank_name: LONG_WORD,
+              check_number: '1234567890123456',
+              cheque_image: '',
+              neft_utr: '',
+            },
+          ],
+        },
+      },
     });
     await page.goto('about:blank');
     await page.goto('/#/mypayments');

@@ -30,10 +30,14 @@ export function standinPort(parallelIndex: number, setting = process.env.E2E_POR
 export async function startStandin(port: number): Promise<Standin> {
   if (!existsSync(join(root, 'dist', 'index.html'))) throw new Error('No built app in dist/: run `npm run build` first.');
   // Node itself with tsx's loader, not npx: one process, so closing it closes the server.
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--dist', 'dist', '--test'], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', 'server/main.ts', '--port', String(port), '--dist', 'dist', '--test'],
+    {
+      cwd: root,
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
   const exited = new Promise<void>((resolve) => child.once('exit', () => resolve()));
   // Should the worker end without closing it, the server goes too.
   const killOnExit = () => child.kill('SIGKILL');

@@ -25,7 +25,10 @@ async function boxes(list: Locator) {
 test('an out-of-stock tile opens its product; its label alone does not', async ({ page }) => {
   await page.goto('/');
   await page.locator('ion-tab-button[tab="tab2"]').click();
-  const tile = productsTab(page).locator('product-tile').filter({ has: page.locator('.out-of-stock') }).first();
+  const tile = productsTab(page)
+    .locator('product-tile')
+    .filter({ has: page.locator('.out-of-stock') })
+    .first();
   await expect(tile).toBeVisible();
   const name = (await tile.locator('.tile-name').textContent())!.trim();
 
@@ -46,16 +49,28 @@ for (const width of [320, 390]) {
 
     test('grids keep their columns and cards their width; the product page stays on screen', async ({ page }, info) => {
       const dash = await ask(page, 'mobile_dashboard', 'user_id=null&cart_id=&store_id=1&pincode=&platform=android');
-      dash.category = dash.category.map((c: Record<string, unknown>, i: number) => (i === 0 ? { ...c, category: LONG_CATEGORY } : c));
+      dash.category = dash.category.map((c: Record<string, unknown>, i: number) =>
+        i === 0 ? { ...c, category: LONG_CATEGORY } : c,
+      );
       dash.product = dash.product.map((p: Record<string, any>, i: number) =>
-        i === 0 ? { ...p, product_name: LONG_WORD, varient_list: p.varient_list.map((v: object) => ({ ...v, varient_name: LONG_VARIANT })) } : p,
+        i === 0
+          ? {
+              ...p,
+              product_name: LONG_WORD,
+              varient_list: p.varient_list.map((v: object) => ({ ...v, varient_name: LONG_VARIANT })),
+            }
+          : p,
       );
       await page.request.post('/__test/script', { data: { endpoint: 'mobile_dashboard', reply: dash, times: 0 } });
       const all = await ask(page, 'product', 'user_id=null&sortby=1&page=1&category_id=&subcategory_id=&store_id=1');
-      all.data = all.data.map((p: Record<string, unknown>, i: number) => (i % 3 === 0 ? { ...p, product_name: `${LONG_WORD} ${i}` } : p));
+      all.data = all.data.map((p: Record<string, unknown>, i: number) =>
+        i % 3 === 0 ? { ...p, product_name: `${LONG_WORD} ${i}` } : p,
+      );
       await page.request.post('/__test/script', { data: { endpoint: 'product', reply: all } });
       const subs = await ask(page, 'product_categorywise', `user_id=null&store_id=1&category_id=${dash.category[0].id}`);
-      subs.all_product_data = subs.all_product_data.map((s: Record<string, unknown>, i: number) => (i === 1 ? { ...s, title: LONG_WORD } : s));
+      subs.all_product_data = subs.all_product_data.map((s: Record<string, unknown>, i: number) =>
+        i === 1 ? { ...s, title: LONG_WORD } : s,
+      );
       await page.request.post('/__test/script', { data: { endpoint: 'product_categorywise', reply: subs } });
 
       await page.goto('/');

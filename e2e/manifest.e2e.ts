@@ -5,7 +5,11 @@ const pngSize = (png: Buffer) => `${png.readUInt32BE(16)}x${png.readUInt32BE(20)
 /** The red, green and blue of a colour as the browser writes it ("rgba(46,125,50,1)", "46, 125, 50"). */
 const rgb = (colour: string | undefined) => colour?.match(/\d+/g)?.slice(0, 3).map(Number);
 
-test('the browser reads the web manifest without errors and finds nothing against installing the app', async ({ page, request, baseURL }) => {
+test('the browser reads the web manifest without errors and finds nothing against installing the app', async ({
+  page,
+  request,
+  baseURL,
+}) => {
   await freshShopWithStore(page, request);
   await page.goto('/');
   await expect(page.locator('page-home product-tile').first()).toBeVisible();

@@ -8,8 +8,15 @@ test.beforeEach(async ({ page, request }) => {
   await page.addInitScript(() => {
     if (localStorage.getItem('userId') !== null) return;
     const keys = {
-      userId: '1', first_name: 'Asha', last_name: 'Kulkarni', mobile_no: '9876543210', email: 'asha.kulkarni@example.in',
-      loggedInFlag: 'true', storeSelected: 'true', store_id: '1', store_name: 'Morvanti Farms Baner',
+      userId: '1',
+      first_name: 'Asha',
+      last_name: 'Kulkarni',
+      mobile_no: '9876543210',
+      email: 'asha.kulkarni@example.in',
+      loggedInFlag: 'true',
+      storeSelected: 'true',
+      store_id: '1',
+      store_name: 'Morvanti Farms Baner',
     };
     for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
   });
@@ -24,8 +31,13 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 const api = async (request: APIRequestContext, endpoint: string, fields: Record<string, string>) => {
-  const body = Object.entries(fields).map(([k, v]) => `&${k}=${encodeURIComponent(v)}`).join('');
-  const res = await request.post(`/android_v2/${endpoint}`, { data: body, headers: { 'Content-Type': 'application/x-www-form-urlencoded' } });
+  const body = Object.entries(fields)
+    .map(([k, v]) => `&${k}=${encodeURIComponent(v)}`)
+    .join('');
+  const res = await request.post(`/android_v2/${endpoint}`, {
+    data: body,
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+  });
   return { httpStatus: res.status(), reply: await res.json() };
 };
 
@@ -36,9 +48,19 @@ const api = async (request: APIRequestContext, endpoint: string, fields: Record<
 async function placeCodOrder(request: APIRequestContext): Promise<string> {
   const added = await api(request, 'add_cart', { user_id: '', store_id: '1', product_id: '1002', qty: '2', varient_id: '' });
   const placed = await api(request, 'checkout', {
-    user_id: '1', payment_mode: 'COD', coupon_one: '', expected_date: 'undefined', time_slot: 'undefined',
-    cart_id: String(added.reply.cart_id), wallet_status: 'false', store_id: '1', payment_getway: 'undefined', packingType: '1',
-    billing_address_id: '1', billing_shipping_status: 'true', address_id: '1',
+    user_id: '1',
+    payment_mode: 'COD',
+    coupon_one: '',
+    expected_date: 'undefined',
+    time_slot: 'undefined',
+    cart_id: String(added.reply.cart_id),
+    wallet_status: 'false',
+    store_id: '1',
+    payment_getway: 'undefined',
+    packingType: '1',
+    billing_address_id: '1',
+    billing_shipping_status: 'true',
+    address_id: '1',
   });
   if (placed.httpStatus !== 404) {
     expect(placed.reply.status).toBe(true);
@@ -61,7 +83,8 @@ async function openOrderTab(page: Page) {
   return history;
 }
 
-const card = (history: ReturnType<Page['locator']>, orderId: string) => history.locator('.order-card').filter({ hasText: `#${orderId}` });
+const card = (history: ReturnType<Page['locator']>, orderId: string) =>
+  history.locator('.order-card').filter({ hasText: `#${orderId}` });
 
 async function back(page: Page) {
   // Once the screen has come in: a back button taken mid-transition may belong to the screen going away.
@@ -69,7 +92,10 @@ async function back(page: Page) {
   await page.locator('ion-back-button:visible').last().click();
 }
 
-test('a new order: at the top of the Order tab, its details, cancelled from its card, and its notifications', async ({ page, request }) => {
+test('a new order: at the top of the Order tab, its details, cancelled from its card, and its notifications', async ({
+  page,
+  request,
+}) => {
   const orderId = await placeCodOrder(request);
   const history = await openOrderTab(page);
   const shown = (await (await request.get('/__test/requests?endpoint=order_history')).json()).length;
@@ -129,11 +155,15 @@ test('a dispatched order: followed on the map and refreshed', async ({ page, req
   const truckBefore = await track.locator('img[src$="mover-truck.png"]').boundingBox();
 
   await track.locator('.refresh-button').click();
-  await expect.poll(async () => (await (await request.get('/__test/requests?endpoint=get_delivery_boy_location')).json()).length).toBe(2);
+  await expect
+    .poll(async () => (await (await request.get('/__test/requests?endpoint=get_delivery_boy_location')).json()).length)
+    .toBe(2);
   await expect(page.locator('.app-loader')).toHaveCount(0);
   await expect(track.locator('img[src$="mover-truck.png"]')).toHaveCount(1);
   // The courier came nearer the door, so the truck moved on the screen.
-  await expect.poll(async () => JSON.stringify(await track.locator('img[src$="mover-truck.png"]').boundingBox())).not.toBe(JSON.stringify(truckBefore));
+  await expect
+    .poll(async () => JSON.stringify(await track.locator('img[src$="mover-truck.png"]').boundingBox()))
+    .not.toBe(JSON.stringify(truckBefore));
 });
 
 async function pick(page: Page, select: ReturnType<Page['locator']>, option: string) {
@@ -217,10 +247,14 @@ test('the wallet from the side menu', async ({ page }) => {
 test('a push notification opens the inbox above the app', async ({ page, request }) => {
   await page.goto('/');
   await expect(page.locator('ion-tab[tab="tab1"] page-home product-tile').first()).toBeVisible();
-  await expect.poll(async () => (await (await request.post('/__test/push', { data: { title: 'Fresh offer' } })).json()).delivered).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await (await request.post('/__test/push', { data: { title: 'Fresh offer' } })).json()).delivered)
+    .toBeGreaterThan(0);
   const inbox = page.locator('page-notifications');
   await expect(inbox.locator('ion-item-sliding').first()).toBeVisible();
-  await expect.poll(async () => (await (await request.get('/__test/requests?endpoint=get_notification_count')).json()).length).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await (await request.get('/__test/requests?endpoint=get_notification_count')).json()).length)
+    .toBeGreaterThan(0);
 });
 
 test('a full swipe to the right deletes a notification', async ({ page }) => {

@@ -6,8 +6,13 @@ test.beforeEach(async ({ page, request }) => {
   await freshShopWithStore(page, request);
   await page.addInitScript(() => {
     const keys: Record<string, string> = {
-      userId: '1', first_name: 'Asha', last_name: 'Kulkarni', mobile_no: '9876543210', email: 'asha.kulkarni@example.in',
-      loggedInFlag: 'true', role: 'user',
+      userId: '1',
+      first_name: 'Asha',
+      last_name: 'Kulkarni',
+      mobile_no: '9876543210',
+      email: 'asha.kulkarni@example.in',
+      loggedInFlag: 'true',
+      role: 'user',
     };
     for (const [k, v] of Object.entries(keys)) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
   });
@@ -15,7 +20,16 @@ test.beforeEach(async ({ page, request }) => {
 
 const tab = (page: Page, name: string) => page.locator(`ion-tab[tab="${name}"]`);
 const topPage = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`).last();
-const settled = (page: Page) => expect.poll(() => page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length)).toBe(0);
+const settled = (page: Page) =>
+  expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+            .length,
+      ),
+    )
+    .toBe(0);
 
 async function choose(page: Page, select: Locator, option: string) {
   await select.click();
@@ -46,7 +60,10 @@ async function endOfContent(screen: Locator) {
   });
 }
 
-for (const size of [{ width: 390, height: 844 }, { width: 320, height: 640 }]) {
+for (const size of [
+  { width: 390, height: 844 },
+  { width: 320, height: 640 },
+]) {
   test.describe(`at ${size.width} x ${size.height}`, () => {
     test.use({ viewport: size, geolocation: { latitude: 18.559, longitude: 73.786 }, permissions: ['geolocation'] });
 
@@ -54,38 +71,56 @@ for (const size of [{ width: 390, height: 844 }, { width: 320, height: 640 }]) {
       test.setTimeout(90_000);
       await page.goto('/');
       const screens: [string, () => Promise<Locator>][] = [
-        ['dashboard', async () => {
-          await tab(page, 'tab1').locator('page-home .season-row').waitFor();
-          return tab(page, 'tab1').locator('page-home');
-        }],
-        ['all products', async () => {
-          await page.locator('ion-tab-button[tab="tab2"]').click();
-          await tab(page, 'tab2').locator('page-allproducts product-tile').first().waitFor();
-          return tab(page, 'tab2').locator('page-allproducts');
-        }],
-        ['order history', async () => {
-          await page.locator('ion-tab-button[tab="tab4"]').click();
-          await tab(page, 'tab4').locator('page-myorders .order-card').last().waitFor();
-          return tab(page, 'tab4').locator('page-myorders');
-        }],
-        ['profile', async () => {
-          await page.locator('ion-tab-button[tab="tab5"]').click();
-          await tab(page, 'tab5').locator('page-myprofile ion-content').waitFor();
-          return tab(page, 'tab5').locator('page-myprofile');
-        }],
-        ['address book', async () => {
-          await tab(page, 'tab5').locator('page-myprofile .address-button').click();
-          const book = tab(page, 'tab5').locator('page-address');
-          await expect(book.locator('.address-text').first()).toBeVisible();
-          return book;
-        }],
-        ['address map entry', async () => {
-          await settled(page);
-          await tab(page, 'tab5').locator('page-address .add-button').click();
-          const entry = tab(page, 'tab5').locator('page-addaddress');
-          await expect(entry.locator('.leaflet-marker-icon')).toBeVisible({ timeout: 20_000 });
-          return entry;
-        }],
+        [
+          'dashboard',
+          async () => {
+            await tab(page, 'tab1').locator('page-home .season-row').waitFor();
+            return tab(page, 'tab1').locator('page-home');
+          },
+        ],
+        [
+          'all products',
+          async () => {
+            await page.locator('ion-tab-button[tab="tab2"]').click();
+            await tab(page, 'tab2').locator('page-allproducts product-tile').first().waitFor();
+            return tab(page, 'tab2').locator('page-allproducts');
+          },
+        ],
+        [
+          'order history',
+          async () => {
+            await page.locator('ion-tab-button[tab="tab4"]').click();
+            await tab(page, 'tab4').locator('page-myorders .order-card').last().waitFor();
+            return tab(page, 'tab4').locator('page-myorders');
+          },
+        ],
+        [
+          'profile',
+          async () => {
+            await page.locator('ion-tab-button[tab="tab5"]').click();
+            await tab(page, 'tab5').locator('page-myprofile ion-content').waitFor();
+            return tab(page, 'tab5').locator('page-myprofile');
+          },
+        ],
+        [
+          'address book',
+          async () => {
+            await tab(page, 'tab5').locator('page-myprofile .address-button').click();
+            const book = tab(page, 'tab5').locator('page-address');
+            await expect(book.locator('.address-text').first()).toBeVisible();
+            return book;
+          },
+        ],
+        [
+          'address map entry',
+          async () => {
+            await settled(page);
+            await tab(page, 'tab5').locator('page-address .add-button').click();
+            const entry = tab(page, 'tab5').locator('page-addaddress');
+            await expect(entry.locator('.leaflet-marker-icon')).toBeVisible({ timeout: 20_000 });
+            return entry;
+          },
+        ],
       ];
       const tooLow: string[] = [];
       for (const [name, open] of screens) {
@@ -101,7 +136,10 @@ for (const size of [{ width: 390, height: 844 }, { width: 320, height: 640 }]) {
   });
 }
 
-test('deleting the first of three notifications leaves the next one usable at once, with its time in view', async ({ page, request }) => {
+test('deleting the first of three notifications leaves the next one usable at once, with its time in view', async ({
+  page,
+  request,
+}) => {
   await page.goto('/');
   await page.locator('ion-tab-button[tab="tab4"]').click();
   await tab(page, 'tab4').locator('page-myorders .order-card').first().waitFor();
@@ -134,7 +172,11 @@ test('deleting the first of three notifications leaves the next one usable at on
   const asked = (await (await request.get('/__test/requests?endpoint=order_details')).json()).length;
   await next.locator('ion-item').click();
   await expect
-    .poll(async () => (await (await request.get('/__test/requests?endpoint=order_details')).json()).length + (await page.locator('ion-toast').count()))
+    .poll(
+      async () =>
+        (await (await request.get('/__test/requests?endpoint=order_details')).json()).length +
+        (await page.locator('ion-toast').count()),
+    )
     .toBeGreaterThan(asked);
 });
 
@@ -187,10 +229,15 @@ test('a bulk order placed from a tab leaves one tab shell with one tab bar', asy
   await tab(page, 'tab1').locator('page-home .season-row').waitFor();
   await expect(page.locator('.app-loader')).toHaveCount(0);
   await page.evaluate(() =>
-    (window as unknown as { app: { active(): { push(name: string, p: object): Promise<unknown> } } }).app.active().push('BulksummaryPage', {
-      product_id: 1027, bulk_id: 2, user_id: '1', qty: 50,
-      bdata: { id: 1027, product_name: 'Basmati Rice', offer_price: 120, quote_min_value: 10, model: 'MF-1027' },
-    }),
+    (window as unknown as { app: { active(): { push(name: string, p: object): Promise<unknown> } } }).app
+      .active()
+      .push('BulksummaryPage', {
+        product_id: 1027,
+        bulk_id: 2,
+        user_id: '1',
+        qty: 50,
+        bdata: { id: 1027, product_name: 'Basmati Rice', offer_price: 120, quote_min_value: 10, model: 'MF-1027' },
+      }),
   );
   const checkout = topPage(page, 'page-bulksummary');
   await expect(checkout.locator('.subtotal')).toHaveText('₹ 6440');

@@ -40,7 +40,7 @@ async function dashboardRequests(page: Page): Promise<{ fields: Record<string, s
   return (await page.request.get('/__test/requests?endpoint=mobile_dashboard')).json();
 }
 
-test('a first start asks for a store and shows that store\'s dashboard', async ({ page }) => {
+test("a first start asks for a store and shows that store's dashboard", async ({ page }) => {
   const errors: string[] = [];
   page.on('pageerror', (e) => errors.push(String(e)));
   // The prompt's wait, timed in real time from the step that arms it, the one that takes the splash away,
@@ -62,7 +62,9 @@ test('a first start asks for a store and shows that store\'s dashboard', async (
   await expect(home(page).locator('.store-name')).toHaveText('Morvanti Farms Baner');
   await expect(storePrompt(page)).toBeVisible({ timeout: 8000 });
   expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
-  const { armed, shown } = await page.evaluate(() => (window as unknown as { __prompt: { armed: number; shown: number } }).__prompt);
+  const { armed, shown } = await page.evaluate(
+    () => (window as unknown as { __prompt: { armed: number; shown: number } }).__prompt,
+  );
   // Three seconds, to the coarse steps of the page's clock, and not much more.
   expect(shown - armed).toBeGreaterThan(STORE_PROMPT_MS - 5);
   expect(shown - armed).toBeLessThan(STORE_PROMPT_MS + 1500);
@@ -83,7 +85,11 @@ test('a first start asks for a store and shows that store\'s dashboard', async (
   // The first load asks for store "null"; the picker loads with no store; the choice reloads store 2.
   expect(sent.map((f) => f.store_id)).toEqual(['null', 'null', '2']);
   expect(sent[1]).toEqual({ user_id: 'null', cart_id: '', store_id: 'null', pincode: '', platform: 'android' });
-  const stored = await page.evaluate(() => [localStorage.getItem('store_id'), localStorage.getItem('store_name'), localStorage.getItem('storeSelected')]);
+  const stored = await page.evaluate(() => [
+    localStorage.getItem('store_id'),
+    localStorage.getItem('store_name'),
+    localStorage.getItem('storeSelected'),
+  ]);
   expect(stored).toEqual(['2', 'Morvanti Farms Kothrud', 'true']);
   expect(errors).toEqual([]);
 });

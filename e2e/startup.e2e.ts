@@ -46,7 +46,7 @@ test('a screen whose code is slow to come shows a progress bar until it opens', 
   });
   await page.goto('/');
   await expect(home(page).locator('product-tile').first()).toBeVisible();
-  await expect.poll(() => asked, { message: 'the Products screen\'s code is fetched ahead' }).toBe(true);
+  await expect.poll(() => asked, { message: "the Products screen's code is fetched ahead" }).toBe(true);
   await page.locator('ion-tab-button[tab="tab2"]').click();
   await expect(page.locator('.load-progress')).toBeVisible();
   await expect(page.locator('ion-tab[tab="tab2"] page-allproducts')).toHaveCount(0);

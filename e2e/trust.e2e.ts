@@ -6,8 +6,12 @@ test('the page runs under its content security policy: a script that got in cann
   const violations: string[] = [];
   await page.exposeFunction('reportViolation', (v: string) => violations.push(v));
   await page.addInitScript(() =>
-    document.addEventListener('securitypolicyviolation', (e) =>
-      void (window as unknown as { reportViolation(v: string): void }).reportViolation(`${e.violatedDirective} ${e.blockedURI}`),
+    document.addEventListener(
+      'securitypolicyviolation',
+      (e) =>
+        void (window as unknown as { reportViolation(v: string): void }).reportViolation(
+          `${e.violatedDirective} ${e.blockedURI}`,
+        ),
     ),
   );
   const response = await page.goto('/');
@@ -40,7 +44,10 @@ test('the page runs under its content security policy: a script that got in cann
 test.describe('at 320 px wide', () => {
   test.use({ viewport: { width: 320, height: 640 } });
 
-  test('terms from the server: links open a window of their own, no ids or names, nothing wider than the screen', async ({ page, request }) => {
+  test('terms from the server: links open a window of their own, no ids or names, nothing wider than the screen', async ({
+    page,
+    request,
+  }) => {
     await request.post('/__test/script', {
       data: {
         endpoint: 'terms_condition',
@@ -50,7 +57,9 @@ test.describe('at 320 px wide', () => {
           data:
             '<h3 id="Razorpay">Terms</h3><p name="settings">Read <a href="https://elsewhere.example/more">more</a> or <a href="javascript:alert(1)">this</a>.</p>' +
             '<svg width="1200" height="300" viewBox="0 0 1200 300"><rect width="1200" height="300" fill="#2e7d32"/></svg>' +
-            '<img src="assets/imgs/bgimg.jpg" width="1600" height="400" alt="wide"><table><tr><td>' + 'x'.repeat(400) + '</td></tr></table>',
+            '<img src="assets/imgs/bgimg.jpg" width="1600" height="400" alt="wide"><table><tr><td>' +
+            'x'.repeat(400) +
+            '</td></tr></table>',
         },
       },
     });
@@ -60,7 +69,10 @@ test.describe('at 320 px wide', () => {
     await expect(page.locator('.app-loader')).toHaveCount(0);
     const links = card.locator('a');
     await expect(links).toHaveCount(2);
-    expect([await links.nth(0).getAttribute('target'), await links.nth(0).getAttribute('rel')]).toEqual(['_blank', 'noopener noreferrer']);
+    expect([await links.nth(0).getAttribute('target'), await links.nth(0).getAttribute('rel')]).toEqual([
+      '_blank',
+      'noopener noreferrer',
+    ]);
     expect(await links.nth(1).getAttribute('href')).toBeNull();
     await expect(card.locator('[id], [name]')).toHaveCount(0);
     expect(await page.evaluate(() => typeof (window as unknown as { Razorpay?: unknown }).Razorpay)).toBe('undefined');

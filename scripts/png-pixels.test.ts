@@ -23,7 +23,16 @@ const paeth = (a: number, b: number, c: number) => {
  * A PNG as the format describes it: row `y` filtered with `filters[y % filters.length]`, the data
  * split over several IDAT chunks, as the browser writes its screenshots.
  */
-function png(o: { width: number; height: number; colour: number; channels: number; samples: Uint8Array; filters: number[]; depth?: number; interlace?: number }): Buffer {
+function png(o: {
+  width: number;
+  height: number;
+  colour: number;
+  channels: number;
+  samples: Uint8Array;
+  filters: number[];
+  depth?: number;
+  interlace?: number;
+}): Buffer {
   const stride = o.width * o.channels;
   const raw = Buffer.alloc((stride + 1) * o.height);
   for (let y = 0; y < o.height; y++) {
@@ -98,11 +107,20 @@ describe('decodePng', () => {
 
   it.each([
     ['a file that is not a PNG', Buffer.from('GIF89a but longer than a signature')],
-    ['16 bits a channel', png({ width: 1, height: 1, colour: 6, channels: 8, samples: new Uint8Array(8), filters: [0], depth: 16 })],
+    [
+      '16 bits a channel',
+      png({ width: 1, height: 1, colour: 6, channels: 8, samples: new Uint8Array(8), filters: [0], depth: 16 }),
+    ],
     ['a palette', png({ width: 1, height: 1, colour: 3, channels: 1, samples: new Uint8Array(1), filters: [0] })],
-    ['an interlaced picture', png({ width: 1, height: 1, colour: 6, channels: 4, samples: new Uint8Array(4), filters: [0], interlace: 1 })],
+    [
+      'an interlaced picture',
+      png({ width: 1, height: 1, colour: 6, channels: 4, samples: new Uint8Array(4), filters: [0], interlace: 1 }),
+    ],
     ['an unknown row filter', png({ width: 1, height: 1, colour: 6, channels: 4, samples: new Uint8Array(4), filters: [5] })],
-    ['a file cut short', png({ width: W, height: H, colour: 6, channels: 4, samples: noise(W * H * 4), filters: [0] }).subarray(0, 60)],
+    [
+      'a file cut short',
+      png({ width: W, height: H, colour: 6, channels: 4, samples: noise(W * H * 4), filters: [0] }).subarray(0, 60),
+    ],
   ])('refuses %s', (_, file) => {
     expect(() => decodePng(file)).toThrow();
   });
@@ -121,12 +139,18 @@ describe('samePixels', () => {
   });
 
   it.each([
-    ['one channel of one pixel differs', () => {
-      const changed = rgb.slice();
-      changed[rgb.length - 1] ^= 1;
-      return png({ width: W, height: H, colour: 2, channels: 3, samples: changed, filters: [2] });
-    }],
-    ['the same bytes make a picture of another shape', () => png({ width: H, height: W, colour: 2, channels: 3, samples: rgb, filters: [2] })],
+    [
+      'one channel of one pixel differs',
+      () => {
+        const changed = rgb.slice();
+        changed[rgb.length - 1] ^= 1;
+        return png({ width: W, height: H, colour: 2, channels: 3, samples: changed, filters: [2] });
+      },
+    ],
+    [
+      'the same bytes make a picture of another shape',
+      () => png({ width: H, height: W, colour: 2, channels: 3, samples: rgb, filters: [2] }),
+    ],
     ['one file cannot be read', () => asRgb.subarray(0, 40)],
   ])('fails when %s', (_, other) => {
     expect(samePixels(asRgb, other())).toBe(false);

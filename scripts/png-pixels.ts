@@ -20,7 +20,7 @@ export function decodePng(file: Uint8Array): Pixels {
   if (bytes.length < 8 || SIGNATURE.some((b, i) => bytes[i] !== b)) throw new Error('not a PNG');
   let header: Buffer | undefined;
   const data: Buffer[] = [];
-  for (let at = 8; at + 8 <= bytes.length; ) {
+  for (let at = 8; at + 8 <= bytes.length;) {
     const length = bytes.readUInt32BE(at);
     const type = bytes.toString('ascii', at + 4, at + 8);
     const body = bytes.subarray(at + 8, at + 8 + length);

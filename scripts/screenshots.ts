@@ -116,7 +116,9 @@ async function settled(page: Page): Promise<void> {
   await page.waitForTimeout(700);
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.evaluate(() =>
-    Promise.all([...document.images].filter((i) => !i.complete).map((i) => new Promise((r) => ((i.onload = r), (i.onerror = r))))),
+    Promise.all(
+      [...document.images].filter((i) => !i.complete).map((i) => new Promise((r) => ((i.onload = r), (i.onerror = r)))),
+    ),
   );
   // The whole page painted afresh: text first drawn while an overlay faded or a screen slid in kept the
   // raster of that moment, so the same screen came out a little different from one run to the next.
@@ -351,7 +353,9 @@ try {
     await context.close();
     await browser.close();
   }
-  console.log(`${written} written, ${unchanged} unchanged, ${failed.length} not taken${failed.length ? ` (${failed.join(', ')})` : ''} in ${outDir}`);
+  console.log(
+    `${written} written, ${unchanged} unchanged, ${failed.length} not taken${failed.length ? ` (${failed.join(', ')})` : ''} in ${outDir}`,
+  );
   if (failed.length) process.exitCode = 1;
 } finally {
   await server.close();

@@ -10,13 +10,19 @@ const WHITE: Rgba = [255, 255, 255, 255];
 const YELLOW: Rgba = [255, 214, 0, 255];
 const SKY: Rgba = [187, 222, 251, 255];
 
-const union = (...shapes: Shape[]): Shape => (x, y) => shapes.some((s) => s(x, y));
+const union =
+  (...shapes: Shape[]): Shape =>
+  (x, y) =>
+    shapes.some((s) => s(x, y));
 
 /** A head and shoulders, as the profile and name pictures show a person. */
 function person(r: Raster, size: number, colour: Rgba) {
   const s = size / 100;
   r.paint(circle(50 * s, 36 * s, 18 * s), colour);
-  r.paint(intersect(circle(50 * s, 100 * s, 38 * s), (_x, y) => y <= 92 * s), colour);
+  r.paint(
+    intersect(circle(50 * s, 100 * s, 38 * s), (_x, y) => y <= 92 * s),
+    colour,
+  );
 }
 
 function portrait(size: number, back: Rgba, front: Rgba): Buffer {
@@ -64,9 +70,18 @@ function lock(size: number, colour: Rgba): Buffer {
   const r = new Raster(size, size);
   const s = size / 100;
   const shackle = subtract(circle(50 * s, 38 * s, 24 * s), circle(50 * s, 38 * s, 15 * s));
-  r.paint(intersect(shackle, (_x, y) => y <= 50 * s), colour);
+  r.paint(
+    intersect(shackle, (_x, y) => y <= 50 * s),
+    colour,
+  );
   r.paint(union(roundedRect(26 * s, 38 * s, 35 * s, 50 * s, 1), roundedRect(65 * s, 38 * s, 74 * s, 50 * s, 1)), colour);
-  r.paint(subtract(roundedRect(18 * s, 46 * s, 82 * s, 94 * s, 8 * s), union(circle(50 * s, 64 * s, 7 * s), roundedRect(47 * s, 64 * s, 53 * s, 80 * s, 2 * s))), colour);
+  r.paint(
+    subtract(
+      roundedRect(18 * s, 46 * s, 82 * s, 94 * s, 8 * s),
+      union(circle(50 * s, 64 * s, 7 * s), roundedRect(47 * s, 64 * s, 53 * s, 80 * s, 2 * s)),
+    ),
+    colour,
+  );
   return encodePng(r);
 }
 
@@ -74,7 +89,10 @@ function lock(size: number, colour: Rgba): Buffer {
 function phone(size: number, colour: Rgba): Buffer {
   const r = new Raster(size, size);
   const s = size / 100;
-  r.paint(subtract(roundedRect(28 * s, 6 * s, 72 * s, 94 * s, 9 * s), roundedRect(33 * s, 16 * s, 67 * s, 78 * s, 2 * s)), colour);
+  r.paint(
+    subtract(roundedRect(28 * s, 6 * s, 72 * s, 94 * s, 9 * s), roundedRect(33 * s, 16 * s, 67 * s, 78 * s, 2 * s)),
+    colour,
+  );
   r.paint(circle(50 * s, 86 * s, 4 * s), WHITE);
   return encodePng(r);
 }

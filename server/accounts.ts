@@ -141,7 +141,10 @@ export type OrderNews =
  * What the shop tells a customer about an order, in one wording wherever it is written: the order named
  * "#<id>" as the order and complaint screens show it, the title in lower case (the inbox capitalises it).
  */
-export function orderNotice(orderId: string, news: OrderNews): Pick<StoredNotification, 'type' | 'relevent_id' | 'title' | 'description'> {
+export function orderNotice(
+  orderId: string,
+  news: OrderNews,
+): Pick<StoredNotification, 'type' | 'relevent_id' | 'title' | 'description'> {
   const order = `order #${orderId}`;
   const [title, description] =
     news.kind === 'placed'
@@ -222,7 +225,9 @@ async function derive(password: string, salt: Buffer, length: number): Promise<B
   if (hashing < HASHING_AT_ONCE) hashing++;
   else await new Promise<void>((resolve) => waitingToHash.push(resolve));
   try {
-    return await new Promise<Buffer>((resolve, reject) => scrypt(password, salt, length, (e, key) => (e ? reject(e) : resolve(key))));
+    return await new Promise<Buffer>((resolve, reject) =>
+      scrypt(password, salt, length, (e, key) => (e ? reject(e) : resolve(key))),
+    );
   } finally {
     // The slot goes straight to the next in line.
     const next = waitingToHash.shift();
@@ -295,8 +300,24 @@ export class Accounts {
     this.addresses = [
       this.seedAddress('1', 'Survey No. 12, Baner Road', 'A-302, Green Meadows', 'Baner', '411045', '18.5590', '73.7860'),
       this.seedAddress('1', 'Near Aundh Post Office, ITI Road', '14, Sai Niwas', 'Aundh', '411007', '18.5580', '73.8070'),
-      this.seedAddress('2', 'Paud Road, near Kothrud Depot', 'B-104, Shivtirth Society', 'Kothrud', '411038', '18.5074', '73.8077'),
-      this.seedAddress('3', 'Magarpatta Road, near Hadapsar Gadital', 'C-1203, Amrut Heights', 'Hadapsar', '411028', '18.5031', '73.9262'),
+      this.seedAddress(
+        '2',
+        'Paud Road, near Kothrud Depot',
+        'B-104, Shivtirth Society',
+        'Kothrud',
+        '411038',
+        '18.5074',
+        '73.8077',
+      ),
+      this.seedAddress(
+        '3',
+        'Magarpatta Road, near Hadapsar Gadital',
+        'C-1203, Amrut Heights',
+        'Hadapsar',
+        '411028',
+        '18.5031',
+        '73.9262',
+      ),
     ];
     const history = afterSalesSeed((kind, start) => this.nextId(kind, start));
     this.orders = history.orders;
@@ -326,7 +347,13 @@ export class Accounts {
 
   /** Adds an unread notification for a customer. */
   notify(userId: string, n: Pick<StoredNotification, 'type' | 'relevent_id' | 'title' | 'description'>): StoredNotification {
-    const stored: StoredNotification = { id: this.nextId('notification'), user_id: userId, created: Date.now(), read: false, ...n };
+    const stored: StoredNotification = {
+      id: this.nextId('notification'),
+      user_id: userId,
+      created: Date.now(),
+      read: false,
+      ...n,
+    };
     this.notifications.unshift(stored);
     return stored;
   }
@@ -336,7 +363,15 @@ export class Accounts {
   }
 
   /** An address of the demo customer in a store. */
-  private seedAddress(storeId: keyof typeof STORE_NAMES, address: string, houseNo: string, area: string, pincode: string, lat: string, long: string): StoredAddress {
+  private seedAddress(
+    storeId: keyof typeof STORE_NAMES,
+    address: string,
+    houseNo: string,
+    area: string,
+    pincode: string,
+    lat: string,
+    long: string,
+  ): StoredAddress {
     return {
       id: this.nextId('address'),
       user_id: DEMO_CUSTOMER.id,

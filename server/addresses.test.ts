@@ -39,32 +39,58 @@ describe('store details and pincodes', () => {
   });
 });
 
-describe('the demo customer\'s addresses', () => {
-  it.each([['1'], ['2'], ['3']])('store %s: at least one, in an area of the store with its pincode, and an order goes there', async (storeId) => {
-    const store = await c.api('mobile_state', { store_id: storeId });
-    const list = await c.api('get_address', { user_id: '1', store_id: storeId });
-    expect(list.data.length).toBeGreaterThan(0);
-    for (const a of list.data) {
-      expect(store.area.map((x: { area: string }) => x.area)).toContain(a.area);
-      expect((await c.api('mobile_pinocde', { area: a.area })).data).toBe(a.pincode);
-      expect([a.city, a.state]).toEqual(['Pune', store.store_name]);
-      expect(a.house_no).not.toBe('');
-    }
-    const cart = await c.api('add_cart', { user_id: 'null', product_id: 1001, qty: 4, varient_flag: true, store_id: storeId, varient_id: 10011 });
-    const placed = await c.api('checkout', {
-      user_id: '1', payment_mode: 'COD', coupon_one: 'undefined', expected_date: 'undefined', time_slot: 'undefined', cart_id: cart.cart_id,
-      wallet_status: 'false', store_id: storeId, payment_getway: 'undefined', packingType: '1', billing_address_id: list.data[0].id,
-      billing_shipping_status: 'true', address_id: list.data[0].id,
-    });
-    expect(placed.status).toBe(true);
-  });
+describe("the demo customer's addresses", () => {
+  it.each([['1'], ['2'], ['3']])(
+    'store %s: at least one, in an area of the store with its pincode, and an order goes there',
+    async (storeId) => {
+      const store = await c.api('mobile_state', { store_id: storeId });
+      const list = await c.api('get_address', { user_id: '1', store_id: storeId });
+      expect(list.data.length).toBeGreaterThan(0);
+      for (const a of list.data) {
+        expect(store.area.map((x: { area: string }) => x.area)).toContain(a.area);
+        expect((await c.api('mobile_pinocde', { area: a.area })).data).toBe(a.pincode);
+        expect([a.city, a.state]).toEqual(['Pune', store.store_name]);
+        expect(a.house_no).not.toBe('');
+      }
+      const cart = await c.api('add_cart', {
+        user_id: 'null',
+        product_id: 1001,
+        qty: 4,
+        varient_flag: true,
+        store_id: storeId,
+        varient_id: 10011,
+      });
+      const placed = await c.api('checkout', {
+        user_id: '1',
+        payment_mode: 'COD',
+        coupon_one: 'undefined',
+        expected_date: 'undefined',
+        time_slot: 'undefined',
+        cart_id: cart.cart_id,
+        wallet_status: 'false',
+        store_id: storeId,
+        payment_getway: 'undefined',
+        packingType: '1',
+        billing_address_id: list.data[0].id,
+        billing_shipping_status: 'true',
+        address_id: list.data[0].id,
+      });
+      expect(placed.status).toBe(true);
+    },
+  );
 });
 
 describe('add_address and delete_address', () => {
   it('stores the address for the customer and store, the store name as its state', async () => {
     const r = await c.api('add_address', newAddress());
     expect(r).toEqual({ status: true, message: 'Address added successfully' });
-    expect(mine().at(-1)).toMatchObject({ store_id: '2', house_no: 'B-12', area: 'Kothrud', state: 'Morvanti Farms Kothrud', lat: '18.507' });
+    expect(mine().at(-1)).toMatchObject({
+      store_id: '2',
+      house_no: 'B-12',
+      area: 'Kothrud',
+      state: 'Morvanti Farms Kothrud',
+      lat: '18.507',
+    });
   });
 
   it('keeps what the form-only entry does not send as empty texts', async () => {

@@ -39,8 +39,14 @@ export function multipartField(body: Buffer, contentType: string | undefined, fi
  * upload_complaint: the photo under the file key "image". The reply body is the stored path; a body the
  * shop does not keep (not a JPEG or PNG by its bytes, too large, no file) is refused with "null".
  */
-export async function uploadComplaint(req: IncomingMessage, res: ServerResponse, shop: Shop, cors: OutgoingHttpHeaders): Promise<void> {
-  const refuse = (status: number) => send(req, res, status, { 'Content-Type': TEXT, 'Cache-Control': 'no-store', ...cors }, 'null');
+export async function uploadComplaint(
+  req: IncomingMessage,
+  res: ServerResponse,
+  shop: Shop,
+  cors: OutgoingHttpHeaders,
+): Promise<void> {
+  const refuse = (status: number) =>
+    send(req, res, status, { 'Content-Type': TEXT, 'Cache-Control': 'no-store', ...cors }, 'null');
   if (req.method === 'OPTIONS') {
     res.writeHead(204, { ...cors, 'Access-Control-Allow-Methods': 'POST', 'Access-Control-Allow-Headers': 'Content-Type' });
     res.end();
@@ -66,10 +72,22 @@ export async function uploadComplaint(req: IncomingMessage, res: ServerResponse,
 }
 
 /** A complaint photo under uploads/complaints/, by the name the server gave it. */
-export async function serveComplaintPhoto(req: IncomingMessage, res: ServerResponse, shop: Shop, path: string, cors: OutgoingHttpHeaders): Promise<boolean> {
+export async function serveComplaintPhoto(
+  req: IncomingMessage,
+  res: ServerResponse,
+  shop: Shop,
+  path: string,
+  cors: OutgoingHttpHeaders,
+): Promise<boolean> {
   const photo = complaintPhoto(shop.accounts, path);
   if (!photo) return false;
-  await send(req, res, 200, { 'Content-Type': photo.contentType, 'Cache-Control': 'private, max-age=3600', ...cors }, photo.bytes);
+  await send(
+    req,
+    res,
+    200,
+    { 'Content-Type': photo.contentType, 'Cache-Control': 'private, max-age=3600', ...cors },
+    photo.bytes,
+  );
   return true;
 }
 

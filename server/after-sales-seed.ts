@@ -1,4 +1,12 @@
-import { dayText, orderNotice, type StoredComplaint, type StoredNotification, type StoredOrder, type StoredOrderLine, type WalletEntry } from './accounts';
+import {
+  dayText,
+  orderNotice,
+  type StoredComplaint,
+  type StoredNotification,
+  type StoredOrder,
+  type StoredOrderLine,
+  type WalletEntry,
+} from './accounts';
 
 /** The demo customer's history: an order in every state, its notifications, wallet entries and a complaint. */
 export interface AfterSalesSeed {
@@ -13,15 +21,39 @@ export interface AfterSalesSeed {
 const DAY = 24 * 60 * 60 * 1000;
 const daysAgo = (n: number, now: number) => dayText(new Date(now - n * DAY));
 
-const line = (product_id: number, varient_id: number, product_name: string, varient_name: string, qty: number, price: number): StoredOrderLine => ({
-  product_id, varient_id, product_name, varient_name, qty, price,
+const line = (
+  product_id: number,
+  varient_id: number,
+  product_name: string,
+  varient_name: string,
+  qty: number,
+  price: number,
+): StoredOrderLine => ({
+  product_id,
+  varient_id,
+  product_name,
+  varient_name,
+  qty,
+  price,
 });
 
 export const SEED_COMPLAINT_PICTURE = 'uploads/complaints/seed-spinach.png';
 
 export function afterSalesSeed(nextId: (kind: string, start?: number) => string, now = Date.now()): AfterSalesSeed {
-  const home = { address_id: '1', billing_address_id: '1', address: 'a-302, green meadows, survey no. 12, baner road, baner, pune 411045', lat: '18.5590', long: '73.7860' };
-  const aundh = { address_id: '2', billing_address_id: '2', address: '14, sai niwas, near aundh post office, iti road, aundh, pune 411007', lat: '18.5580', long: '73.8070' };
+  const home = {
+    address_id: '1',
+    billing_address_id: '1',
+    address: 'a-302, green meadows, survey no. 12, baner road, baner, pune 411045',
+    lat: '18.5590',
+    long: '73.7860',
+  };
+  const aundh = {
+    address_id: '2',
+    billing_address_id: '2',
+    address: '14, sai niwas, near aundh post office, iti road, aundh, pune 411007',
+    lat: '18.5580',
+    long: '73.8070',
+  };
   const order = (
     daysBack: number,
     status: StoredOrder['status'],
@@ -62,16 +94,42 @@ export function afterSalesSeed(nextId: (kind: string, start?: number) => string,
     };
   };
 
-  const completed = order(21, 'Completed', 'COD', [line(1002, 10021, 'Spinach', '250 g', 2, 20), line(1005, 10051, 'Potato', '2 kg', 1, 65)], home);
-  const complained = order(14, 'Completed', 'Online', [line(1001, 10012, 'Tomato', '1 kg', 2, 45), line(1004, 10041, 'Coriander', '100 g', 2, 12)], aundh, {
-    coupon: 'FRESH10',
-    coupon_discount: 12,
-  });
+  const completed = order(
+    21,
+    'Completed',
+    'COD',
+    [line(1002, 10021, 'Spinach', '250 g', 2, 20), line(1005, 10051, 'Potato', '2 kg', 1, 65)],
+    home,
+  );
+  const complained = order(
+    14,
+    'Completed',
+    'Online',
+    [line(1001, 10012, 'Tomato', '1 kg', 2, 45), line(1004, 10041, 'Coriander', '100 g', 2, 12)],
+    aundh,
+    {
+      coupon: 'FRESH10',
+      coupon_discount: 12,
+    },
+  );
   const cancelled = order(9, 'Cancelled', 'COD', [line(1006, 10061, 'Carrot', '500 g', 1, 30)], home);
-  const confirmed = order(3, 'Confirmed', 'Online', [line(1006, 10062, 'Carrot', '1 kg', 1, 55), line(1003, 10031, 'Fenugreek Leaves (Methi)', '250 g', 2, 20)], home, {
-    wallet_amount: 50,
-  });
-  const dispatched = order(1, 'Dispatch', 'COD', [line(1001, 10011, 'Tomato', '500 g', 3, 24), line(1002, 10021, 'Spinach', '250 g', 1, 20)], home);
+  const confirmed = order(
+    3,
+    'Confirmed',
+    'Online',
+    [line(1006, 10062, 'Carrot', '1 kg', 1, 55), line(1003, 10031, 'Fenugreek Leaves (Methi)', '250 g', 2, 20)],
+    home,
+    {
+      wallet_amount: 50,
+    },
+  );
+  const dispatched = order(
+    1,
+    'Dispatch',
+    'COD',
+    [line(1001, 10011, 'Tomato', '500 g', 3, 24), line(1002, 10021, 'Spinach', '250 g', 1, 20)],
+    home,
+  );
   const fresh = order(0, 'New', 'COD', [line(1005, 10051, 'Potato', '1 kg', 2, 35)], aundh);
   const orders = [fresh, dispatched, confirmed, cancelled, complained, completed];
 
@@ -89,7 +147,11 @@ export function afterSalesSeed(nextId: (kind: string, start?: number) => string,
   };
   complained.complaint_id = complaint.id;
 
-  const note = (minutesBack: number, what: Pick<StoredNotification, 'type' | 'relevent_id' | 'title' | 'description'>, read: boolean): StoredNotification => ({
+  const note = (
+    minutesBack: number,
+    what: Pick<StoredNotification, 'type' | 'relevent_id' | 'title' | 'description'>,
+    read: boolean,
+  ): StoredNotification => ({
     id: nextId('notification'),
     user_id: '1',
     ...what,
@@ -99,7 +161,16 @@ export function afterSalesSeed(nextId: (kind: string, start?: number) => string,
   const notifications = [
     note(25, orderNotice(fresh.order_id, { kind: 'placed', payable: fresh.grandtotal }), false),
     note(3 * 60, orderNotice(dispatched.order_id, { kind: 'dispatched' }), false),
-    note(2 * 24 * 60, { type: 'offer', relevent_id: '', title: 'weekend fresh offer', description: 'Get 10% off on all leafy vegetables this weekend with code FRESH10.' }, true),
+    note(
+      2 * 24 * 60,
+      {
+        type: 'offer',
+        relevent_id: '',
+        title: 'weekend fresh offer',
+        description: 'Get 10% off on all leafy vegetables this weekend with code FRESH10.',
+      },
+      true,
+    ),
     note(13 * 24 * 60, orderNotice(complained.order_id, { kind: 'delivered' }), true),
   ];
 

@@ -19,13 +19,16 @@ async function upload(bytes: Buffer, field = 'image', name = '../../etc/passwd')
 const history = async (userId = '1') => (await c.api('order_history', { user_id: userId })).data as Record<string, any>[];
 
 describe('order history', () => {
-  it('lists the demo customer\'s orders newest first, one in every state', async () => {
+  it("lists the demo customer's orders newest first, one in every state", async () => {
     const orders = await history();
     expect(orders.map((o) => o.status)).toEqual(['New', 'Dispatch', 'Confirmed', 'Cancelled', 'Completed', 'Completed']);
     const ids = orders.map((o) => Number(o.order_id));
     expect([...ids].sort((a, b) => b - a)).toEqual(ids);
     for (const o of orders) expect(o.order_place_date).toMatch(/^\d{2}\/\d{2}\/\d{4}$/);
-    expect(orders.find((o) => o.status === 'Dispatch')).toMatchObject({ tracking_available: 'yes', delivery_label: 'Expected Delivery' });
+    expect(orders.find((o) => o.status === 'Dispatch')).toMatchObject({
+      tracking_available: 'yes',
+      delivery_label: 'Expected Delivery',
+    });
     expect(orders.find((o) => o.status === 'New')).toMatchObject({ delivery_label: null, feedback_active_flag: false });
   });
 
@@ -53,7 +56,7 @@ describe('cancelling', () => {
   });
 
   it.each([
-    ['someone else\'s order', '2', 'New', 'Order not found'],
+    ["someone else's order", '2', 'New', 'Order not found'],
     ['a dispatched order', '1', 'Dispatch', 'This order can no longer be cancelled'],
   ])('refuses %s', async (_label, userId, status, message) => {
     const o = (await history()).find((x) => x.status === status)!;
@@ -91,7 +94,10 @@ describe('complaints', () => {
   it('asks subtypes and department by the category name, which may hold "&"', async () => {
     const categories = (await c.api('get_issue_category', {})).data.map((x: { category: string }) => x.category);
     expect(categories).toContain('Packing & Handling');
-    expect((await c.api('get_issue_subcategory', { id: 'Packing & Handling' })).data).toEqual([{ subcategory: 'Torn packet' }, { subcategory: 'Leaking' }]);
+    expect((await c.api('get_issue_subcategory', { id: 'Packing & Handling' })).data).toEqual([
+      { subcategory: 'Torn packet' },
+      { subcategory: 'Leaking' },
+    ]);
     expect((await c.api('get_department', { category: 'Packing & Handling' })).data).toEqual({ department: 'Warehouse' });
     expect((await c.api('get_issue_subcategory', { id: '3' })).status).toBe(false);
   });
@@ -103,14 +109,24 @@ describe('complaints', () => {
     const choices = (await c.api('get_nonfeedback_order', { user_id: '1' })).data;
     const orderId = choices[0].id;
     const reply = await c.api('add_complaint', {
-      user_id: '1', order_id: orderId, image_type: 'multiple', complaint_issue_subcategory: 'Not fresh',
-      complaint_issue_department: 'undefined', complaint_issue_type: 'Quality', complaint_description: 'Leaves were all wilted',
+      user_id: '1',
+      order_id: orderId,
+      image_type: 'multiple',
+      complaint_issue_subcategory: 'Not fresh',
+      complaint_issue_department: 'undefined',
+      complaint_issue_type: 'Quality',
+      complaint_description: 'Leaves were all wilted',
       complaint_images: JSON.stringify([{ imagepath: path }]),
     });
     expect(reply.status).toBe(true);
     expect((await c.api('get_nonfeedback_order', { user_id: '1' })).data).not.toContainEqual({ id: orderId });
     const [first] = (await c.api('get_feedback_list', { user_id: '1' })).data;
-    expect(first).toMatchObject({ id: orderId, complaint_issue_type: 'qualityIssue', department: 'Quality Control', complaint_images: [{ imagepath: path }] });
+    expect(first).toMatchObject({
+      id: orderId,
+      complaint_issue_type: 'qualityIssue',
+      department: 'Quality Control',
+      complaint_images: [{ imagepath: path }],
+    });
     const served = await fetch(`${c.url}${path}`);
     expect(Buffer.from(await served.arrayBuffer())).toEqual(PNG);
   });
@@ -121,33 +137,56 @@ describe('complaints', () => {
     ['Packing & Handling', 'Leaking', 'other', 'Warehouse'],
     ['Payment', 'Charged twice', 'other', 'Accounts'],
     ['Other', 'Other', 'other', 'Customer Care'],
-  ])('a complaint filed under %s reads as the seeded one: the list gives the issue code, the order the category', async (category, subtype, code, department) => {
-    const { body: path } = await upload(PNG);
-    const orderId = (await c.api('get_nonfeedback_order', { user_id: '1' })).data[0].id;
-    const reply = await c.api('add_complaint', {
-      user_id: '1', order_id: orderId, image_type: 'multiple', complaint_issue_subcategory: subtype, complaint_issue_department: department,
-      complaint_issue_type: category, complaint_description: 'Not as ordered', complaint_images: JSON.stringify([{ imagepath: path }]),
-    });
-    expect(reply.status).toBe(true);
-    const list = (await c.api('get_feedback_list', { user_id: '1' })).data;
-    const seeded = list.find((x: any) => x.id !== orderId);
-    const seededOrder = (await c.api('order_details', { id: seeded.id })).data;
-    expect([seeded.complaint_issue_type, seededOrder.complaint_issue_type]).toEqual(['qualityIssue', 'Quality']);
-    const filed = list.find((x: any) => x.id === orderId);
-    expect(Object.keys(filed)).toEqual(Object.keys(seeded));
-    expect(filed).toMatchObject({ complaint_issue_type: code, department });
-    expect((await c.api('order_details', { id: orderId })).data).toMatchObject({ any_complaint: 'Yes', complaint_issue_type: category });
-  });
+  ])(
+    'a complaint filed under %s reads as the seeded one: the list gives the issue code, the order the category',
+    async (category, subtype, code, department) => {
+      const { body: path } = await upload(PNG);
+      const orderId = (await c.api('get_nonfeedback_order', { user_id: '1' })).data[0].id;
+      const reply = await c.api('add_complaint', {
+        user_id: '1',
+        order_id: orderId,
+        image_type: 'multiple',
+        complaint_issue_subcategory: subtype,
+        complaint_issue_department: department,
+        complaint_issue_type: category,
+        complaint_description: 'Not as ordered',
+        complaint_images: JSON.stringify([{ imagepath: path }]),
+      });
+      expect(reply.status).toBe(true);
+      const list = (await c.api('get_feedback_list', { user_id: '1' })).data;
+      const seeded = list.find((x: any) => x.id !== orderId);
+      const seededOrder = (await c.api('order_details', { id: seeded.id })).data;
+      expect([seeded.complaint_issue_type, seededOrder.complaint_issue_type]).toEqual(['qualityIssue', 'Quality']);
+      const filed = list.find((x: any) => x.id === orderId);
+      expect(Object.keys(filed)).toEqual(Object.keys(seeded));
+      expect(filed).toMatchObject({ complaint_issue_type: code, department });
+      expect((await c.api('order_details', { id: orderId })).data).toMatchObject({
+        any_complaint: 'Yes',
+        complaint_issue_type: category,
+      });
+    },
+  );
 
   it.each([
-    ['a photo that was never uploaded', { complaint_images: '[{"imagepath":"uploads/complaints/x.png"}]' }, 'Please upload the photos again'],
+    [
+      'a photo that was never uploaded',
+      { complaint_images: '[{"imagepath":"uploads/complaints/x.png"}]' },
+      'Please upload the photos again',
+    ],
     ['no photo', { complaint_images: '[]' }, 'Please provide product image'],
     ['a subtype of another category', { complaint_issue_subcategory: 'Leaking' }, 'Please select a valid issue'],
   ])('refuses a complaint with %s', async (_label, over, message) => {
     const orderId = (await c.api('get_nonfeedback_order', { user_id: '1' })).data[0].id;
     const fields = {
-      user_id: '1', order_id: orderId, image_type: 'multiple', complaint_issue_subcategory: 'Not fresh', complaint_issue_department: 'x',
-      complaint_issue_type: 'Quality', complaint_description: 'Leaves were all wilted', complaint_images: '[]', ...over,
+      user_id: '1',
+      order_id: orderId,
+      image_type: 'multiple',
+      complaint_issue_subcategory: 'Not fresh',
+      complaint_issue_department: 'x',
+      complaint_issue_type: 'Quality',
+      complaint_description: 'Leaves were all wilted',
+      complaint_images: '[]',
+      ...over,
     };
     expect(await c.api('add_complaint', fields)).toEqual({ status: false, message });
   });
@@ -171,12 +210,18 @@ describe('complaint photo upload', () => {
   });
 
   it('serves nothing outside its own names', async () => {
-    for (const path of ['uploads/complaints/..%2F..%2Fpackage.json', 'uploads/complaints/seed.svg', 'uploads/complaints/nothing.png'])
+    for (const path of [
+      'uploads/complaints/..%2F..%2Fpackage.json',
+      'uploads/complaints/seed.svg',
+      'uploads/complaints/nothing.png',
+    ])
       expect((await fetch(`${c.url}${path}`)).status).toBe(404);
   });
 
   it('finds the file field among others in a multipart body', () => {
-    const body = Buffer.from('--b\r\nContent-Disposition: form-data; name="x"\r\n\r\n1\r\n--b\r\nContent-Disposition: form-data; name="image"; filename="a"\r\n\r\nDATA\r\n--b--\r\n');
+    const body = Buffer.from(
+      '--b\r\nContent-Disposition: form-data; name="x"\r\n\r\n1\r\n--b\r\nContent-Disposition: form-data; name="image"; filename="a"\r\n\r\nDATA\r\n--b--\r\n',
+    );
     expect(multipartField(body, 'multipart/form-data; boundary=b', 'image')?.toString()).toBe('DATA');
     expect(multipartField(body, 'application/x-www-form-urlencoded', 'image')).toBeUndefined();
   });
@@ -195,14 +240,41 @@ describe('notifications and wallet', () => {
   });
 
   it('names the order the same way in every notice the shop writes, seeded or new', async () => {
-    const cart = await c.api('add_cart', { user_id: 'null', product_id: 1001, qty: 4, varient_flag: true, store_id: '1', varient_id: 10011 });
+    const cart = await c.api('add_cart', {
+      user_id: 'null',
+      product_id: 1001,
+      qty: 4,
+      varient_flag: true,
+      store_id: '1',
+      varient_id: 10011,
+    });
     const placed = await c.api('checkout', {
-      user_id: '1', payment_mode: 'COD', coupon_one: 'undefined', expected_date: 'undefined', time_slot: 'undefined', cart_id: cart.cart_id,
-      wallet_status: 'false', store_id: '1', payment_getway: 'undefined', packingType: '1', billing_address_id: '1', billing_shipping_status: 'true', address_id: '1',
+      user_id: '1',
+      payment_mode: 'COD',
+      coupon_one: 'undefined',
+      expected_date: 'undefined',
+      time_slot: 'undefined',
+      cart_id: cart.cart_id,
+      wallet_status: 'false',
+      store_id: '1',
+      payment_getway: 'undefined',
+      packingType: '1',
+      billing_address_id: '1',
+      billing_shipping_status: 'true',
+      address_id: '1',
     });
     const bulk = await c.api('bulk_buy_product', {
-      user_id: '1', product_id: '1027', payment_mode: 'User_Credit', address_id: '1', bulk_id: '2', coupon_one: 'undefined', check_number: 'undefined',
-      bank_name: 'undefined', neft_utr: 'undefined', cheque_image: 'undefined', cheque_date: 'undefined',
+      user_id: '1',
+      product_id: '1027',
+      payment_mode: 'User_Credit',
+      address_id: '1',
+      bulk_id: '2',
+      coupon_one: 'undefined',
+      check_number: 'undefined',
+      bank_name: 'undefined',
+      neft_utr: 'undefined',
+      cheque_image: 'undefined',
+      cheque_date: 'undefined',
     });
     expect((await c.api('app_cancel_order', { user_id: '1', id: placed.order_id })).status).toBe(true);
     const orders = (await c.api('get_notification', { user_id: '1' })).data.filter((n: any) => n.type === 'order');
@@ -214,12 +286,21 @@ describe('notifications and wallet', () => {
       [expect.any(String), 'order dispatched'],
       [expect.any(String), 'order delivered'],
     ]);
-    for (const n of orders) expect(n.description).toMatch(new RegExp(`^Your (bulk )?order #${n.relevent_id} (of ₹ \\d+\\.\\d{2} |of \\d+ units of [^.]+ )?(has been|is on its way)`));
+    for (const n of orders)
+      expect(n.description).toMatch(
+        new RegExp(
+          `^Your (bulk )?order #${n.relevent_id} (of ₹ \\d+\\.\\d{2} |of \\d+ units of [^.]+ )?(has been|is on its way)`,
+        ),
+      );
   });
 
   it('answers the balance with the entries that make it up', async () => {
     const r = await c.api('get_wallet_transaction', { user_id: '1' });
-    const signed = r.data.reduce((sum: number, t: { transaction_type: string; amount: number }) => sum + (t.transaction_type === 'Debit' ? -t.amount : t.amount), 0);
+    const signed = r.data.reduce(
+      (sum: number, t: { transaction_type: string; amount: number }) =>
+        sum + (t.transaction_type === 'Debit' ? -t.amount : t.amount),
+      0,
+    );
     expect(r.wallet_amount).toBe(signed);
     expect((await c.api('get_wallet_transaction', { user_id: 'null' })).status).toBe(false);
   });

@@ -39,7 +39,12 @@ export function orderRecord(accounts: Accounts, o: StoredOrder): Record<string, 
     address: o.address,
     lat: o.lat,
     long: o.long,
-    order_details: o.lines.map((l) => ({ product_name: l.product_name, varient_name: l.varient_name, qty: l.qty, price: rupees(l.price * l.qty) })),
+    order_details: o.lines.map((l) => ({
+      product_name: l.product_name,
+      varient_name: l.varient_name,
+      qty: l.qty,
+      price: rupees(l.price * l.qty),
+    })),
     ...delivery,
     tracking_available: o.status === 'Dispatch' ? 'yes' : 'no',
     feedback_active_flag: complaintAllowed(o),
@@ -77,7 +82,13 @@ export function cancelOrder(accounts: Accounts, userId: string | undefined, orde
   const customer = accounts.customer(o.user_id);
   if (customer && o.wallet_status && o.wallet_amount > 0) {
     customer.wallet_amount = money(customer.wallet_amount + o.wallet_amount);
-    accounts.wallet.unshift({ user_id: o.user_id, created_at: o.order_place_date, order_id: o.order_id, transaction_type: 'Refund', amount: o.wallet_amount });
+    accounts.wallet.unshift({
+      user_id: o.user_id,
+      created_at: o.order_place_date,
+      order_id: o.order_id,
+      transaction_type: 'Refund',
+      amount: o.wallet_amount,
+    });
   }
   accounts.notify(o.user_id, orderNotice(o.order_id, { kind: 'cancelled' }));
   return { ok: true };
@@ -109,8 +120,18 @@ const dist = (a: { lat: number; lng: number }, o: StoredOrder) => (a.lat - Numbe
  * a code of its own is listed under "other".
  */
 export const ISSUES: { category: string; code: string; subcategories: string[]; department: string }[] = [
-  { category: 'Delivery', code: 'orderDeliveryIssue', subcategories: ['Late delivery', 'Wrong address', 'Missing items'], department: 'Logistics' },
-  { category: 'Quality', code: 'qualityIssue', subcategories: ['Damaged product', 'Not fresh', 'Wrong variant'], department: 'Quality Control' },
+  {
+    category: 'Delivery',
+    code: 'orderDeliveryIssue',
+    subcategories: ['Late delivery', 'Wrong address', 'Missing items'],
+    department: 'Logistics',
+  },
+  {
+    category: 'Quality',
+    code: 'qualityIssue',
+    subcategories: ['Damaged product', 'Not fresh', 'Wrong variant'],
+    department: 'Quality Control',
+  },
   { category: 'Packing & Handling', code: 'other', subcategories: ['Torn packet', 'Leaking'], department: 'Warehouse' },
   { category: 'Payment', code: 'other', subcategories: ['Charged twice', 'Refund not received'], department: 'Accounts' },
   { category: 'Other', code: 'other', subcategories: ['Other'], department: 'Customer Care' },
@@ -123,7 +144,8 @@ export function ordersWithoutComplaint(accounts: Accounts, userId: string | unde
   return (orderHistory(accounts, userId) ?? []).filter(complaintAllowed).map((o) => ({ id: o.order_id }));
 }
 
-export type ComplaintResult = { ok: true } | { ok: false; reason: 'no-order' | 'taken' | 'no-text' | 'no-issue' | 'no-photo' | 'bad-photo' };
+export type ComplaintResult =
+  { ok: true } | { ok: false; reason: 'no-order' | 'taken' | 'no-text' | 'no-issue' | 'no-photo' | 'bad-photo' };
 
 /** Files a complaint; the photos must be ones uploaded here. */
 export function addComplaint(accounts: Accounts, f: Record<string, string>): ComplaintResult {
@@ -141,7 +163,8 @@ export function addComplaint(accounts: Accounts, f: Record<string, string>): Com
   }
   if (!Array.isArray(photos) || photos.length === 0) return { ok: false, reason: 'no-photo' };
   const paths = photos.map((p) => (typeof p === 'object' && p !== null ? (p as { imagepath?: unknown }).imagepath : undefined));
-  if (!paths.every((p): p is string => typeof p === 'string' && accounts.uploads.get(p)?.kind === 'complaint')) return { ok: false, reason: 'bad-photo' };
+  if (!paths.every((p): p is string => typeof p === 'string' && accounts.uploads.get(p)?.kind === 'complaint'))
+    return { ok: false, reason: 'bad-photo' };
   const id = accounts.nextId('complaint');
   accounts.complaints.unshift({
     id,
@@ -216,7 +239,14 @@ function seedPicture(): Buffer {
   const r = new Raster(240, 240);
   r.paint(() => true, [245, 240, 225, 255]);
   r.paint(circle(120, 120, 100), [255, 255, 255, 255]);
-  for (const [x, y] of [[90, 100], [130, 90], [150, 130], [105, 145], [125, 120]]) r.paint(circle(x, y, 22), [176, 170, 60, 255]);
+  for (const [x, y] of [
+    [90, 100],
+    [130, 90],
+    [150, 130],
+    [105, 145],
+    [125, 120],
+  ])
+    r.paint(circle(x, y, 22), [176, 170, 60, 255]);
   r.paint(roundedRect(112, 60, 120, 170, 4), [120, 110, 50, 255]);
   return (seedPng = encodePng(r));
 }
@@ -240,7 +270,14 @@ export function readNotifications(accounts: Accounts, userId: string | undefined
   const now = Date.now();
   return mine.map((n: StoredNotification) => {
     n.read = true;
-    return { id: n.id, type: n.type, relevent_id: n.relevent_id, title: n.title, time_ago: timeAgo(n.created, now), description: n.description };
+    return {
+      id: n.id,
+      type: n.type,
+      relevent_id: n.relevent_id,
+      title: n.title,
+      time_ago: timeAgo(n.created, now),
+      description: n.description,
+    };
   });
 }
 

@@ -13,7 +13,13 @@ beforeEach(() => {
 
 const { mobile_no: MOBILE, password: PASSWORD } = DEMO_CUSTOMER;
 const login = (username: string, password: string) => c.api('mobile_login', { username, password, fcm_token: 'tok' });
-const NEW = { first_name: 'Ravi', last_name: 'Patil', email: 'ravi@example.in', password: 'p&ss+w%rd=1', mobile_no: '9000000001' };
+const NEW = {
+  first_name: 'Ravi',
+  last_name: 'Patil',
+  email: 'ravi@example.in',
+  password: 'p&ss+w%rd=1',
+  mobile_no: '9000000001',
+};
 
 describe('password sign-in', () => {
   it.each([
@@ -24,7 +30,15 @@ describe('password sign-in', () => {
     const r = await login(mobile, password);
     expect(r.status).toBe(ok);
     expect(r.message).toEqual(expect.any(String));
-    if (ok) expect(r.data).toEqual({ id: '1', first_name: 'Asha', last_name: 'Kulkarni', mobile_no: MOBILE, email: DEMO_CUSTOMER.email, role: 'user' });
+    if (ok)
+      expect(r.data).toEqual({
+        id: '1',
+        first_name: 'Asha',
+        last_name: 'Kulkarni',
+        mobile_no: MOBILE,
+        email: DEMO_CUSTOMER.email,
+        role: 'user',
+      });
     expect(JSON.stringify(r)).not.toMatch(/farm12|password_hash|"password"/);
   });
 });
@@ -115,7 +129,14 @@ describe('social sign-in', () => {
 
   it('an unknown identity is refused; registered, it signs in by its id', async () => {
     expect((await c.api('social_login', google)).status).toBe(false);
-    const reg = await c.api('social_registration', { ...google, password: 'secret1', first_name: 'Meera', last_name: 'Joshi', email: 'meera@example.in', mobile_no: '9000000002' });
+    const reg = await c.api('social_registration', {
+      ...google,
+      password: 'secret1',
+      first_name: 'Meera',
+      last_name: 'Joshi',
+      email: 'meera@example.in',
+      mobile_no: '9000000002',
+    });
     expect(reg.status).toBe(true);
     expect(reg.data).toMatchObject({ first_name: 'Meera', mobile_no: '9000000002' });
     expect((await c.api('social_login', google)).data.id).toBe(reg.data.id);
@@ -123,10 +144,22 @@ describe('social sign-in', () => {
   });
 
   it('a Facebook profile without last name or e-mail registers with them empty', async () => {
-    const fb = { social_id: 'fb-3', platform: 'android', fcm_token: 'null', social_login_type: 'facebook', password: 'secret1', first_name: 'Ravi', last_name: 'undefined', email: 'undefined', mobile_no: '9000000004' };
+    const fb = {
+      social_id: 'fb-3',
+      platform: 'android',
+      fcm_token: 'null',
+      social_login_type: 'facebook',
+      password: 'secret1',
+      first_name: 'Ravi',
+      last_name: 'undefined',
+      email: 'undefined',
+      mobile_no: '9000000004',
+    };
     const r = await c.api('social_registration', fb);
     expect(r.data).toMatchObject({ first_name: 'Ravi', last_name: '', email: '' });
-    expect((await c.api('social_registration', { ...fb, social_id: 'fb-4', mobile_no: '9000000005', password: '12345' })).status).toBe(false);
+    expect(
+      (await c.api('social_registration', { ...fb, social_id: 'fb-4', mobile_no: '9000000005', password: '12345' })).status,
+    ).toBe(false);
   });
 
   it('links to an existing number only with its password', async () => {
@@ -139,8 +172,14 @@ describe('social sign-in', () => {
 
 describe('profile', () => {
   it('is found by the mobile number; "null" finds nobody', async () => {
-    expect((await c.api('user_profile_details', { mobile_no: MOBILE })).data).toMatchObject({ first_name: 'Asha', mobile_no: MOBILE });
-    expect(await c.api('user_profile_details', { mobile_no: 'null' })).toMatchObject({ status: false, message: expect.any(String) });
+    expect((await c.api('user_profile_details', { mobile_no: MOBILE })).data).toMatchObject({
+      first_name: 'Asha',
+      mobile_no: MOBILE,
+    });
+    expect(await c.api('user_profile_details', { mobile_no: 'null' })).toMatchObject({
+      status: false,
+      message: expect.any(String),
+    });
   });
 
   it.each([
@@ -170,20 +209,35 @@ describe('attempt limits', () => {
 
   /** Each road: a wrong answer for a number, the right one, and what a refusal says in the reply. */
   const roads: [string, { wrong: (m: string) => Promise<any>; right: (m: string) => Promise<any>; key: 'message' | 'msg' }][] = [
-    ['password sign-in', { wrong: (m) => login(m, 'wrong-pass'), right: (m) => login(m, m === MOBILE ? PASSWORD : 'other-pass'), key: 'message' }],
+    [
+      'password sign-in',
+      { wrong: (m) => login(m, 'wrong-pass'), right: (m) => login(m, m === MOBILE ? PASSWORD : 'other-pass'), key: 'message' },
+    ],
     [
       'OTP sign-in',
       {
-        wrong: async (m) => (await c.api('mobile_login_with_no', { username: m, fcm_token: 'tok' }), c.api('check_otp', { email: m, otp: '9999' })),
-        right: async (m) => (await c.api('mobile_login_with_no', { username: m, fcm_token: 'tok' }), c.api('check_otp', { email: m, otp: DEMO_OTP })),
+        wrong: async (m) => (
+          await c.api('mobile_login_with_no', { username: m, fcm_token: 'tok' }),
+          c.api('check_otp', { email: m, otp: '9999' })
+        ),
+        right: async (m) => (
+          await c.api('mobile_login_with_no', { username: m, fcm_token: 'tok' }),
+          c.api('check_otp', { email: m, otp: DEMO_OTP })
+        ),
         key: 'message',
       },
     ],
     [
       'the reset code',
       {
-        wrong: async (m) => (await c.api('mobile_forgot_password', { email: m }), c.api('mobile_verify', { email: m, otp: '9999' })),
-        right: async (m) => (await c.api('mobile_forgot_password', { email: m }), c.api('mobile_verify', { email: m, otp: DEMO_OTP })),
+        wrong: async (m) => (
+          await c.api('mobile_forgot_password', { email: m }),
+          c.api('mobile_verify', { email: m, otp: '9999' })
+        ),
+        right: async (m) => (
+          await c.api('mobile_forgot_password', { email: m }),
+          c.api('mobile_verify', { email: m, otp: DEMO_OTP })
+        ),
         key: 'message',
       },
     ],
@@ -195,32 +249,38 @@ describe('attempt limits', () => {
     await c.api('registration_check_otp', { email: OTHER, otp: DEMO_OTP });
   }
 
-  it.each(roads)('%s: five wrong answers, then a refusal even of the right one, for that number only', async (_road, { wrong, right, key }) => {
-    await otherCustomer();
-    for (let i = 0; i < 5; i++) expect((await wrong(MOBILE)).status).toBe(false);
-    expect(await right(MOBILE)).toEqual({ status: false, [key]: TOO_MANY });
-    expect((await right(OTHER)).status).toBe(true);
-    // The test API's reset puts the limits back.
-    await c.testApi('POST', 'reset');
-    expect((await right(MOBILE)).status).toBe(true);
-  });
+  it.each(roads)(
+    '%s: five wrong answers, then a refusal even of the right one, for that number only',
+    async (_road, { wrong, right, key }) => {
+      await otherCustomer();
+      for (let i = 0; i < 5; i++) expect((await wrong(MOBILE)).status).toBe(false);
+      expect(await right(MOBILE)).toEqual({ status: false, [key]: TOO_MANY });
+      expect((await right(OTHER)).status).toBe(true);
+      // The test API's reset puts the limits back.
+      await c.testApi('POST', 'reset');
+      expect((await right(MOBILE)).status).toBe(true);
+    },
+  );
 
-  it.each(roads)('%s: the limit lasts fifteen minutes from the first of the five, and a right answer clears the count', async (_road, { wrong, right }) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    const start = Date.now();
-    for (let i = 0; i < 4; i++) await wrong(MOBILE);
-    expect((await right(MOBILE)).status).toBe(true);
-    for (let i = 0; i < 5; i++) {
-      vi.setSystemTime(start + i * 60_000);
-      await wrong(MOBILE);
-    }
-    vi.setSystemTime(start + 6 * 60_000);
-    expect((await right(MOBILE)).message).toBe('Too many attempts. Please try again in 9 minutes.');
-    vi.setSystemTime(start + 15 * 60_000 - 1);
-    expect((await right(MOBILE)).message).toBe('Too many attempts. Please try again in 1 minute.');
-    vi.setSystemTime(start + 15 * 60_000);
-    expect((await right(MOBILE)).status).toBe(true);
-  });
+  it.each(roads)(
+    '%s: the limit lasts fifteen minutes from the first of the five, and a right answer clears the count',
+    async (_road, { wrong, right }) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      const start = Date.now();
+      for (let i = 0; i < 4; i++) await wrong(MOBILE);
+      expect((await right(MOBILE)).status).toBe(true);
+      for (let i = 0; i < 5; i++) {
+        vi.setSystemTime(start + i * 60_000);
+        await wrong(MOBILE);
+      }
+      vi.setSystemTime(start + 6 * 60_000);
+      expect((await right(MOBILE)).message).toBe('Too many attempts. Please try again in 9 minutes.');
+      vi.setSystemTime(start + 15 * 60_000 - 1);
+      expect((await right(MOBILE)).message).toBe('Too many attempts. Please try again in 1 minute.');
+      vi.setSystemTime(start + 15 * 60_000);
+      expect((await right(MOBILE)).status).toBe(true);
+    },
+  );
 
   it('an unknown number is answered as a known one at every step', async () => {
     for (let i = 0; i < 6; i++) {
@@ -239,7 +299,17 @@ describe('attempt limits', () => {
 
   it('linking a social identity to a number counts its wrong passwords', async () => {
     const link = (password: string) =>
-      c.api('social_registration', { social_id: 'g-1', platform: 'android', fcm_token: 'null', social_login_type: 'google', first_name: 'A', last_name: 'K', email: 'a@example.in', mobile_no: MOBILE, password });
+      c.api('social_registration', {
+        social_id: 'g-1',
+        platform: 'android',
+        fcm_token: 'null',
+        social_login_type: 'google',
+        first_name: 'A',
+        last_name: 'K',
+        email: 'a@example.in',
+        mobile_no: MOBILE,
+        password,
+      });
     for (let i = 0; i < 3; i++) await link('wrong-one');
     for (let i = 0; i < 2; i++) await login(MOBILE, 'wrong-two');
     expect(await link(PASSWORD)).toEqual({ status: false, message: TOO_MANY });
@@ -250,9 +320,24 @@ describe('OTP expiry', () => {
   afterEach(() => vi.useRealTimers());
 
   it.each([
-    ['sign-in', MOBILE, () => c.api('mobile_login_with_no', { username: MOBILE, fcm_token: 'tok' }), () => c.api('check_otp', { email: MOBILE, otp: DEMO_OTP })],
-    ['reset', MOBILE, () => c.api('mobile_forgot_password', { email: MOBILE }), () => c.api('mobile_verify', { email: MOBILE, otp: DEMO_OTP })],
-    ['registration', NEW.mobile_no, () => c.api('user_registration_step_1', NEW), () => c.api('registration_check_otp', { email: NEW.mobile_no, otp: DEMO_OTP })],
+    [
+      'sign-in',
+      MOBILE,
+      () => c.api('mobile_login_with_no', { username: MOBILE, fcm_token: 'tok' }),
+      () => c.api('check_otp', { email: MOBILE, otp: DEMO_OTP }),
+    ],
+    [
+      'reset',
+      MOBILE,
+      () => c.api('mobile_forgot_password', { email: MOBILE }),
+      () => c.api('mobile_verify', { email: MOBILE, otp: DEMO_OTP }),
+    ],
+    [
+      'registration',
+      NEW.mobile_no,
+      () => c.api('user_registration_step_1', NEW),
+      () => c.api('registration_check_otp', { email: NEW.mobile_no, otp: DEMO_OTP }),
+    ],
   ])('a %s code counts for ten minutes; "Resend" gives a fresh one', async (_label, mobile, ask, check) => {
     vi.useFakeTimers({ toFake: ['Date'] });
     const start = Date.now();
@@ -279,9 +364,17 @@ describe('password checks off the event loop', () => {
   it('a burst of sign-ins does not hold up other requests', async () => {
     // Distinct numbers, so that every one of them is hashed and none is refused by the limit.
     let settled = 0;
-    const logins = Array.from({ length: 40 }, (_, i) => login(`9${String(i).padStart(9, '0')}`, 'wrong-pass').then(() => settled++));
+    const logins = Array.from({ length: 40 }, (_, i) =>
+      login(`9${String(i).padStart(9, '0')}`, 'wrong-pass').then(() => settled++),
+    );
     // A reply big enough to be compressed, which shares libuv's thread pool with the hashing.
-    const dashboard = await c.api('mobile_dashboard', { user_id: 'null', cart_id: '', store_id: '1', pincode: '', platform: 'android' });
+    const dashboard = await c.api('mobile_dashboard', {
+      user_id: 'null',
+      cart_id: '',
+      store_id: '1',
+      pincode: '',
+      platform: 'android',
+    });
     expect(dashboard.status).toBe(true);
     // Hashed on the event loop, or queued in front of the compression, every sign-in would be answered first.
     expect(settled).toBeLessThan(20);

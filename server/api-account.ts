@@ -17,7 +17,9 @@ function pick<K extends string>(f: Fields, ...keys: K[]): Record<K, string> {
 /** Endpoints of sign-in, registration and profile. Passwords arrive here and go only into a hash. */
 export const ACCOUNT_ENDPOINTS: Record<string, Handler> = {
   async mobile_login(f, ctx) {
-    return reply(await auth(ctx).passwordLogin(f.username, f.password ?? '', f.fcm_token), 'Login successfully', (c) => ({ data: loginUser(c) }));
+    return reply(await auth(ctx).passwordLogin(f.username, f.password ?? '', f.fcm_token), 'Login successfully', (c) => ({
+      data: loginUser(c),
+    }));
   },
 
   mobile_login_with_no(f, ctx) {
@@ -35,7 +37,9 @@ export const ACCOUNT_ENDPOINTS: Record<string, Handler> = {
   // This endpoint answers in `msg`.
   mobile_forgot_password(f, ctx) {
     const outcome = auth(ctx).forgotPassword(f.email);
-    return outcome.ok ? { status: true, msg: 'OTP sent to your registered mobile number' } : { status: false, msg: outcome.message };
+    return outcome.ok
+      ? { status: true, msg: 'OTP sent to your registered mobile number' }
+      : { status: false, msg: outcome.message };
   },
 
   mobile_verify(f, ctx) {
@@ -56,7 +60,9 @@ export const ACCOUNT_ENDPOINTS: Record<string, Handler> = {
   },
 
   social_login(f, ctx) {
-    return reply(auth(ctx).socialLogin(f.social_login_type, f.social_id, f.fcm_token), 'Login successfully', (c) => ({ data: loginUser(c) }));
+    return reply(auth(ctx).socialLogin(f.social_login_type, f.social_id, f.fcm_token), 'Login successfully', (c) => ({
+      data: loginUser(c),
+    }));
   },
 
   async social_registration(f, ctx) {
@@ -71,6 +77,8 @@ export const ACCOUNT_ENDPOINTS: Record<string, Handler> = {
     // The Profile tab asks for a guest too, with no number, and shows the refusal over its sign-in invitation.
     if (!given(f.mobile_no)) return { status: false, message: 'Please login to see your profile' };
     const c = shop.accounts.byMobile(f.mobile_no);
-    return c?.verified ? { status: true, message: 'Profile found', data: profileRecord(c) } : { status: false, message: 'User not found' };
+    return c?.verified
+      ? { status: true, message: 'Profile found', data: profileRecord(c) }
+      : { status: false, message: 'User not found' };
   },
 };

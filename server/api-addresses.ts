@@ -66,7 +66,14 @@ export const ADDRESSES_ENDPOINTS: Record<string, Handler> = {
     if (!customer) return { status: false, message: 'Please login to continue' };
     // Priced as the cart's summary prices it, so the checkout and the code agree on every amount.
     const useWallet = f.wallet_status === 'true';
-    const p = priceCart(shop, { customer, storeId: f.store_id, cartId: f.cart_id, packingType: f.packingType, coupon: f.coupon, useWallet });
+    const p = priceCart(shop, {
+      customer,
+      storeId: f.store_id,
+      cartId: f.cart_id,
+      packingType: f.packingType,
+      coupon: f.coupon,
+      useWallet,
+    });
     if (p.lines.length === 0) return { status: false, message: 'Your cart is empty' };
     if (p.couponRefusal) return { status: false, message: p.couponRefusal };
     const d = summaryRecord(p, customer, useWallet) as Record<string, unknown>;

@@ -1,6 +1,16 @@
 import {
-  addComplaint, cancelOrder, complaintList, courierPosition, deleteNotification, issueOf, ISSUES, orderHistory, orderRecord,
-  ordersWithoutComplaint, readNotifications, walletOf,
+  addComplaint,
+  cancelOrder,
+  complaintList,
+  courierPosition,
+  deleteNotification,
+  issueOf,
+  ISSUES,
+  orderHistory,
+  orderRecord,
+  ordersWithoutComplaint,
+  readNotifications,
+  walletOf,
 } from './after-sales';
 import type { Handler } from './api';
 

@@ -1,5 +1,14 @@
 import type { Handler } from './api';
-import { addressesOf, addressRecord, captureStatus, cartTotal, placeOrder, priceCart, summaryRecord, TERMS_HTML } from './checkout';
+import {
+  addressesOf,
+  addressRecord,
+  captureStatus,
+  cartTotal,
+  placeOrder,
+  priceCart,
+  summaryRecord,
+  TERMS_HTML,
+} from './checkout';
 import { CART_ROAD, placedReply } from './payment';
 
 /** Endpoints of the cart, the checkout, the payment's capture check and the terms. */

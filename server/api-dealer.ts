@@ -22,7 +22,9 @@ export const DEALER_ENDPOINTS: Record<string, Handler> = {
 
   bulk_buy_order_summery(f, { shop }) {
     const r = bulkSummary(shop.accounts, f);
-    return r.ok ? { status: true, message: 'Order summary', data: { product_details: r.product_details } } : { status: false, message: r.message };
+    return r.ok
+      ? { status: true, message: 'Order summary', data: { product_details: r.product_details } }
+      : { status: false, message: r.message };
   },
 
   apply_coupon_bulk_buy_product(f, { shop }) {
@@ -32,7 +34,9 @@ export const DEALER_ENDPOINTS: Record<string, Handler> = {
 
   bulk_buy_product(f, { shop }) {
     const r = placeBulkOrder(shop.accounts, f);
-    return r.ok ? { status: true, message: 'Your bulk order is placed successfully', order_id: r.order_id } : { status: false, message: r.message };
+    return r.ok
+      ? { status: true, message: 'Your bulk order is placed successfully', order_id: r.order_id }
+      : { status: false, message: r.message };
   },
 
   user_transaction(f, { shop, config }) {
@@ -44,12 +48,16 @@ export const DEALER_ENDPOINTS: Record<string, Handler> = {
 
   mobile_city(f) {
     const data = stateCities(f.state);
-    return data ? { status: true, message: 'Cities found', data } : { status: false, message: 'No cities found for this state', data: [] };
+    return data
+      ? { status: true, message: 'Cities found', data }
+      : { status: false, message: 'No cities found for this state', data: [] };
   },
 
   user_registration_step_2(f, { shop }) {
     const r = registrationStep2(shop.accounts, f);
-    return r.ok ? { status: true, msg: 'Company details saved successfully', data: r.data } : { status: false, message: r.message };
+    return r.ok
+      ? { status: true, msg: 'Company details saved successfully', data: r.data }
+      : { status: false, message: r.message };
   },
 
   user_registration_step_3(f, { shop }) {
@@ -60,7 +68,9 @@ export const DEALER_ENDPOINTS: Record<string, Handler> = {
   get_contact(f, { shop }) {
     const data = members(shop.accounts, f.user_id, f.mobile_no);
     if (data === null) return { status: false, message: 'Account not found', data: [] };
-    return data.length ? { status: true, message: 'Members found', data } : { status: false, message: 'No members added yet', data: [] };
+    return data.length
+      ? { status: true, message: 'Members found', data }
+      : { status: false, message: 'No members added yet', data: [] };
   },
 
   async add_contact(f, { shop }) {

@@ -97,8 +97,22 @@ describe('mobile_dashboard', () => {
   });
 
   it('counts the lines of the cart it is given', async () => {
-    const first = await c.api('add_cart', { user_id: 'null', product_id: 1002, qty: 1, varient_flag: false, store_id: '1', varient_id: 10021 });
-    await c.api('add_cart', { user_id: first.cart_id, product_id: 1005, qty: 2, varient_flag: true, store_id: '1', varient_id: 10051 });
+    const first = await c.api('add_cart', {
+      user_id: 'null',
+      product_id: 1002,
+      qty: 1,
+      varient_flag: false,
+      store_id: '1',
+      varient_id: 10021,
+    });
+    await c.api('add_cart', {
+      user_id: first.cart_id,
+      product_id: 1005,
+      qty: 2,
+      varient_flag: true,
+      store_id: '1',
+      varient_id: 10051,
+    });
     expect((await dash('1', first.cart_id)).count).toBe(2);
     expect((await dash('1', 'cart-nobody')).count).toBe(0);
   });
@@ -124,17 +138,73 @@ describe('product', () => {
 
   it('orders names as a shopper reads them: case and accents aside, digits and marks as written, equal names by id', () => {
     const names: [number, string][] = [
-      [1, 'Tomato'], [2, 'Farm Pick 9'], [3, 'ghee2'], [4, 'Okra (Bhindi)'], [5, '2 Grain Atta'], [6, 'tomato'], [7, 'Éclair'], [8, 'Ghee-2'],
-      [9, 'Mango Chilli'], [10, 'Farm Pick 10'], [11, ' Bread'], [12, 'TÓMATO'], [13, 'okra-fresh'], [14, 'Ghee 2'], [15, 'eclair'], [16, 'Farm Pick 010'],
-      [17, '10 Grain Atta'], [18, 'Mango & Chilli Pickle'], [19, 'Okra'], [20, 'ghee!'], [21, 'Eclairs'], [22, 'Ghee'], [23, 'Farm Pick 100'], [24, 'Okra Fresh'],
-      [25, 'strasse'], [26, 'Straße'], [27, 'Crème fraîche'], [28, 'Cream'], [29, 'creme fraiche'], [30, 'mango'], [31, 'Tomatoes'], [32, 'bread'],
+      [1, 'Tomato'],
+      [2, 'Farm Pick 9'],
+      [3, 'ghee2'],
+      [4, 'Okra (Bhindi)'],
+      [5, '2 Grain Atta'],
+      [6, 'tomato'],
+      [7, 'Éclair'],
+      [8, 'Ghee-2'],
+      [9, 'Mango Chilli'],
+      [10, 'Farm Pick 10'],
+      [11, ' Bread'],
+      [12, 'TÓMATO'],
+      [13, 'okra-fresh'],
+      [14, 'Ghee 2'],
+      [15, 'eclair'],
+      [16, 'Farm Pick 010'],
+      [17, '10 Grain Atta'],
+      [18, 'Mango & Chilli Pickle'],
+      [19, 'Okra'],
+      [20, 'ghee!'],
+      [21, 'Eclairs'],
+      [22, 'Ghee'],
+      [23, 'Farm Pick 100'],
+      [24, 'Okra Fresh'],
+      [25, 'strasse'],
+      [26, 'Straße'],
+      [27, 'Crème fraîche'],
+      [28, 'Cream'],
+      [29, 'creme fraiche'],
+      [30, 'mango'],
+      [31, 'Tomatoes'],
+      [32, 'bread'],
     ];
     const sorted = names.map(([id, name]) => ({ id, name })).sort(byName);
     expect(sorted.map((p) => `${p.id} ${p.name}`)).toEqual([
-      '11  Bread', '17 10 Grain Atta', '5 2 Grain Atta', '32 bread', '28 Cream', '27 Crème fraîche', '29 creme fraiche', '7 Éclair',
-      '15 eclair', '21 Eclairs', '16 Farm Pick 010', '10 Farm Pick 10', '23 Farm Pick 100', '2 Farm Pick 9', '22 Ghee', '14 Ghee 2',
-      '8 Ghee-2', '20 ghee!', '3 ghee2', '30 mango', '18 Mango & Chilli Pickle', '9 Mango Chilli', '19 Okra', '4 Okra (Bhindi)',
-      '24 Okra Fresh', '13 okra-fresh', '25 strasse', '26 Straße', '1 Tomato', '6 tomato', '12 TÓMATO', '31 Tomatoes',
+      '11  Bread',
+      '17 10 Grain Atta',
+      '5 2 Grain Atta',
+      '32 bread',
+      '28 Cream',
+      '27 Crème fraîche',
+      '29 creme fraiche',
+      '7 Éclair',
+      '15 eclair',
+      '21 Eclairs',
+      '16 Farm Pick 010',
+      '10 Farm Pick 10',
+      '23 Farm Pick 100',
+      '2 Farm Pick 9',
+      '22 Ghee',
+      '14 Ghee 2',
+      '8 Ghee-2',
+      '20 ghee!',
+      '3 ghee2',
+      '30 mango',
+      '18 Mango & Chilli Pickle',
+      '9 Mango Chilli',
+      '19 Okra',
+      '4 Okra (Bhindi)',
+      '24 Okra Fresh',
+      '13 okra-fresh',
+      '25 strasse',
+      '26 Straße',
+      '1 Tomato',
+      '6 tomato',
+      '12 TÓMATO',
+      '31 Tomatoes',
     ]);
   });
 
@@ -150,7 +220,10 @@ describe('product', () => {
     const ids = (records: any[]) => records.map((p) => p.id);
     const demo = await list();
     const demoVegetables = await list({ category_id: '1' });
-    for (const [count, total] of [[25, 65], [8, 48]]) {
+    for (const [count, total] of [
+      [25, 65],
+      [8, 48],
+    ]) {
       await c.testApi('POST', 'seed', { products: count });
       const seeded = await list();
       expect(seeded).toHaveLength(total);
@@ -207,13 +280,22 @@ describe('product', () => {
       });
       expect(p.offer_price).toBeLessThanOrEqual(p.price);
       for (const v of p.varient_list)
-        expect(v).toEqual({ id: expect.any(Number), varient_name: expect.any(String), price: expect.any(Number), offer_price: expect.any(Number), special_offer_price: expect.any(Number) });
+        expect(v).toEqual({
+          id: expect.any(Number),
+          varient_name: expect.any(String),
+          price: expect.any(Number),
+          offer_price: expect.any(Number),
+          special_offer_price: expect.any(Number),
+        });
       for (const r of p.related_product) {
         expect(r.id).not.toBe(p.id);
         expect(r.related_product).toEqual([]);
       }
     }
-    const soldOut = list.filter((p) => p.varient_list.length === 0).map((p) => p.product_name).sort();
+    const soldOut = list
+      .filter((p) => p.varient_list.length === 0)
+      .map((p) => p.product_name)
+      .sort();
     expect(soldOut).toEqual(['Black Rice', 'Paneer', 'Quail Eggs', 'Strawberries', 'Sweet Potato']);
     const ratings = list.flatMap((p) => p.product_review.map((r: any) => r.rating));
     expect(ratings.some((r) => typeof r === 'string')).toBe(true);
@@ -223,14 +305,22 @@ describe('product', () => {
 
   it('marks bought products for a signed-in user only', async () => {
     const find = async (user_id: string) =>
-      (await c.api('product', listQuery({ user_id, category_id: '1', subcategory_id: '103' }))).data.find((p: any) => p.id === 1001);
+      (await c.api('product', listQuery({ user_id, category_id: '1', subcategory_id: '103' }))).data.find(
+        (p: any) => p.id === 1001,
+      );
     expect((await find('null')).is_product_purches).toBe(false);
     expect((await find('42')).is_product_purches).toBe(true);
   });
 
   it('serves a picture under every image path a record carries', async () => {
     const list = (await allPages()).pages.flat();
-    const dash = await c.api('mobile_dashboard', { user_id: 'null', cart_id: '', store_id: '1', pincode: '', platform: 'android' });
+    const dash = await c.api('mobile_dashboard', {
+      user_id: 'null',
+      cart_id: '',
+      store_id: '1',
+      pincode: '',
+      platform: 'android',
+    });
     const paths = new Set<string>([
       ...list.flatMap((p) => [p.image, ...p.image_array.map((i: any) => i.image)]),
       ...dash.category.map((x: any) => x.category_image),
@@ -251,7 +341,8 @@ describe('product', () => {
 });
 
 describe('product_categorywise', () => {
-  const subcats = (store_id: string, category_id: string) => c.api('product_categorywise', { user_id: 'null', store_id, category_id });
+  const subcats = (store_id: string, category_id: string) =>
+    c.api('product_categorywise', { user_id: 'null', store_id, category_id });
 
   it('lists the subcategories with the products the store has in each', async () => {
     const r = await subcats('1', '1');

@@ -128,9 +128,9 @@ export function geocode(query: URLSearchParams, shop: Shop): object {
   const lat = m ? Number(m[1]) : NaN;
   const lng = m ? Number(m[2]) : NaN;
   if (!m || Math.abs(lat) > 90 || Math.abs(lng) > 180)
-    return { results: [], status: 'INVALID_REQUEST', error_message: 'Invalid request. Invalid \'latlng\' parameter.' };
+    return { results: [], status: 'INVALID_REQUEST', error_message: "Invalid request. Invalid 'latlng' parameter." };
   const a = shop.nearestArea(lat, lng);
-  const street = `${Math.round(Math.abs(lat * 1000)) % 90 + 1}, Farm Road`;
+  const street = `${(Math.round(Math.abs(lat * 1000)) % 90) + 1}, Farm Road`;
   const component = (long_name: string, short_name: string, types: string[]) => ({ long_name, short_name, types });
   return {
     results: [

@@ -54,7 +54,12 @@ export function categoryIcon(size = 64): Buffer {
   const r = new Raster(size, size);
   const gap = size * 0.12;
   const tile = (size - 3 * gap) / 2;
-  for (const [i, j] of [[0, 0], [1, 0], [0, 1], [1, 1]]) {
+  for (const [i, j] of [
+    [0, 0],
+    [1, 0],
+    [0, 1],
+    [1, 1],
+  ]) {
     const x = gap + i * (tile + gap);
     const y = gap + j * (tile + gap);
     r.paint(roundedRect(x, y, x + tile, y + tile, tile * 0.25), GREY);
@@ -80,7 +85,8 @@ export function filterIcon(size = 64): Buffer {
   const s = size / 64;
   const [top, neck, bottom] = [10 * s, 34 * s, 56 * s];
   const mid = size / 2;
-  const cup = (x: number, y: number) => y >= top && y <= neck && Math.abs(x - mid) <= 26 * s - ((y - top) / (neck - top)) * 20 * s;
+  const cup = (x: number, y: number) =>
+    y >= top && y <= neck && Math.abs(x - mid) <= 26 * s - ((y - top) / (neck - top)) * 20 * s;
   r.paint(cup, WHITE);
   r.paint(roundedRect(mid - 6 * s, neck - 1, mid + 6 * s, bottom, 2 * s), WHITE);
   return encodePng(r);
@@ -97,10 +103,18 @@ export function scanBackground(width = 390, height = 780): Buffer {
   const y0 = Math.round(height * 0.42 - side / 2);
   const [x1, y1] = [x0 + side, y0 + side];
   const window = roundedRect(x0, y0, x1, y1, 14);
-  r.paint(subtract(() => true, window), [0, 0, 0, 140]);
+  r.paint(
+    subtract(() => true, window),
+    [0, 0, 0, 140],
+  );
   const arm = side * 0.16;
   const w = 6;
-  for (const [cx, cy, dx, dy] of [[x0, y0, 1, 1], [x1, y0, -1, 1], [x0, y1, 1, -1], [x1, y1, -1, -1]]) {
+  for (const [cx, cy, dx, dy] of [
+    [x0, y0, 1, 1],
+    [x1, y0, -1, 1],
+    [x0, y1, 1, -1],
+    [x1, y1, -1, -1],
+  ]) {
     r.paint(segment(cx, cy, cx + dx * arm, cy, w), LEAF);
     r.paint(segment(cx, cy, cx, cy + dy * arm, w), LEAF);
   }
@@ -157,7 +171,10 @@ function bellIcon(size = 64): Buffer {
   r.paint(dome, WHITE);
   r.paint(skirt, WHITE);
   r.paint(roundedRect(12 * k, 45 * k, 52 * k, 49 * k, 2 * k), WHITE);
-  r.paint(intersect(circle(32 * k, 51 * k, 6 * k), (_x, y) => y >= 50 * k), WHITE);
+  r.paint(
+    intersect(circle(32 * k, 51 * k, 6 * k), (_x, y) => y >= 50 * k),
+    WHITE,
+  );
   return encodePng(r);
 }
 

@@ -51,9 +51,10 @@ describe('bad requests', () => {
   it('refuses another method than POST and a body over a megabyte', async () => {
     const get = await rawRequest(`${c.url}android_v2/product`);
     expect(get.status).toBe(405);
-    const big = await rawRequest(`${c.url}android_v2/product`, { method: 'POST', body: `&page=${'1'.repeat(1100 * 1024)}` }).catch(
-      () => ({ status: 413 }),
-    );
+    const big = await rawRequest(`${c.url}android_v2/product`, {
+      method: 'POST',
+      body: `&page=${'1'.repeat(1100 * 1024)}`,
+    }).catch(() => ({ status: 413 }));
     expect(big.status).toBe(413);
     expect((await c.api('check_version_support', version)).status).toBe(true);
   });
@@ -87,17 +88,32 @@ describe('test mode', () => {
   });
 
   it('resets the log and the shop to the seed', async () => {
-    const first = await c.api('add_cart', { user_id: 'null', product_id: 1002, qty: 1, varient_flag: false, store_id: '1', varient_id: 10021 });
+    const first = await c.api('add_cart', {
+      user_id: 'null',
+      product_id: 1002,
+      qty: 1,
+      varient_flag: false,
+      store_id: '1',
+      varient_id: 10021,
+    });
     await c.testApi('POST', 'reset');
     expect((await c.testApi('GET', 'requests')).reply).toEqual([]);
     expect((await c.api('get_cart', { user_id: first.cart_id, store_id: '1' })).count).toBe(0);
-    await c.api('add_cart', { user_id: first.cart_id, product_id: 1002, qty: 1, varient_flag: false, store_id: '1', varient_id: 10021 });
+    await c.api('add_cart', {
+      user_id: first.cart_id,
+      product_id: 1002,
+      qty: 1,
+      varient_flag: false,
+      store_id: '1',
+      varient_id: 10021,
+    });
     await c.testApi('DELETE', 'reset');
     expect((await c.api('get_cart', { user_id: first.cart_id, store_id: '1' })).count).toBe(0);
   });
 
   it('seeds generated products into every store until the next seed or reset', async () => {
-    const page = (n: number) => c.api('product', { user_id: 'null', sortby: '1', page: n, category_id: '', subcategory_id: '', store_id: '1' });
+    const page = (n: number) =>
+      c.api('product', { user_id: 'null', sortby: '1', page: n, category_id: '', subcategory_id: '', store_id: '1' });
     expect((await c.testApi('POST', 'seed', { products: 500 })).reply).toEqual({ ok: true, products: 500 });
     expect((await page(54)).data).toHaveLength(10);
     expect((await page(55)).status).toBe(false);
@@ -111,7 +127,11 @@ describe('test mode', () => {
   });
 
   it('answers with a scripted JSON reply as many times as asked, then for real', async () => {
-    await c.testApi('POST', 'script', { endpoint: 'check_version_support', reply: { status: 0, message: 'old', link: 'x' }, times: 2 });
+    await c.testApi('POST', 'script', {
+      endpoint: 'check_version_support',
+      reply: { status: 0, message: 'old', link: 'x' },
+      times: 2,
+    });
     const replies = [];
     for (let i = 0; i < 3; i++) replies.push((await c.api('check_version_support', version)).status);
     expect(replies).toEqual([0, 0, true]);
@@ -119,7 +139,8 @@ describe('test mode', () => {
 
   it('scripts endpoints the stand-in does not serve, and one script for every request with times 0', async () => {
     await c.testApi('POST', 'script', { endpoint: 'no_such_endpoint', reply: { status: true }, times: 0 });
-    for (let i = 0; i < 3; i++) expect(await c.post('no_such_endpoint', { id: 1, store_id: 1, qty: 2 })).toEqual({ status: 200, reply: { status: true } });
+    for (let i = 0; i < 3; i++)
+      expect(await c.post('no_such_endpoint', { id: 1, store_id: 1, qty: 2 })).toEqual({ status: 200, reply: { status: true } });
     await c.testApi('DELETE', 'script');
     expect((await c.post('no_such_endpoint', { id: 1 })).status).toBe(404);
   });
@@ -195,7 +216,10 @@ describe('test mode', () => {
     ['its own origin', 'same-origin', 200],
     ['an address typed by the user', 'none', 200],
   ])('answers a page of %s as a browser names it', async (_label, site, status) => {
-    const res = await rawRequest(`${c.url}__test/reset`, { method: 'POST', headers: { 'Sec-Fetch-Site': site, Origin: 'http://127.0.0.1:9' } });
+    const res = await rawRequest(`${c.url}__test/reset`, {
+      method: 'POST',
+      headers: { 'Sec-Fetch-Site': site, Origin: 'http://127.0.0.1:9' },
+    });
     expect(res.status).toBe(status);
     expect(res.headers['access-control-allow-origin']).toBeUndefined();
   });
@@ -204,7 +228,9 @@ describe('test mode', () => {
     const plain = await startShop();
     try {
       expect((await fetch(`${plain.url}__test/requests`)).status).toBe(404);
-      expect((await fetch(`${plain.url}__test/script`, { method: 'POST', body: '{"endpoint":"product","reply":{}}' })).status).toBe(405);
+      expect(
+        (await fetch(`${plain.url}__test/script`, { method: 'POST', body: '{"endpoint":"product","reply":{}}' })).status,
+      ).toBe(405);
       expect((await plain.api('check_version_support', version)).status).toBe(true);
     } finally {
       await plain.close();
@@ -214,7 +240,9 @@ describe('test mode', () => {
 
 describe('serving the built app', () => {
   const get = (path: string, encoding?: string, extra: Record<string, string> = {}) =>
-    rawRequest(`${c.url}${path.replace(/^\//, '')}`, { headers: { ...(encoding ? { 'Accept-Encoding': encoding } : {}), ...extra } });
+    rawRequest(`${c.url}${path.replace(/^\//, '')}`, {
+      headers: { ...(encoding ? { 'Accept-Encoding': encoding } : {}), ...extra },
+    });
 
   it.each([
     ['gzip, deflate, br', 'br', brotliDecompressSync],
@@ -256,7 +284,14 @@ describe('serving the built app', () => {
     expect([head.status, head.body.length, Number(head.headers['content-length'])]).toEqual([200, 0, index.length]);
   });
 
-  it.each(['/missing.js', '/.env', '/..%2Fstandin-outside.txt', '/app%2F..%2F..%2Fstandin-outside.txt', '/app/%00.js', '/%E0%A4%A'])('does not serve %s', async (path) => {
+  it.each([
+    '/missing.js',
+    '/.env',
+    '/..%2Fstandin-outside.txt',
+    '/app%2F..%2F..%2Fstandin-outside.txt',
+    '/app/%00.js',
+    '/%E0%A4%A',
+  ])('does not serve %s', async (path) => {
     expect((await get(path)).status).toBe(404);
   });
 

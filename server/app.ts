@@ -198,7 +198,8 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
       let status = 200;
       let reply: object;
       if (!handler) [status, reply] = [404, { status: false, message: `Unknown endpoint "${endpoint}"` }];
-      else if (error || !fields) [status, reply] = [error?.httpStatus ?? 400, { status: false, message: `Bad request: ${error?.message}` }];
+      else if (error || !fields)
+        [status, reply] = [error?.httpStatus ?? 400, { status: false, message: `Bad request: ${error?.message}` }];
       else {
         try {
           reply = await handler(fields, { shop, config });
@@ -241,7 +242,10 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
       try {
         body = await readJson(req);
       } catch (e) {
-        return json(req, res, e instanceof BodyError ? e.httpStatus : 400, { ok: false, error: e instanceof Error ? e.message : String(e) });
+        return json(req, res, e instanceof BodyError ? e.httpStatus : 400, {
+          ok: false,
+          error: e instanceof Error ? e.message : String(e),
+        });
       }
     }
     switch (route) {
@@ -316,10 +320,12 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
 
     if (path === GEOCODE_PATH) return geocodeRequest(req, res, url, cors);
     if (path.startsWith('/uploads/dealer/') && (await serveDealerDocument(req, res, shop, path))) return;
-    if (path === '/maps/api/place/autocomplete/json') return json(req, res, 200, predictions(url.searchParams.get('input') ?? ''), cors);
+    if (path === '/maps/api/place/autocomplete/json')
+      return json(req, res, 200, predictions(url.searchParams.get('input') ?? ''), cors);
     if (path === '/maps/api/directions/json') return json(req, res, 200, directions(url.searchParams), cors);
     const mapTile = path.startsWith('/maps/tiles/') ? tile(path) : null;
-    if (mapTile) return send(req, res, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400', ...cors }, mapTile);
+    if (mapTile)
+      return send(req, res, 200, { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'public, max-age=86400', ...cors }, mapTile);
     if (path === '/push/events') return push.listen(req, res, cors);
     if (path.startsWith('/uploads/complaints/') && (await serveComplaintPhoto(req, res, shop, path.slice(1), cors))) return;
     if (path === '/mobile_user_policy') return sendPage(req, res, 200, policyPage(), 'no-cache');
@@ -335,8 +341,18 @@ export function createShopServer(options: ShopServerOptions = {}): ShopServer {
           picturePng(path, picture),
           `picture:${path}`,
         );
-    } else if (options.distDir && (await serveStatic(req, res, options.distDir, path, (html, version) => appDocument.headers(html, version)))) return;
-    return send(req, res, 404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }, `Not found: ${path}\n`);
+    } else if (
+      options.distDir &&
+      (await serveStatic(req, res, options.distDir, path, (html, version) => appDocument.headers(html, version)))
+    )
+      return;
+    return send(
+      req,
+      res,
+      404,
+      { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' },
+      `Not found: ${path}\n`,
+    );
   }
 
   const server = createServer((req, res) => {
@@ -380,7 +396,8 @@ const JSON_BODY = /^application\/json\s*(;|$)/i;
 async function readJson(req: IncomingMessage): Promise<unknown> {
   const raw = await readBody(req, BODY_LIMIT);
   if (raw.length === 0) return {};
-  if (!JSON_BODY.test(req.headers['content-type'] ?? '')) throw new BodyError('The test API takes JSON bodies only (Content-Type: application/json)', 415);
+  if (!JSON_BODY.test(req.headers['content-type'] ?? ''))
+    throw new BodyError('The test API takes JSON bodies only (Content-Type: application/json)', 415);
   const text = raw.toString('utf8');
   return text.trim() === '' ? {} : JSON.parse(text);
 }

@@ -17,7 +17,8 @@ export class AttemptLimiter {
 
   fail(key: string, now = Date.now()): void {
     this.failures.set(key, [...this.recent(key, now), now]);
-    if (this.failures.size > SWEEP_FROM) for (const k of [...this.failures.keys()]) if (this.recent(k, now).length === 0) this.failures.delete(k);
+    if (this.failures.size > SWEEP_FROM)
+      for (const k of [...this.failures.keys()]) if (this.recent(k, now).length === 0) this.failures.delete(k);
   }
 
   /** A right answer forgets the key's failures. */

@@ -168,7 +168,8 @@ export class Auth {
     const c = this.accounts.byMobile(mobile);
     if (!c) return refuse(AUTH_MESSAGES.noAccount);
     const sent = this.sent.get(mobile);
-    if (!(sent?.purpose === 'reset' && sent.confirmed && Date.now() < sent.expires)) return refuse(AUTH_MESSAGES.notVerifiedForReset);
+    if (!(sent?.purpose === 'reset' && sent.confirmed && Date.now() < sent.expires))
+      return refuse(AUTH_MESSAGES.notVerifiedForReset);
     if (password.length < 6) return refuse(AUTH_MESSAGES.shortPassword);
     const hash = await hashPassword(password);
     // One confirmation, one reset, also when two arrive at once.
@@ -178,7 +179,13 @@ export class Auth {
     return accept(true);
   }
 
-  async register(f: { first_name: string; last_name: string; email: string; password: string; mobile_no: string }): Promise<Outcome<Customer>> {
+  async register(f: {
+    first_name: string;
+    last_name: string;
+    email: string;
+    password: string;
+    mobile_no: string;
+  }): Promise<Outcome<Customer>> {
     const problem = this.checkNew(f);
     if (problem) return refuse(problem);
     const hash = await hashPassword(f.password);
@@ -238,7 +245,11 @@ export class Auth {
     const now = this.accounts.byMobile(f.mobile_no);
     if (now?.verified) return refuse(AUTH_MESSAGES.taken);
     if (now) this.accounts.customers = this.accounts.customers.filter((c) => c !== now);
-    const c = this.create({ ...f, first_name: given(f.first_name), last_name: given(f.last_name), email: given(f.email) }, hash, true);
+    const c = this.create(
+      { ...f, first_name: given(f.first_name), last_name: given(f.last_name), email: given(f.email) },
+      hash,
+      true,
+    );
     c.social[f.social_login_type] = f.social_id;
     this.remember(c, f.fcm_token);
     return accept(c);
@@ -252,7 +263,11 @@ export class Auth {
     return undefined;
   }
 
-  private create(f: { first_name: string; last_name: string; mobile_no: string; email: string }, password_hash: string, verified: boolean): Customer {
+  private create(
+    f: { first_name: string; last_name: string; mobile_no: string; email: string },
+    password_hash: string,
+    verified: boolean,
+  ): Customer {
     const c: Customer = {
       id: this.accounts.nextId('customer'),
       first_name: f.first_name,

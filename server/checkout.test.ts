@@ -6,13 +6,35 @@ const c = shopForTests();
 
 /** A guest cart of 4 Tomato 500 g (24, no GST) and 2 Butter 100 g (55, 12 % GST). */
 async function demoCart(): Promise<string> {
-  const first = await c.api('add_cart', { user_id: 'null', product_id: 1001, qty: 4, varient_flag: true, store_id: '1', varient_id: 10011 });
-  await c.api('add_cart', { user_id: first.cart_id, product_id: 1024, qty: 2, varient_flag: true, store_id: '1', varient_id: 10241 });
+  const first = await c.api('add_cart', {
+    user_id: 'null',
+    product_id: 1001,
+    qty: 4,
+    varient_flag: true,
+    store_id: '1',
+    varient_id: 10011,
+  });
+  await c.api('add_cart', {
+    user_id: first.cart_id,
+    product_id: 1024,
+    qty: 2,
+    varient_flag: true,
+    store_id: '1',
+    varient_id: 10241,
+  });
   return first.cart_id;
 }
 
 const summary = (cart_id: string, over: Record<string, string> = {}) =>
-  c.api('order_summery', { user_id: '1', store_id: '1', wallet_status: 'false', packingType: '1', coupon: 'undefined', cart_id, ...over });
+  c.api('order_summery', {
+    user_id: '1',
+    store_id: '1',
+    wallet_status: 'false',
+    packingType: '1',
+    coupon: 'undefined',
+    cart_id,
+    ...over,
+  });
 
 const order = (cart_id: string, over: Record<string, string> = {}) =>
   c.api('checkout', {
@@ -41,7 +63,8 @@ describe('cart changes', () => {
     const after = await c.api('get_cart', { user_id: id, store_id: '1' });
     expect(after.data.map((l: any) => [l.product_name, l.qty])).toEqual([['Tomato', 7]]);
     expect(after.count).toBe(1);
-    for (const qty of [0, 1.5, 'undefined']) expect((await c.api('edit_cart', { id: lines[0].id, store_id: '1', qty })).status).toBe(false);
+    for (const qty of [0, 1.5, 'undefined'])
+      expect((await c.api('edit_cart', { id: lines[0].id, store_id: '1', qty })).status).toBe(false);
     expect((await c.api('edit_cart', { id: 999, store_id: '1', qty: 2 })).status).toBe(false);
     expect((await c.api('delete_cart', { id: lines[1].id })).status).toBe(false);
   });
@@ -94,7 +117,12 @@ describe('order_summery', () => {
 
   it('takes the wallet balance off the total while asked to', async () => {
     const r = await summary(await demoCart(), { wallet_status: 'true' });
-    expect(r.data).toMatchObject({ wallet_status: true, use_wallet_amount: '150.00', grandtotal: '249.20', total_payble_amount: '99.20' });
+    expect(r.data).toMatchObject({
+      wallet_status: true,
+      use_wallet_amount: '150.00',
+      grandtotal: '249.20',
+      total_payble_amount: '99.20',
+    });
   });
 
   it('does not offer the wallet in a store without it', async () => {
@@ -115,13 +143,31 @@ describe('checkout', () => {
     const id = await demoCart();
     const r = await order(id, { wallet_status: 'true', coupon_one: 'FARM50' });
     expect(r).toMatchObject({ status: true, bypass_getway: true, order_id: expect.any(String) });
-    expect(r.data).toMatchObject({ order_id: r.order_id, payment_mode: 'COD', discount: '50.00', wallet_status: true, wallet_amount: '150.00', grandtotal: '199.20' });
+    expect(r.data).toMatchObject({
+      order_id: r.order_id,
+      payment_mode: 'COD',
+      discount: '50.00',
+      wallet_status: true,
+      wallet_amount: '150.00',
+      grandtotal: '199.20',
+    });
     expect((await c.api('get_cart', { user_id: id, store_id: '1' })).count).toBe(0);
     const { shop } = c.server;
-    expect(shop.accounts.orders[0]).toMatchObject({ order_id: r.order_id, user_id: '1', payment: 'none', status: 'New', coupon: 'FARM50' });
+    expect(shop.accounts.orders[0]).toMatchObject({
+      order_id: r.order_id,
+      user_id: '1',
+      payment: 'none',
+      status: 'New',
+      coupon: 'FARM50',
+    });
     expect(shop.accounts.orders[0].lines).toHaveLength(2);
     expect(shop.accounts.customer('1')!.wallet_amount).toBe(0);
-    expect(shop.accounts.notifications[0]).toMatchObject({ user_id: '1', type: 'order', relevent_id: r.order_id, title: 'order placed' });
+    expect(shop.accounts.notifications[0]).toMatchObject({
+      user_id: '1',
+      type: 'order',
+      relevent_id: r.order_id,
+      title: 'order placed',
+    });
   });
 
   it.each([
@@ -129,7 +175,11 @@ describe('checkout', () => {
     ['no payment mode', { payment_mode: 'undefined' }, 'Please select Payment method before proceeding'],
     ['no packing type', { packingType: 'null' }, 'Please select packing type'],
     ["another store's address", { store_id: '2' }, 'Please select Address before proceeding'],
-    ['no billing address without the tick', { billing_address_id: 'undefined', billing_shipping_status: 'false' }, 'Please select billing address'],
+    [
+      'no billing address without the tick',
+      { billing_address_id: 'undefined', billing_shipping_status: 'false' },
+      'Please select billing address',
+    ],
   ])('refuses %s and keeps the cart', async (_, over, message) => {
     const id = await demoCart();
     const before = c.server.shop.accounts.orders.length;
@@ -139,7 +189,14 @@ describe('checkout', () => {
   });
 
   it('refuses an order below the minimum value', async () => {
-    const r = await c.api('add_cart', { user_id: 'null', product_id: 1004, qty: 1, varient_flag: false, store_id: '1', varient_id: 'undefined' });
+    const r = await c.api('add_cart', {
+      user_id: 'null',
+      product_id: 1004,
+      qty: 1,
+      varient_flag: false,
+      store_id: '1',
+      varient_id: 'undefined',
+    });
     expect(await order(r.cart_id)).toEqual({ status: false, message: 'Order value is less than minimum order value' });
   });
 
@@ -159,7 +216,11 @@ describe('online payment', () => {
     fetch(`${c.url}payment`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
-      body: new URLSearchParams({ order_id: new URL(url).searchParams.get('order_id')!, token: new URL(url).searchParams.get('token')!, result }),
+      body: new URLSearchParams({
+        order_id: new URL(url).searchParams.get('order_id')!,
+        token: new URL(url).searchParams.get('token')!,
+        result,
+      }),
       redirect: 'manual',
     });
   /** The same, for a tap that goes on; gives where it leads. */
@@ -186,7 +247,10 @@ describe('online payment', () => {
     const next = await tap(r.url, 'paid');
     expect(next).toBe(`${c.url}android_v2/capture_payment?order_id=${r.order_id}&payment=paid`);
     expect((await fetch(next)).status).toBe(200);
-    expect(await capture(r.order_id)).toMatchObject({ status: true, data: { order_id: r.order_id, payment_mode: 'Online', grandtotal: '249.20' } });
+    expect(await capture(r.order_id)).toMatchObject({
+      status: true,
+      data: { order_id: r.order_id, payment_mode: 'Online', grandtotal: '249.20' },
+    });
     expect((await c.api('get_cart', { user_id: cartId, store_id: '1' })).count).toBe(0);
     expect(c.server.shop.accounts.notifications[0]).toMatchObject({ relevent_id: r.order_id, title: 'order placed' });
     // A second tap is refused and changes nothing.
@@ -205,7 +269,14 @@ describe('online payment', () => {
   });
 
   it('needs no payment page when the wallet pays everything', async () => {
-    const r = await c.api('add_cart', { user_id: 'null', product_id: 1001, qty: 5, varient_flag: true, store_id: '1', varient_id: 10011 });
+    const r = await c.api('add_cart', {
+      user_id: 'null',
+      product_id: 1001,
+      qty: 5,
+      varient_flag: true,
+      store_id: '1',
+      varient_id: 10011,
+    });
     const placed = await order(r.cart_id, { payment_mode: 'Online', wallet_status: 'true' });
     expect(placed).toMatchObject({ status: true, bypass_getway: true, data: { wallet_amount: '150.00', grandtotal: '150.00' } });
   });

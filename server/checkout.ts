@@ -43,7 +43,10 @@ export interface PricingInput {
 }
 
 /** What a typed promo code does to a subtotal: taken with its discount, refused with the reason, or none typed. */
-export function promoCode(typed: string | undefined, subtotal: number): { coupon: string | null; couponRefusal?: string; discount: number } {
+export function promoCode(
+  typed: string | undefined,
+  subtotal: number,
+): { coupon: string | null; couponRefusal?: string; discount: number } {
   if (!given(typed) || typed.trim() === '') return { coupon: null, couponRefusal: undefined, discount: 0 };
   if (typed.trim().toUpperCase() !== DEMO_COUPON.code) return { coupon: null, couponRefusal: 'Invalid promo code', discount: 0 };
   if (subtotal < DEMO_COUPON.minSubtotal)
@@ -178,9 +181,7 @@ export interface CheckoutInput {
   billingIsShipping: boolean;
 }
 
-export type CheckoutResult =
-  | { ok: false; message: string }
-  | { ok: true; order: StoredOrder; needsPayment: boolean };
+export type CheckoutResult = { ok: false; message: string } | { ok: true; order: StoredOrder; needsPayment: boolean };
 
 /** Cart ids of orders waiting for their online payment: the cart is emptied only once it is paid. */
 const pendingCarts = new WeakMap<StoredOrder, string>();
@@ -188,7 +189,8 @@ const pendingCarts = new WeakMap<StoredOrder, string>();
 export function placeOrder(shop: Shop, f: CheckoutInput): CheckoutResult {
   const customer = shop.accounts.customer(f.userId);
   if (!customer) return { ok: false, message: 'Please login to continue' };
-  if (f.paymentMode !== 'COD' && f.paymentMode !== 'Online') return { ok: false, message: 'Please select Payment method before proceeding' };
+  if (f.paymentMode !== 'COD' && f.paymentMode !== 'Online')
+    return { ok: false, message: 'Please select Payment method before proceeding' };
   const pricing = priceCart(shop, {
     customer,
     storeId: f.storeId,
@@ -198,7 +200,8 @@ export function placeOrder(shop: Shop, f: CheckoutInput): CheckoutResult {
     useWallet: f.useWallet,
   });
   if (pricing.lines.length === 0) return { ok: false, message: 'Your cart is empty' };
-  if (pricing.lines.some((l) => l.out_of_stock)) return { ok: false, message: 'Please remove the products from cart list which are out of stock' };
+  if (pricing.lines.some((l) => l.out_of_stock))
+    return { ok: false, message: 'Please remove the products from cart list which are out of stock' };
   if (!pricing.packing) return { ok: false, message: 'Please select packing type' };
   const mine = addressesOf(shop, customer.id, f.storeId);
   const address = mine.find((a) => a.id === f.addressId);
@@ -262,7 +265,10 @@ function completeOrder(shop: Shop, order: StoredOrder, cartId: string | undefine
     });
   }
   shop.emptyCart(cartId);
-  shop.accounts.notify(order.user_id, orderNotice(order.order_id, { kind: 'placed', payable: order.grandtotal - order.wallet_amount }));
+  shop.accounts.notify(
+    order.user_id,
+    orderNotice(order.order_id, { kind: 'placed', payable: order.grandtotal - order.wallet_amount }),
+  );
 }
 
 const findOrder = (shop: Shop, orderId: string | undefined) => shop.accounts.orders.find((o) => o.order_id === orderId);

@@ -23,7 +23,7 @@ export function multipartFile(body: Buffer, contentType: string | undefined, nam
   const m = /^multipart\/form-data;.*boundary=(?:"([^"]+)"|([^;\s]+))/i.exec(contentType ?? '');
   if (!m) return undefined;
   const delimiter = Buffer.from(`--${m[1] ?? m[2]}`);
-  for (let at = body.indexOf(delimiter); at >= 0; ) {
+  for (let at = body.indexOf(delimiter); at >= 0;) {
     const headStart = at + delimiter.length + 2;
     const headEnd = body.indexOf('\r\n\r\n', headStart);
     if (headEnd < 0) return undefined;
@@ -47,7 +47,8 @@ export async function uploadDealerDocument(
   kind: DocumentKind,
   cors: OutgoingHttpHeaders,
 ): Promise<void> {
-  const answer = (status: number, body: string) => send(req, res, status, { 'Content-Type': TEXT, 'Cache-Control': 'no-store', ...cors }, body);
+  const answer = (status: number, body: string) =>
+    send(req, res, status, { 'Content-Type': TEXT, 'Cache-Control': 'no-store', ...cors }, body);
   if (req.method === 'OPTIONS') {
     res.writeHead(204, { ...cors, 'Access-Control-Allow-Methods': 'POST', 'Access-Control-Allow-Headers': 'Content-Type' });
     res.end();

@@ -1,5 +1,13 @@
 import { randomBytes } from 'node:crypto';
-import { hashPassword, dayText, orderNotice, type Accounts, type BulkOrderDetails, type Customer, type StoredOrder } from './accounts';
+import {
+  hashPassword,
+  dayText,
+  orderNotice,
+  type Accounts,
+  type BulkOrderDetails,
+  type Customer,
+  type StoredOrder,
+} from './accounts';
 import { BASMATI_TIERS, PRODUCTS, STORES, given, type BulkTierRecord } from './shop';
 import { pictureType, refusalOf, type StoredUpload, type UploadRefusal } from './uploads';
 
@@ -134,10 +142,20 @@ function bulkPrice(tier: BulkTierRecord, gstPercent: number, coupon?: { percent?
   const couponOff = coupon ? money(Math.min(afterDealer, coupon.flat ?? (afterDealer * (coupon.percent ?? 0)) / 100)) : 0;
   const taxable = afterDealer - couponOff;
   const gst = money((taxable * gstPercent) / 100);
-  return { subtotal, special_discount: 0, dealer_descount: dealer, quotation_discount: 0, coupon_discount: couponOff, gst, grand_total: money(taxable + gst) };
+  return {
+    subtotal,
+    special_discount: 0,
+    dealer_descount: dealer,
+    quotation_discount: 0,
+    coupon_discount: couponOff,
+    gst,
+    grand_total: money(taxable + gst),
+  };
 }
 
-type BulkStart = { ok: true; customer: Customer; product: NonNullable<ReturnType<typeof bulkProduct>>; tier: BulkTierRecord } | { ok: false; message: string };
+type BulkStart =
+  | { ok: true; customer: Customer; product: NonNullable<ReturnType<typeof bulkProduct>>; tier: BulkTierRecord }
+  | { ok: false; message: string };
 
 function bulkStart(accounts: Accounts, f: Record<string, string>): BulkStart {
   const customer = accounts.customer(f.user_id);
@@ -154,7 +172,10 @@ export function bulkSummary(accounts: Accounts, f: Record<string, string>): Resu
   if (!start.ok) return start;
   const p = bulkPrice(start.tier, start.product.gst ?? 0);
   const { gst, grand_total, ...rest } = p;
-  return { ok: true, product_details: { ...rest, gst_amount: gst, grand_total, qty: start.tier.qty, product_name: start.product.name } };
+  return {
+    ok: true,
+    product_details: { ...rest, gst_amount: gst, grand_total, qty: start.tier.qty, product_name: start.product.name },
+  };
 }
 
 function couponFor(code: string | undefined): Result<{ coupon?: { percent?: number; flat?: number }; code?: string }> {
@@ -197,7 +218,8 @@ export function placeBulkOrder(accounts: Accounts, f: Record<string, string>): R
   const address = accounts.addresses.find((a) => a.id === f.address_id && a.user_id === customer.id);
   if (!address) return refuse('Please select a delivery address');
   const mode = f.payment_mode;
-  if (!(PAYMENT_MODES as readonly string[]).includes(mode ?? '') && mode !== 'Online') return refuse('Please select a payment method');
+  if (!(PAYMENT_MODES as readonly string[]).includes(mode ?? '') && mode !== 'Online')
+    return refuse('Please select a payment method');
   const bulk: BulkOrderDetails = {
     bulk_id: String(tier.id),
     check_number: text(f.check_number),
@@ -224,7 +246,16 @@ export function placeBulkOrder(accounts: Accounts, f: Record<string, string>): R
     payment_mode: mode,
     payment: mode === 'User_Credit' ? 'none' : 'pending',
     bulk,
-    lines: [{ product_id: product.id, varient_id: 0, product_name: product.name, varient_name: `${tier.qty} kg`, qty: tier.qty, price: tier.offer_price }],
+    lines: [
+      {
+        product_id: product.id,
+        varient_id: 0,
+        product_name: product.name,
+        varient_name: `${tier.qty} kg`,
+        qty: tier.qty,
+        price: tier.offer_price,
+      },
+    ],
     address_id: address.id,
     billing_address_id: address.id,
     address: [address.house_no, address.address, address.area, address.city, address.pincode].filter(Boolean).join(', '),
@@ -327,7 +358,13 @@ export function members(accounts: Accounts, userId: string | undefined, mobile: 
   if (!holder || holder.mobile_no !== mobile) return null;
   return accounts.contacts
     .filter((c) => c.user_id === holder.id)
-    .map((c) => ({ id: c.id, first_name: c.fields.first_name, last_name: c.fields.last_name, mobile_no: c.fields.mobile_no, email: c.fields.email }));
+    .map((c) => ({
+      id: c.id,
+      first_name: c.fields.first_name,
+      last_name: c.fields.last_name,
+      mobile_no: c.fields.mobile_no,
+      email: c.fields.email,
+    }));
 }
 
 export async function addMember(accounts: Accounts, f: Record<string, string>): Promise<Result<{ data: object }>> {
@@ -356,7 +393,10 @@ export async function addMember(accounts: Accounts, f: Record<string, string>): 
     },
   };
   accounts.contacts.push(stored);
-  return { ok: true, data: { id: stored.id, first_name: f.first_name, last_name: f.last_name, mobile_no: f.mobile_no, email: f.email } };
+  return {
+    ok: true,
+    data: { id: stored.id, first_name: f.first_name, last_name: f.last_name, mobile_no: f.mobile_no, email: f.email },
+  };
 }
 
 // ---- document photos
@@ -366,7 +406,9 @@ export const DOCUMENT_FOLDER = 'uploads/dealer/';
 
 /** A kept document photo by the name it was stored under. */
 export function documentOf(accounts: Accounts, name: string | undefined): StoredUpload | undefined {
-  return given(name) && /^[a-z]+_[0-9a-f]{32}\.(?:jpg|png)$/.test(name) ? accounts.uploads.get(`${DOCUMENT_FOLDER}${name}`) : undefined;
+  return given(name) && /^[a-z]+_[0-9a-f]{32}\.(?:jpg|png)$/.test(name)
+    ? accounts.uploads.get(`${DOCUMENT_FOLDER}${name}`)
+    : undefined;
 }
 
 export type DocumentKind = 'cheque' | 'pan' | 'kyc';
@@ -375,7 +417,11 @@ export type DocumentKind = 'cheque' | 'pan' | 'kyc';
  * Keeps a document photo and answers the name it is stored under: the kind and 128 random bits, since
  * the name is all that guards an identity document; or why it was refused.
  */
-export function storeDocument(accounts: Accounts, kind: DocumentKind, bytes: Buffer): { ok: true; name: string } | { ok: false; reason: UploadRefusal } {
+export function storeDocument(
+  accounts: Accounts,
+  kind: DocumentKind,
+  bytes: Buffer,
+): { ok: true; name: string } | { ok: false; reason: UploadRefusal } {
   const refusal = refusalOf(bytes);
   const contentType = pictureType(bytes);
   if (refusal || !contentType) return { ok: false, reason: refusal ?? 'not-a-picture' };

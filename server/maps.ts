@@ -42,7 +42,10 @@ export const PLACES: StandinPlace[] = STORES.flatMap((s) =>
 
 /** Places whose words start with every word typed, best first, at most five as the vendor gives. */
 export function predictions(input: string): object {
-  const words = input.toLowerCase().split(/[\s,]+/).filter(Boolean);
+  const words = input
+    .toLowerCase()
+    .split(/[\s,]+/)
+    .filter(Boolean);
   if (words.length === 0) return { predictions: [], status: 'INVALID_REQUEST' };
   const hits = PLACES.filter((p) => {
     const own = p.description.toLowerCase().split(/[\s,]+/);
@@ -141,7 +144,10 @@ export function tile(path: string): string | null {
   const [z, x, y] = [Number(m[1]), Number(m[2]), Number(m[3])];
   if (z > 19 || x >= 2 ** z || y >= 2 ** z) return null;
   const shade = ['#eef2e6', '#e9efe0', '#edf1e4', '#e6eddc'][(x + 2 * y) % 4];
-  const roads = z >= 12 ? [64, 192].map((v) => `<path d="M${v} 0V256M0 ${v}H256" stroke="#ffffff" stroke-width="${z >= 15 ? 10 : 5}"/>`).join('') : '';
+  const roads =
+    z >= 12
+      ? [64, 192].map((v) => `<path d="M${v} 0V256M0 ${v}H256" stroke="#ffffff" stroke-width="${z >= 15 ? 10 : 5}"/>`).join('')
+      : '';
   return (
     `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">` +
     `<rect width="256" height="256" fill="${shade}"/>${roads}` +

@@ -32,8 +32,20 @@ ${body}
   };
 }
 
-export const sendPage = (req: IncomingMessage, res: ServerResponse, status: number, page: ServerPage, cacheControl = 'no-store'): Promise<void> =>
-  send(req, res, status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': cacheControl, 'Content-Security-Policy': page.policy }, page.html);
+export const sendPage = (
+  req: IncomingMessage,
+  res: ServerResponse,
+  status: number,
+  page: ServerPage,
+  cacheControl = 'no-store',
+): Promise<void> =>
+  send(
+    req,
+    res,
+    status,
+    { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': cacheControl, 'Content-Security-Policy': page.policy },
+    page.html,
+  );
 
 const STYLE = `  body { font-family: sans-serif; margin: 0; color: #263238; line-height: 1.5; }
   header { background: #2e7d32; color: #fff; padding: 16px 20px; }
@@ -42,10 +54,14 @@ const STYLE = `  body { font-family: sans-serif; margin: 0; color: #263238; line
   h2 { font-size: 1.05em; margin-top: 1.4em; color: #2e7d32; }`;
 
 const page = (title: string, body: string): ServerPage =>
-  htmlDocument(title, STYLE, `<header><h1>${title}</h1></header>
+  htmlDocument(
+    title,
+    STYLE,
+    `<header><h1>${title}</h1></header>
 <main>
 ${body}
-</main>`);
+</main>`,
+  );
 
 export const policyPage = (): ServerPage =>
   page(

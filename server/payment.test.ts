@@ -7,9 +7,37 @@ const c = shopForTests();
 /** An online order placed on one of the two roads; gives the checkout's reply. */
 async function placeOnline(client: ShopClient, road: 'cart' | 'buy now'): Promise<Record<string, string>> {
   if (road === 'buy now')
-    return client.api('buy_product', { user_id: '1', product_id: '1012', qty: '1', coupon_one: 'undefined', payment_mode: 'Online', address_id: '1', wallet_status: 'false', store_id: '1', varient_id: '10121' });
-  const cart = await client.api('add_cart', { user_id: 'null', product_id: 1012, qty: 1, varient_flag: true, store_id: '1', varient_id: 10121 });
-  return client.api('checkout', { user_id: '1', payment_mode: 'Online', coupon_one: 'undefined', cart_id: cart.cart_id, wallet_status: 'false', store_id: '1', packingType: '1', billing_address_id: '1', billing_shipping_status: 'true', address_id: '1' });
+    return client.api('buy_product', {
+      user_id: '1',
+      product_id: '1012',
+      qty: '1',
+      coupon_one: 'undefined',
+      payment_mode: 'Online',
+      address_id: '1',
+      wallet_status: 'false',
+      store_id: '1',
+      varient_id: '10121',
+    });
+  const cart = await client.api('add_cart', {
+    user_id: 'null',
+    product_id: 1012,
+    qty: 1,
+    varient_flag: true,
+    store_id: '1',
+    varient_id: 10121,
+  });
+  return client.api('checkout', {
+    user_id: '1',
+    payment_mode: 'Online',
+    coupon_one: 'undefined',
+    cart_id: cart.cart_id,
+    wallet_status: 'false',
+    store_id: '1',
+    packingType: '1',
+    billing_address_id: '1',
+    billing_shipping_status: 'true',
+    address_id: '1',
+  });
 }
 
 const tokenOf = (url: string) => new URL(url).searchParams.get('token')!;
@@ -18,7 +46,9 @@ const pathOf = (url: string) => new URL(url).pathname.slice(1);
 /** The form of a payment page as the browser would send it on "Pay" or "Fail". */
 function formOf(html: string, result: string): { action: string; body: string } {
   const action = /<form method="post" action="([^"]+)"/.exec(html)![1];
-  const hidden = Object.fromEntries([...html.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)].map((m) => [m[1], m[2]]));
+  const hidden = Object.fromEntries(
+    [...html.matchAll(/<input type="hidden" name="(\w+)" value="([^"]*)">/g)].map((m) => [m[1], m[2]]),
+  );
   return { action, body: new URLSearchParams({ ...hidden, result }).toString() };
 }
 
@@ -54,7 +84,11 @@ describe.each(['cart', 'buy now'] as const)('the %s road', (road) => {
     const query = new URLSearchParams({ order_id: placed.order_id, ...(token === null ? {} : { token }) });
     const page = await rawRequest(`${c.url}${pathOf(placed.url)}?${query}`);
     expect([page.status, page.body.toString()]).toEqual([403, expect.stringContaining('This payment link is not valid.')]);
-    const form = new URLSearchParams({ order_id: placed.order_id, ...(token === null ? {} : { token }), result: 'paid' }).toString();
+    const form = new URLSearchParams({
+      order_id: placed.order_id,
+      ...(token === null ? {} : { token }),
+      result: 'paid',
+    }).toString();
     expect((await post(`${c.url}${pathOf(placed.url)}`, form)).status).toBe(403);
     expect(c.server.shop.accounts.orders[0]).toMatchObject({ order_id: placed.order_id, payment: 'pending' });
     // The real token still works.
@@ -80,14 +114,38 @@ describe('tokens', () => {
 });
 
 describe('addresses', () => {
-  it('are built from the server\'s own root, whatever Host the request names', async () => {
-    const cart = await c.api('add_cart', { user_id: 'null', product_id: 1012, qty: 1, varient_flag: true, store_id: '1', varient_id: 10121 });
+  it("are built from the server's own root, whatever Host the request names", async () => {
+    const cart = await c.api('add_cart', {
+      user_id: 'null',
+      product_id: 1012,
+      qty: 1,
+      varient_flag: true,
+      store_id: '1',
+      varient_id: 10121,
+    });
     const asElsewhere = (path: string, body: string) =>
-      rawRequest(`${c.url}${path}`, { method: 'POST', headers: { Host: 'evil.example', 'Content-Type': 'application/x-www-form-urlencoded' }, body });
-    const checkout = formBody({ user_id: '1', payment_mode: 'Online', cart_id: cart.cart_id, wallet_status: 'false', store_id: '1', packingType: '1', billing_address_id: '1', billing_shipping_status: 'true', address_id: '1' });
+      rawRequest(`${c.url}${path}`, {
+        method: 'POST',
+        headers: { Host: 'evil.example', 'Content-Type': 'application/x-www-form-urlencoded' },
+        body,
+      });
+    const checkout = formBody({
+      user_id: '1',
+      payment_mode: 'Online',
+      cart_id: cart.cart_id,
+      wallet_status: 'false',
+      store_id: '1',
+      packingType: '1',
+      billing_address_id: '1',
+      billing_shipping_status: 'true',
+      address_id: '1',
+    });
     const placed = JSON.parse((await asElsewhere('android_v2/checkout', checkout)).body.toString());
     expect(placed.url.startsWith(`${c.url}payment?`)).toBe(true);
-    const paid = await asElsewhere('payment', new URLSearchParams({ order_id: placed.order_id, token: tokenOf(placed.url), result: 'paid' }).toString());
+    const paid = await asElsewhere(
+      'payment',
+      new URLSearchParams({ order_id: placed.order_id, token: tokenOf(placed.url), result: 'paid' }).toString(),
+    );
     expect(paid.headers.location).toBe(`${c.url}android_v2/capture_payment?order_id=${placed.order_id}&payment=paid`);
   });
 
@@ -100,8 +158,12 @@ describe('addresses', () => {
       expect(formOf(page.body.toString(), 'paid').action).toBe('https://shop.example/standin/payment');
       expect(page.headers['content-security-policy']).toContain('form-action https://shop.example;');
       const paid = await post(`${shop.url}payment`, formOf(page.body.toString(), 'paid').body);
-      expect(paid.headers.location).toBe(`https://shop.example/standin/android_v2/capture_payment?order_id=${placed.order_id}&payment=paid`);
-      expect((await shop.api('check_version_support', { version: '7', device: 'android' })).link).toBe('https://shop.example/standin/update');
+      expect(paid.headers.location).toBe(
+        `https://shop.example/standin/android_v2/capture_payment?order_id=${placed.order_id}&payment=paid`,
+      );
+      expect((await shop.api('check_version_support', { version: '7', device: 'android' })).link).toBe(
+        'https://shop.example/standin/update',
+      );
     } finally {
       await shop.close();
     }

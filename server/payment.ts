@@ -59,10 +59,16 @@ export function placedReply(order: StoredOrder, needsPayment: boolean, siteRoot:
 
 type TokenCheck = { ok: true; order: StoredOrder; token: PaymentToken } | { ok: false; message: string };
 
-function checkToken(shop: Shop, road: PaymentRoad, orderId: string | null | undefined, given: string | null | undefined): TokenCheck {
+function checkToken(
+  shop: Shop,
+  road: PaymentRoad,
+  orderId: string | null | undefined,
+  given: string | null | undefined,
+): TokenCheck {
   const order = shop.accounts.orders.find((o) => o.order_id === orderId);
   const token = order && tokens.get(order);
-  const same = !!token && !!given && given.length === token.value.length && timingSafeEqual(Buffer.from(given), Buffer.from(token.value));
+  const same =
+    !!token && !!given && given.length === token.value.length && timingSafeEqual(Buffer.from(given), Buffer.from(token.value));
   if (!order || !token || !same || token.road !== road) return { ok: false, message: 'This payment link is not valid.' };
   if (token.used) return { ok: false, message: 'This payment link has already been used.' };
   return { ok: true, order, token };
@@ -77,8 +83,13 @@ const PAYMENT_STYLE = `  body { font-family: sans-serif; margin: 0; color: #2632
   .pay { background: #2e7d32; } .fail { background: #c62828; }`;
 
 const page = (body: string, formAction?: string): ServerPage =>
-  htmlDocument('Payment', PAYMENT_STYLE, `<header>Morvanti Farms secure payment (demo)</header>
-<main>${body}</main>`, formAction);
+  htmlDocument(
+    'Payment',
+    PAYMENT_STYLE,
+    `<header>Morvanti Farms secure payment (demo)</header>
+<main>${body}</main>`,
+    formAction,
+  );
 
 const notice = (text: string): ServerPage => page(`<div class="card"><p>${escapeHtml(text)}</p></div>`);
 
@@ -112,7 +123,13 @@ const capturePage = () => notice('Returning to the app…');
  * buttons (POST, which uses up the token, records the outcome and goes on to the capture page) and the
  * capture page. Answers false for every other address.
  */
-export async function servePaymentPages(req: IncomingMessage, res: ServerResponse, url: URL, shop: Shop, siteRoot: string): Promise<boolean> {
+export async function servePaymentPages(
+  req: IncomingMessage,
+  res: ServerResponse,
+  url: URL,
+  shop: Shop,
+  siteRoot: string,
+): Promise<boolean> {
   const path = url.pathname;
   for (const road of ROADS) {
     const action = `${siteRoot}${road.payment}`;
@@ -127,7 +144,13 @@ export async function servePaymentPages(req: IncomingMessage, res: ServerRespons
       try {
         fields = parseForm(await readBody(req, 64 * 1024));
       } catch (e) {
-        await send(req, res, e instanceof BodyError ? e.httpStatus : 400, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' }, 'Bad request');
+        await send(
+          req,
+          res,
+          e instanceof BodyError ? e.httpStatus : 400,
+          { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' },
+          'Bad request',
+        );
         return true;
       }
       const checked = checkToken(shop, road, fields.order_id, fields.token);

@@ -57,7 +57,10 @@ describe('headers on every reply', () => {
 
   it("the app's page sends the origin as referrer, for a maps vendor that checks its key by it", async () => {
     const res = await rawRequest(plain.url);
-    expect(res.headers).toMatchObject({ 'referrer-policy': 'strict-origin-when-cross-origin', 'x-content-type-options': 'nosniff' });
+    expect(res.headers).toMatchObject({
+      'referrer-policy': 'strict-origin-when-cross-origin',
+      'x-content-type-options': 'nosniff',
+    });
   });
 });
 
@@ -71,7 +74,7 @@ describe("the app page's content security policy", () => {
     utimesSync(file, at, at);
   };
 
-  it('is the meta element\'s policy with frame-ancestors, on the page only, and follows the file', async () => {
+  it("is the meta element's policy with frame-ancestors, on the page only, and follows the file", async () => {
     expect(await policyNow()).toBe(
       "default-src 'self'; script-src 'self' 'sha256-a+b/c='; img-src 'self' data: https://x.example/?a=1&b=2; frame-ancestors 'none'",
     );
@@ -85,9 +88,21 @@ describe("the app page's content security policy", () => {
   });
 
   it.each([
-    ['double quotes and entities', `<meta http-equiv="Content-Security-Policy" content="a &amp; b &quot;c&quot; &#39;d&#39; &#x27;e&#x27;">`, `a & b "c" 'd' 'e'`],
-    ['single quotes, attributes in another order', `<meta content='script-src "x"' HTTP-EQUIV='Content-Security-Policy'>`, 'script-src "x"'],
-    ['the first of two', `<meta http-equiv="Content-Security-Policy" content="one"><meta http-equiv="Content-Security-Policy" content="two">`, 'one'],
+    [
+      'double quotes and entities',
+      `<meta http-equiv="Content-Security-Policy" content="a &amp; b &quot;c&quot; &#39;d&#39; &#x27;e&#x27;">`,
+      `a & b "c" 'd' 'e'`,
+    ],
+    [
+      'single quotes, attributes in another order',
+      `<meta content='script-src "x"' HTTP-EQUIV='Content-Security-Policy'>`,
+      'script-src "x"',
+    ],
+    [
+      'the first of two',
+      `<meta http-equiv="Content-Security-Policy" content="one"><meta http-equiv="Content-Security-Policy" content="two">`,
+      'one',
+    ],
     ['another meta element only', `<meta name="Content-Security-Policy" content="not this">`, undefined],
     ['an empty policy', `<meta http-equiv="Content-Security-Policy" content=" ">`, undefined],
   ])('reads %s', (_label, head, policy) => {
@@ -125,8 +140,25 @@ describe("the server's own pages", () => {
   );
 
   it('the payment page lets its form go to the site root only', async () => {
-    const cart = await plain.api('add_cart', { user_id: 'null', product_id: 1012, qty: 1, varient_flag: true, store_id: '1', varient_id: 10121 });
-    const placed = await plain.api('checkout', { user_id: '1', payment_mode: 'Online', cart_id: cart.cart_id, wallet_status: 'false', store_id: '1', packingType: '1', billing_address_id: '1', billing_shipping_status: 'true', address_id: '1' });
+    const cart = await plain.api('add_cart', {
+      user_id: 'null',
+      product_id: 1012,
+      qty: 1,
+      varient_flag: true,
+      store_id: '1',
+      varient_id: 10121,
+    });
+    const placed = await plain.api('checkout', {
+      user_id: '1',
+      payment_mode: 'Online',
+      cart_id: cart.cart_id,
+      wallet_status: 'false',
+      store_id: '1',
+      packingType: '1',
+      billing_address_id: '1',
+      billing_shipping_status: 'true',
+      address_id: '1',
+    });
     expect(await check(placed.url)).toContain(`form-action ${new URL(plain.url).origin};`);
   });
 });
@@ -134,11 +166,18 @@ describe("the server's own pages", () => {
 describe('cross-origin reads', () => {
   const fromOther = (origin: string) => ({ Origin: origin, 'Accept-Encoding': 'gzip' });
   const reads: [string, (c: ShopClient, headers: Record<string, string>) => ReturnType<typeof rawRequest>][] = [
-    ['the API', (c, headers) => rawRequest(`${c.url}android_v2/mobile_dashboard`, { method: 'POST', headers, body: formBody({ store_id: '1' }) })],
+    [
+      'the API',
+      (c, headers) =>
+        rawRequest(`${c.url}android_v2/mobile_dashboard`, { method: 'POST', headers, body: formBody({ store_id: '1' }) }),
+    ],
     ['a picture', (c, headers) => rawRequest(`${c.url}images/products/tomato.png`, { headers })],
     ['a map tile', (c, headers) => rawRequest(`${c.url}maps/tiles/15/23300/15100.svg`, { headers })],
     ['the geocoding', (c, headers) => rawRequest(`${c.url}maps/api/geocode/json?latlng=18.55,73.78`, { headers })],
-    ['a complaint photo upload', (c, headers) => rawRequest(`${c.url}android_v2/upload_complaint`, { method: 'POST', headers, body: 'x' })],
+    [
+      'a complaint photo upload',
+      (c, headers) => rawRequest(`${c.url}android_v2/upload_complaint`, { method: 'POST', headers, body: 'x' }),
+    ],
   ];
 
   it.each(reads)('%s answers no other origin unless configured', async (_label, ask) => {
@@ -164,13 +203,21 @@ describe('cross-origin reads', () => {
 
   it('answers the preflight of a configured origin only', async () => {
     const preflight = (origin: string) =>
-      rawRequest(`${open.url}android_v2/mobile_dashboard`, { method: 'OPTIONS', headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' } });
-    expect((await preflight('http://localhost:8100')).headers).toMatchObject({ 'access-control-allow-origin': 'http://localhost:8100', 'access-control-allow-methods': 'POST' });
+      rawRequest(`${open.url}android_v2/mobile_dashboard`, {
+        method: 'OPTIONS',
+        headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+      });
+    expect((await preflight('http://localhost:8100')).headers).toMatchObject({
+      'access-control-allow-origin': 'http://localhost:8100',
+      'access-control-allow-methods': 'POST',
+    });
     expect((await preflight('https://evil.example')).headers['access-control-allow-origin']).toBeUndefined();
   });
 
   it('never for the test API nor a dealer document, whatever is configured', async () => {
-    expect((await rawRequest(`${open.url}__test/requests`, { headers: { Origin: OTHER } })).headers['access-control-allow-origin']).toBeUndefined();
+    expect(
+      (await rawRequest(`${open.url}__test/requests`, { headers: { Origin: OTHER } })).headers['access-control-allow-origin'],
+    ).toBeUndefined();
     const form = new FormData();
     form.append('image', new Blob([new Uint8Array([0xff, 0xd8, 0xff, 0xd9])]), 'pan.jpg');
     const name = await (await fetch(`${open.url}android_v2/zelvo/upload_pan`, { method: 'POST', body: form })).text();
@@ -199,7 +246,10 @@ describe('settings of the server', () => {
     expect(siteRootFrom(given)).toBe(root);
   });
 
-  it.each(['https://shop.example/?a=1', 'https://shop.example/#x', 'file:///tmp/', 'shop.example'])('refuses the site root %s', (given) => {
-    expect(() => siteRootFrom(given)).toThrow();
-  });
+  it.each(['https://shop.example/?a=1', 'https://shop.example/#x', 'file:///tmp/', 'shop.example'])(
+    'refuses the site root %s',
+    (given) => {
+      expect(() => siteRootFrom(given)).toThrow();
+    },
+  );
 });

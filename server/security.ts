@@ -25,7 +25,8 @@ export function originOf(address: string): string {
   } catch {
     throw new Error(`Not an origin: ${address}`);
   }
-  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin === 'null') throw new Error(`Not an origin: ${address}`);
+  if ((url.protocol !== 'http:' && url.protocol !== 'https:') || url.origin === 'null')
+    throw new Error(`Not an origin: ${address}`);
   return url.origin;
 }
 

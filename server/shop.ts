@@ -274,61 +274,202 @@ const P = (
 ): ProductSeed => ({ id, name, subcategory, colour, variants, variantFlag: variants.length > 1, ...extra });
 
 export const PRODUCTS: ProductSeed[] = [
-  P(1001, 'Tomato', '103', '#e53935', [['500 g', 30, 24], ['1 kg', 56, 45]], { season: true, purchased: true, pictures: 3 }),
+  P(
+    1001,
+    'Tomato',
+    '103',
+    '#e53935',
+    [
+      ['500 g', 30, 24],
+      ['1 kg', 56, 45],
+    ],
+    { season: true, purchased: true, pictures: 3 },
+  ),
   P(1002, 'Spinach', '101', '#43a047', [['250 g', 25, 20]]),
   P(1003, 'Fenugreek Leaves (Methi)', '101', '#558b2f', [['250 g', 20, 20]]),
   P(1004, 'Coriander', '101', '#7cb342', [['100 g', 15, 12]], { pictures: 1 }),
-  P(1005, 'Potato', '102', '#a1887f', [['1 kg', 40, 35], ['2 kg', 78, 65]], { purchased: true }),
-  P(1006, 'Carrot', '102', '#fb8c00', [['500 g', 35, 30], ['1 kg', 65, 55]], { season: true }),
+  P(
+    1005,
+    'Potato',
+    '102',
+    '#a1887f',
+    [
+      ['1 kg', 40, 35],
+      ['2 kg', 78, 65],
+    ],
+    { purchased: true },
+  ),
+  P(
+    1006,
+    'Carrot',
+    '102',
+    '#fb8c00',
+    [
+      ['500 g', 35, 30],
+      ['1 kg', 65, 55],
+    ],
+    { season: true },
+  ),
   P(1007, 'Sweet Potato', '102', '#8e24aa', [['500 g', 45, 40]], { variantFlag: true, soldOut: true }),
-  P(1008, 'Onion', '102', '#ad1457', [['1 kg', 45, 40], ['5 kg', 210, 180]]),
+  P(1008, 'Onion', '102', '#ad1457', [
+    ['1 kg', 45, 40],
+    ['5 kg', 210, 180],
+  ]),
   P(1009, 'Okra (Bhindi)', '103', '#689f38', [['500 g', 40, 32]]),
   P(1010, 'Brinjal', '103', '#5e35b1', [['500 g', 30, 30]]),
   P(1011, 'Green Peas', '103', '#66bb6a', [['500 g', 60, 48]], { season: true }),
-  P(1012, 'Alphonso Mango', '201', '#ffb300', [['1 dozen', 900, 750], ['6 pcs', 480, 399]], {
-    season: true,
-    purchased: true,
-    reviewed: true,
-    pictures: 3,
-  }),
+  P(
+    1012,
+    'Alphonso Mango',
+    '201',
+    '#ffb300',
+    [
+      ['1 dozen', 900, 750],
+      ['6 pcs', 480, 399],
+    ],
+    {
+      season: true,
+      purchased: true,
+      reviewed: true,
+      pictures: 3,
+    },
+  ),
   P(1013, 'Banana', '201', '#fdd835', [['1 dozen', 60, 55]]),
   P(1014, 'Papaya', '201', '#ff7043', [['1 pc', 70, 60]]),
-  P(1015, 'Strawberries', '202', '#d81b60', [['200 g', 120, 99], ['400 g', 230, 189]], { soldOut: true }),
+  P(
+    1015,
+    'Strawberries',
+    '202',
+    '#d81b60',
+    [
+      ['200 g', 120, 99],
+      ['400 g', 230, 189],
+    ],
+    { soldOut: true },
+  ),
   P(1016, 'Black Grapes', '202', '#4a148c', [['500 g', 90, 75]]),
-  P(1017, 'Orange', '203', '#f57c00', [['1 kg', 120, 99], ['2 kg', 230, 185]]),
+  P(1017, 'Orange', '203', '#f57c00', [
+    ['1 kg', 120, 99],
+    ['2 kg', 230, 185],
+  ]),
   P(1018, 'Sweet Lime', '203', '#c0ca33', [['1 kg', 90, 90]]),
   P(1019, 'Lemon', '203', '#fbc02d', [['250 g', 30, 25]], { pictures: 0 }),
   P(1020, 'Pomegranate', '201', '#c62828', [['1 kg', 180, 150]], { season: true }),
-  P(1021, 'Cow Milk', '301', '#42a5f5', [['500 ml', 32, 32], ['1 l', 62, 60]], { purchased: true }),
-  P(1022, 'Buffalo Milk', '301', '#1e88e5', [['500 ml', 38, 36], ['1 l', 74, 70]]),
+  P(
+    1021,
+    'Cow Milk',
+    '301',
+    '#42a5f5',
+    [
+      ['500 ml', 32, 32],
+      ['1 l', 62, 60],
+    ],
+    { purchased: true },
+  ),
+  P(1022, 'Buffalo Milk', '301', '#1e88e5', [
+    ['500 ml', 38, 36],
+    ['1 l', 74, 70],
+  ]),
   P(1023, 'Fresh Curd', '301', '#90caf9', [['400 g', 45, 40]], { gst: 5 }),
-  P(1024, 'Butter', '302', '#ffca28', [['100 g', 58, 55], ['500 g', 270, 250]], { gst: 12 }),
-  P(1025, 'Desi Ghee', '302', '#ffa000', [['250 ml', 320, 280], ['500 ml', 620, 540], ['1 l', 1200, 1050]], {
-    season: true,
-    purchased: true,
-    gst: 12,
-  }),
+  P(
+    1024,
+    'Butter',
+    '302',
+    '#ffca28',
+    [
+      ['100 g', 58, 55],
+      ['500 g', 270, 250],
+    ],
+    { gst: 12 },
+  ),
+  P(
+    1025,
+    'Desi Ghee',
+    '302',
+    '#ffa000',
+    [
+      ['250 ml', 320, 280],
+      ['500 ml', 620, 540],
+      ['1 l', 1200, 1050],
+    ],
+    {
+      season: true,
+      purchased: true,
+      gst: 12,
+    },
+  ),
   P(1026, 'Paneer', '302', '#bdbdbd', [['200 g', 90, 85]], { soldOut: true, gst: 5 }),
-  P(1027, 'Basmati Rice', '401', '#d7ccc8', [['1 kg', 140, 120], ['5 kg', 680, 575]], { gst: 5 }),
+  P(
+    1027,
+    'Basmati Rice',
+    '401',
+    '#d7ccc8',
+    [
+      ['1 kg', 140, 120],
+      ['5 kg', 680, 575],
+    ],
+    { gst: 5 },
+  ),
   P(1028, 'Foxtail Millet', '401', '#bcaaa4', [['500 g', 80, 72]], { gst: 5 }),
   P(1029, 'Black Rice', '401', '#37474f', [['500 g', 150, 135]], { variantFlag: true, soldOut: true, gst: 5 }),
-  P(1030, 'Whole Wheat Atta', '402', '#c8a165', [['1 kg', 55, 50], ['5 kg', 260, 230]], { gst: 5 }),
+  P(
+    1030,
+    'Whole Wheat Atta',
+    '402',
+    '#c8a165',
+    [
+      ['1 kg', 55, 50],
+      ['5 kg', 260, 230],
+    ],
+    { gst: 5 },
+  ),
   P(1031, 'Ragi Flour', '402', '#795548', [['500 g', 60, 54]], { gst: 5 }),
-  P(1032, 'Toor Dal', '403', '#f9a825', [['500 g', 85, 78], ['1 kg', 165, 150]], { gst: 5 }),
+  P(
+    1032,
+    'Toor Dal',
+    '403',
+    '#f9a825',
+    [
+      ['500 g', 85, 78],
+      ['1 kg', 165, 150],
+    ],
+    { gst: 5 },
+  ),
   P(1033, 'Moong Dal', '403', '#cddc39', [['500 g', 80, 80]], { gst: 5 }),
   P(1034, 'Kabuli Chana', '403', '#d4a373', [['1 kg', 110, 95]], { gst: 5 }),
-  P(1035, 'Wild Forest Honey', '501', '#ff8f00', [['250 g', 220, 199], ['500 g', 420, 375]], {
-    season: true,
-    purchased: true,
-    gst: 5,
-  }),
+  P(
+    1035,
+    'Wild Forest Honey',
+    '501',
+    '#ff8f00',
+    [
+      ['250 g', 220, 199],
+      ['500 g', 420, 375],
+    ],
+    {
+      season: true,
+      purchased: true,
+      gst: 5,
+    },
+  ),
   P(1036, 'Multiflora Honey', '501', '#ffb74d', [['500 g', 300, 270]], { gst: 5 }),
   P(1037, 'Mango & Chilli Pickle', '502', '#e65100', [['250 g', 120, 110]], { gst: 12 }),
   P(1038, 'Strawberry Jam', '502', '#c2185b', [['200 g', 150, 135]], { gst: 12 }),
-  P(1039, 'Farm Fresh Eggs', '601', '#ffe0b2', [['6 pcs', 48, 45], ['12 pcs', 90, 84], ['30 pcs', 210, 195]], {
-    season: true,
-    purchased: true,
-  }),
+  P(
+    1039,
+    'Farm Fresh Eggs',
+    '601',
+    '#ffe0b2',
+    [
+      ['6 pcs', 48, 45],
+      ['12 pcs', 90, 84],
+      ['30 pcs', 210, 195],
+    ],
+    {
+      season: true,
+      purchased: true,
+    },
+  ),
   P(1040, 'Quail Eggs', '602', '#d7ccc8', [['12 pcs', 90, 90]], { variantFlag: true, soldOut: true }),
 ];
 
@@ -410,10 +551,10 @@ export type ProductPage =
   | { ok: false; reason: 'bad-page' | 'empty' | 'past-end'; pages: number };
 
 export type AddResult =
-  | { ok: true; cartId: string; count: number }
-  | { ok: false; reason: 'no-product' | 'out-of-stock' | 'no-variant' | 'bad-qty' };
+  { ok: true; cartId: string; count: number } | { ok: false; reason: 'no-product' | 'out-of-stock' | 'no-variant' | 'bad-qty' };
 
-export type ReviewResult = { ok: true } | { ok: false; reason: 'no-user' | 'no-product' | 'bad-rating' | 'no-text' | 'duplicate' };
+export type ReviewResult =
+  { ok: true } | { ok: false; reason: 'no-user' | 'no-product' | 'bad-rating' | 'no-text' | 'duplicate' };
 
 export class Shop {
   /** Customers and everything kept per customer. */
@@ -451,7 +592,8 @@ export class Shop {
     this.seeded = Array.from({ length: count }, (_, i) => seededProduct(i));
     this.lists.clear();
     for (const p of this.seeded)
-      for (const view of pictureViews(p)) this.pictures.set(productImage(p, view), { kind: 'product', label: p.name, colour: p.colour, view });
+      for (const view of pictureViews(p))
+        this.pictures.set(productImage(p, view), { kind: 'product', label: p.name, colour: p.colour, view });
   }
 
   storeList(): StoreRecord[] {
@@ -516,7 +658,12 @@ export class Shop {
    * Adds to a guest cart. A missing cart id opens a new cart; an id the shop does not know (a cart from
    * before a restart, say) is taken over as it stands, since the app never replaces a stored cart id.
    */
-  addToCart(cartId: string | undefined, productId: string | undefined, qtyText: string | undefined, variantId: string | undefined): AddResult {
+  addToCart(
+    cartId: string | undefined,
+    productId: string | undefined,
+    qtyText: string | undefined,
+    variantId: string | undefined,
+  ): AddResult {
     const product = PRODUCTS.find((p) => String(p.id) === productId);
     if (!product) return { ok: false, reason: 'no-product' };
     const variants = variantsOf(product);
@@ -604,7 +751,12 @@ export class Shop {
     });
   }
 
-  addReview(userId: string | undefined, productId: string | undefined, ratingText: string | undefined, review: string | undefined): ReviewResult {
+  addReview(
+    userId: string | undefined,
+    productId: string | undefined,
+    ratingText: string | undefined,
+    review: string | undefined,
+  ): ReviewResult {
     if (!given(userId)) return { ok: false, reason: 'no-user' };
     const product = PRODUCTS.find((p) => String(p.id) === productId);
     if (!product) return { ok: false, reason: 'no-product' };
@@ -741,8 +893,7 @@ function categoryOf(p: ProductSeed): Category {
 const sells = (store: Store, p: ProductSeed): boolean =>
   !store.excluded.includes(p.id) && !store.excludedCategories.includes(categoryOf(p).id);
 
-const productImage = (p: ProductSeed, view: number): string =>
-  `images/products/${slug(p.name)}${view > 1 ? `-${view}` : ''}.png`;
+const productImage = (p: ProductSeed, view: number): string => `images/products/${slug(p.name)}${view > 1 ? `-${view}` : ''}.png`;
 const mainImage = (p: ProductSeed): string => productImage(p, 1);
 const pictureViews = (p: ProductSeed): number[] => Array.from({ length: p.pictures ?? 2 }, (_, i) => i + 1);
 

@@ -51,7 +51,8 @@ export class Uploads {
     const stored = { ...upload, bytes: Buffer.from(upload.bytes) };
     this.kept.set(path, stored);
     this.total += stored.bytes.length;
-    while (this.kept.size > 1 && (this.total > this.maxBytes || this.kept.size > this.maxCount)) this.delete(this.kept.keys().next().value as string);
+    while (this.kept.size > 1 && (this.total > this.maxBytes || this.kept.size > this.maxCount))
+      this.delete(this.kept.keys().next().value as string);
   }
 
   get(path: string): StoredUpload | undefined {

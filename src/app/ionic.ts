@@ -17,9 +17,7 @@ import { defineCustomElement as toolbar } from '@ionic/core/components/ion-toolb
 /** Ionic set up with the components the start-up screens use; other screens define their own. */
 export function setupIonic(): void {
   initialize({ mode: 'md', swipeBackEnabled: false });
-  for (const define of [
-    app, badge, button, buttons, content, header, label, nav, tab, tabBar, tabButton, tabs, toolbar,
-  ]) {
+  for (const define of [app, badge, button, buttons, content, header, label, nav, tab, tabBar, tabButton, tabs, toolbar]) {
     define();
   }
 }

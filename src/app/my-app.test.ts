@@ -198,7 +198,9 @@ describe('topic handlers', () => {
     const seen: (string | null)[][] = [];
     // Dashboards subscribe after the root component.
     for (let i = 0; i < 2; i++) {
-      app.bus.subscribe('storeChanged', () => seen.push([app.store.get('store_id'), app.store.get('store_name'), app.store.get('storeSelected')]));
+      app.bus.subscribe('storeChanged', () =>
+        seen.push([app.store.get('store_id'), app.store.get('store_name'), app.store.get('storeSelected')]),
+      );
     }
     app.bus.publish('storeChanged', { id: 3, store_name: 'Lake View', area_array: [] });
     expect(seen).toEqual([

@@ -70,22 +70,25 @@ export class MyApp extends LitElement {
       store.set('storeSelected', 'true');
     });
     this.pages = [{ title: 'My Orders', component: 'MyordersPage', icon: 'ios-clock-outline' }];
-    bus.subscribe('LoggedIn', (user: { id: unknown; first_name: unknown; last_name: unknown; mobile_no: unknown; email: unknown; role?: unknown }) => {
-      this.loggedInFlag = true;
-      store.set('loggedInFlag', 'true');
-      store.set('first_name', user.first_name);
-      store.set('last_name', user.last_name);
-      store.set('mobile_no', user.mobile_no);
-      store.set('email', user.email);
-      store.set('userId', user.id);
-      // The members list offers its add button to the account holder; only the server can say who that is.
-      if (typeof user.role === 'string') store.set('role', user.role);
-      this.userid = store.get('userId');
-      this.name = `${store.get('first_name')} ${store.get('last_name')}`;
-      this.mobile = store.get('mobile_no');
-      this.email = store.get('email');
-      void this.nav.setRoot('ZeltabPage');
-    });
+    bus.subscribe(
+      'LoggedIn',
+      (user: { id: unknown; first_name: unknown; last_name: unknown; mobile_no: unknown; email: unknown; role?: unknown }) => {
+        this.loggedInFlag = true;
+        store.set('loggedInFlag', 'true');
+        store.set('first_name', user.first_name);
+        store.set('last_name', user.last_name);
+        store.set('mobile_no', user.mobile_no);
+        store.set('email', user.email);
+        store.set('userId', user.id);
+        // The members list offers its add button to the account holder; only the server can say who that is.
+        if (typeof user.role === 'string') store.set('role', user.role);
+        this.userid = store.get('userId');
+        this.name = `${store.get('first_name')} ${store.get('last_name')}`;
+        this.mobile = store.get('mobile_no');
+        this.email = store.get('email');
+        void this.nav.setRoot('ZeltabPage');
+      },
+    );
     this.getNotCount();
   }
 
@@ -242,7 +245,12 @@ export class MyApp extends LitElement {
     // At the root the back action leaves the app either way, so it is bound once the first screen is up.
     void firstScreenUp
       .then(() => import('../platform/back'))
-      .then((back) => back.bindBackAction(() => rootNav, () => this.app.services.exitApp()));
+      .then((back) =>
+        back.bindBackAction(
+          () => rootNav,
+          () => this.app.services.exitApp(),
+        ),
+      );
     // A link to #/<segment> opens that screen alone, in place of the tab shell.
     const segment = /^#\/([a-z0-9]+)$/.exec(location.hash)?.[1];
     const linked = segment ? this.app.screens.nameOfSegment(segment) : undefined;

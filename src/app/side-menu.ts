@@ -35,16 +35,16 @@ export function renderMenu(app: MyApp) {
     </ion-header>
     <ion-content>
       <div class="profile-card">
-        ${app.loggedInFlag
-          ? html`<div class="profile-name">${app.name}</div>
+        ${
+          app.loggedInFlag
+            ? html`<div class="profile-name">${app.name}</div>
               <div>${app.mobile}</div>
               <div>${app.email}</div>`
-          : signedOut}
+            : signedOut
+        }
       </div>
       ${app.loggedInFlag ? signedIn : nothing}
     </ion-content>
-    ${app.loggedInFlag
-      ? html`<div class="menu-foot">${entry('Logout', 'log-out', () => app.logout())}</div>`
-      : nothing}
+    ${app.loggedInFlag ? html`<div class="menu-foot">${entry('Logout', 'log-out', () => app.logout())}</div>` : nothing}
   `;
 }

@@ -6,7 +6,17 @@ import { STARTUP_ICON_FILES, startupIconCss } from './startup-icons';
 const svgFile = (file: string) => readFileSync(`node_modules/ionicons/dist/svg/${file}.svg`, 'utf8');
 
 // Every icon the start-up screens name, as their templates name them.
-const STARTUP_NAMES = ['home', 'md-cube', 'help-buoy', 'person', 'notifications', 'cart', 'menu', 'md-arrow-dropdown', 'ios-arrow-forward'];
+const STARTUP_NAMES = [
+  'home',
+  'md-cube',
+  'help-buoy',
+  'person',
+  'notifications',
+  'cart',
+  'menu',
+  'md-arrow-dropdown',
+  'ios-arrow-forward',
+];
 
 describe('start-up icons', () => {
   it('draws every icon of the start-up screens by its name, out of one picture holding every icon file', () => {
@@ -33,8 +43,10 @@ describe('start-up icons', () => {
   it('registers the same pictures with the icon component under the same names, and the menu and dialog icons too', () => {
     registerIcons();
     const map = (window as unknown as { Ionicons: { map: Map<string, string> } }).Ionicons.map;
-    for (const [name, file] of Object.entries(STARTUP_ICON_FILES)) expect(map.get(name), name).toBe(`data:image/svg+xml;utf8,${svgFile(file).trim()}`);
-    for (const name of ['log-in', 'log-out', 'ios-clock-outline', 'ios-cash-outline', 'close']) expect(map.get(name), name).toMatch(/^data:image\/svg\+xml;utf8,<svg/);
+    for (const [name, file] of Object.entries(STARTUP_ICON_FILES))
+      expect(map.get(name), name).toBe(`data:image/svg+xml;utf8,${svgFile(file).trim()}`);
+    for (const name of ['log-in', 'log-out', 'ios-clock-outline', 'ios-cash-outline', 'close'])
+      expect(map.get(name), name).toMatch(/^data:image\/svg\+xml;utf8,<svg/);
     expect(Object.keys(STARTUP_ICON_FILES).sort()).toEqual([...STARTUP_NAMES].sort());
   });
 });

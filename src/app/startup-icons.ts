@@ -20,9 +20,7 @@ const cssUrl = (svg: string) =>
 
 /** The icon files side by side in one picture, each in a square cell of the icons' own 512 units. */
 function sprite(svgs: string[]): string {
-  const cells = svgs.map((svg, i) =>
-    svg.trim().replace(/^<svg\b/, `<svg x="${i * 512}" width="512" height="512"`),
-  );
+  const cells = svgs.map((svg, i) => svg.trim().replace(/^<svg\b/, `<svg x="${i * 512}" width="512" height="512"`));
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${svgs.length * 512} 512">${cells.join('')}</svg>`;
 }
 
@@ -36,7 +34,9 @@ export function startupIconCss(readSvg: (file: string) => string): string {
   const names = Object.keys(STARTUP_ICON_FILES);
   const selector = (name: string) => `ion-icon[name="${name}"]`;
   const last = Math.max(names.length - 1, 1);
-  const rules = names.map((name, i) => `${selector(name)}{-webkit-mask-position:${(i * 100) / last}% 0;mask-position:${(i * 100) / last}% 0}`);
+  const rules = names.map(
+    (name, i) => `${selector(name)}{-webkit-mask-position:${(i * 100) / last}% 0;mask-position:${(i * 100) / last}% 0}`,
+  );
   const url = cssUrl(sprite(names.map((name) => readSvg(STARTUP_ICON_FILES[name]))));
   const mask = `${url} 0 0/${names.length * 100}% 100% no-repeat`;
   return (

@@ -31,7 +31,7 @@ describe('encodeValue', () => {
     expect(encodeValue(value)).toBe(expected);
   });
 
-  it('keeps exactly the letters, digits and - _ . ! ~ * \' ( ) of ASCII and writes upper-case hex for the rest', () => {
+  it("keeps exactly the letters, digits and - _ . ! ~ * ' ( ) of ASCII and writes upper-case hex for the rest", () => {
     for (let code = 0; code < 128; code++) {
       const ch = String.fromCharCode(code);
       const expected = /[A-Za-z0-9\-_.!~*'()]/.test(ch) ? ch : `%${code.toString(16).toUpperCase().padStart(2, '0')}`;
@@ -42,9 +42,13 @@ describe('encodeValue', () => {
 
 describe('formBody', () => {
   it('writes "&key=value" per pair in order, starting with "&" and never ending with one', () => {
-    expect(formBody([['user_id', '12'], ['pincode', ''], ['platform', 'android']])).toBe(
-      '&user_id=12&pincode=&platform=android',
-    );
+    expect(
+      formBody([
+        ['user_id', '12'],
+        ['pincode', ''],
+        ['platform', 'android'],
+      ]),
+    ).toBe('&user_id=12&pincode=&platform=android');
   });
 
   it('is empty without keys', () => {
@@ -52,7 +56,12 @@ describe('formBody', () => {
   });
 
   it('keeps a key whose value is missing', () => {
-    expect(formBody([['user_id', null], ['varient_id', undefined]])).toBe('&user_id=null&varient_id=undefined');
+    expect(
+      formBody([
+        ['user_id', null],
+        ['varient_id', undefined],
+      ]),
+    ).toBe('&user_id=null&varient_id=undefined');
   });
 
   it('lets the server decode exactly what was typed, so typed text can add or end no key', () => {

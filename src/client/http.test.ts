@@ -80,11 +80,15 @@ describe('FetchHttpClient', () => {
 
 describe('MasterProvider over fetch', () => {
   const provider = () =>
-    new MasterProvider(new FetchHttpClient(), { get: () => '3' }, {
-      baseUrl: 'https://shop.example/android_v2/',
-      mapsHost: 'https://maps.example/',
-      mapsKey: 'k',
-    });
+    new MasterProvider(
+      new FetchHttpClient(),
+      { get: () => '3' },
+      {
+        baseUrl: 'https://shop.example/android_v2/',
+        mapsHost: 'https://maps.example/',
+        mapsKey: 'k',
+      },
+    );
 
   it('delivers a reply with status "true" as it came, once', async () => {
     answer('{"status":"true","message":"ok"}');
@@ -137,4 +141,3 @@ describe('the early request of the index page', () => {
     await expect(new FetchHttpClient().post(URL_, BODY, FORM)).rejects.toThrow(FAILURE_TEXT.offline);
   });
 });
-

@@ -58,7 +58,9 @@ export class FetchHttpClient implements HttpClient {
     try {
       return JSON.parse(text);
     } catch (cause) {
-      throw shopFailure(FAILURE_TEXT.unreadable, `${where}: the reply is not JSON (${JSON.stringify(text.slice(0, 80))})`, { cause });
+      throw shopFailure(FAILURE_TEXT.unreadable, `${where}: the reply is not JSON (${JSON.stringify(text.slice(0, 80))})`, {
+        cause,
+      });
     }
   }
 }

@@ -40,11 +40,7 @@ import type {
 } from './records';
 
 /** Where the value of one request key comes from. */
-type Source =
-  | { arg: number }
-  | { field: string }
-  | { constant: string }
-  | { stored: 'store_id' };
+type Source = { arg: number } | { field: string } | { constant: string } | { stored: 'store_id' };
 
 interface Operation {
   endpoint: string;
@@ -59,14 +55,11 @@ const constant = (text: string): Source => ({ constant: text });
 const STORED_STORE_ID: Source = { stored: 'store_id' };
 
 /** Keys filled from the positional arguments, in order. */
-const args = (...keys: string[]): Record<string, Source> =>
-  Object.fromEntries(keys.map((key, index) => [key, arg(index)]));
+const args = (...keys: string[]): Record<string, Source> => Object.fromEntries(keys.map((key, index) => [key, arg(index)]));
 /** Keys filled from the request record's fields of the same names. */
-const fields = (...keys: string[]): Record<string, Source> =>
-  Object.fromEntries(keys.map((key) => [key, field(key)]));
+const fields = (...keys: string[]): Record<string, Source> => Object.fromEntries(keys.map((key) => [key, field(key)]));
 
 const op = (endpoint: string, keys: Record<string, Source> = {}): Operation => ({ endpoint, keys });
-
 
 // The whole wire protocol: endpoint and keys of every POST, the key order being the object's.
 const OPERATIONS = {
@@ -77,7 +70,17 @@ const OPERATIONS = {
   socialLogin: op('social_login', fields('social_id', 'platform', 'fcm_token', 'social_login_type')),
   socialRegister: op(
     'social_registration',
-    fields('social_id', 'platform', 'password', 'fcm_token', 'social_login_type', 'first_name', 'last_name', 'email', 'mobile_no'),
+    fields(
+      'social_id',
+      'platform',
+      'password',
+      'fcm_token',
+      'social_login_type',
+      'first_name',
+      'last_name',
+      'email',
+      'mobile_no',
+    ),
   ),
   forGotPass: op('mobile_forgot_password', args('email')),
   resendOtp: op('resend_otp', args('email')),
@@ -88,7 +91,10 @@ const OPERATIONS = {
   getMyProfile: op('user_profile_details', args('mobile_no')),
 
   // version check, dashboard and catalogue
-  getVersion: op(VERSION_CHECK.endpoint, { version: constant(VERSION_CHECK.keys.version), device: constant(VERSION_CHECK.keys.device) }),
+  getVersion: op(VERSION_CHECK.endpoint, {
+    version: constant(VERSION_CHECK.keys.version),
+    device: constant(VERSION_CHECK.keys.device),
+  }),
   getDash: op('mobile_dashboard', {
     user_id: arg(0),
     cart_id: arg(2),
@@ -254,17 +260,7 @@ const OPERATIONS = {
   getCreditDetails: op('user_credit', args('user_id')),
   payCredit: op(
     'pay_against_credit',
-    fields(
-      'mode',
-      'id',
-      'is_partial',
-      'chequeNumber',
-      'bankName',
-      'cheque_image',
-      'cheque_date',
-      'utrNumber',
-      'partial_amount',
-    ),
+    fields('mode', 'id', 'is_partial', 'chequeNumber', 'bankName', 'cheque_image', 'cheque_date', 'utrNumber', 'partial_amount'),
   ),
   getBulkSummary: op('bulk_buy_order_summery', fields('user_id', 'product_id', 'bulk_id')),
   bulkbuynow: op('bulk_buy_product', {
@@ -302,7 +298,12 @@ export interface StoreReader {
 function asReply(parsed: unknown, endpoint: string): Promise<ServerReply> {
   return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed)
     ? Promise.resolve(parsed as ServerReply)
-    : Promise.reject(shopFailure(FAILURE_TEXT.unreadable, `${endpoint}: the reply is not a JSON object (${JSON.stringify(parsed)?.slice(0, 80)})`));
+    : Promise.reject(
+        shopFailure(
+          FAILURE_TEXT.unreadable,
+          `${endpoint}: the reply is not a JSON object (${JSON.stringify(parsed)?.slice(0, 80)})`,
+        ),
+      );
 }
 
 /**
@@ -345,98 +346,257 @@ export class MasterProvider {
   };
 
   // sign-in, registration and profile
-  signUp1(request: SignUp1Request): Promise<ServerReply> { return this.send('signUp1', [request]); }
-  getOtp(request: OtpLoginRequest): Promise<ServerReply> { return this.send('getOtp', [request]); }
-  login(request: LoginRequest): Promise<ServerReply> { return this.send('login', [request]); }
-  socialLogin(request: SocialLoginRequest): Promise<ServerReply> { return this.send('socialLogin', [request]); }
-  socialRegister(request: SocialRegisterRequest): Promise<ServerReply> { return this.send('socialRegister', [request]); }
-  forGotPass(mobileNo: FormValue): Promise<ServerReply> { return this.send('forGotPass', [mobileNo]); }
-  resendOtp(mobileNo: FormValue): Promise<ServerReply> { return this.send('resendOtp', [mobileNo]); }
-  submitOtp(otp: FormValue, mobileNo: FormValue): Promise<ServerReply> { return this.send('submitOtp', [otp, mobileNo]); }
-  loginOtp(otp: FormValue, mobileNo: FormValue): Promise<ServerReply> { return this.send('loginOtp', [otp, mobileNo]); }
-  regOtp(otp: FormValue, mobileNo: FormValue): Promise<ServerReply> { return this.send('regOtp', [otp, mobileNo]); }
-  resetPass(request: ResetPassRequest): Promise<ServerReply> { return this.send('resetPass', [request]); }
-  getMyProfile(mobileNo: FormValue): Promise<ServerReply> { return this.send('getMyProfile', [mobileNo]); }
+  signUp1(request: SignUp1Request): Promise<ServerReply> {
+    return this.send('signUp1', [request]);
+  }
+  getOtp(request: OtpLoginRequest): Promise<ServerReply> {
+    return this.send('getOtp', [request]);
+  }
+  login(request: LoginRequest): Promise<ServerReply> {
+    return this.send('login', [request]);
+  }
+  socialLogin(request: SocialLoginRequest): Promise<ServerReply> {
+    return this.send('socialLogin', [request]);
+  }
+  socialRegister(request: SocialRegisterRequest): Promise<ServerReply> {
+    return this.send('socialRegister', [request]);
+  }
+  forGotPass(mobileNo: FormValue): Promise<ServerReply> {
+    return this.send('forGotPass', [mobileNo]);
+  }
+  resendOtp(mobileNo: FormValue): Promise<ServerReply> {
+    return this.send('resendOtp', [mobileNo]);
+  }
+  submitOtp(otp: FormValue, mobileNo: FormValue): Promise<ServerReply> {
+    return this.send('submitOtp', [otp, mobileNo]);
+  }
+  loginOtp(otp: FormValue, mobileNo: FormValue): Promise<ServerReply> {
+    return this.send('loginOtp', [otp, mobileNo]);
+  }
+  regOtp(otp: FormValue, mobileNo: FormValue): Promise<ServerReply> {
+    return this.send('regOtp', [otp, mobileNo]);
+  }
+  resetPass(request: ResetPassRequest): Promise<ServerReply> {
+    return this.send('resetPass', [request]);
+  }
+  getMyProfile(mobileNo: FormValue): Promise<ServerReply> {
+    return this.send('getMyProfile', [mobileNo]);
+  }
 
   // version check, dashboard and catalogue
-  getVersion(): Promise<ServerReply> { return this.send('getVersion', []); }
-  getDash(userId: FormValue, storeId: FormValue, cartId: FormValue, pincode: FormValue): Promise<ServerReply> { return this.send('getDash', [userId, storeId, cartId, pincode]); }
-  getAllProds(page: FormValue, userId: FormValue, storeId: FormValue, sortBy: FormValue, categoryId: FormValue, subcategoryId: FormValue): Promise<ServerReply> { return this.send('getAllProds', [page, userId, storeId, sortBy, categoryId, subcategoryId]); }
-  addToCart(request: AddToCartRequest): Promise<ServerReply> { return this.send('addToCart', [request]); }
-  addReview(request: ReviewRequest): Promise<ServerReply> { return this.send('addReview', [request]); }
-  getSubCats(userId: FormValue, categoryId: FormValue, storeId: FormValue): Promise<ServerReply> { return this.send('getSubCats', [userId, categoryId, storeId]); }
+  getVersion(): Promise<ServerReply> {
+    return this.send('getVersion', []);
+  }
+  getDash(userId: FormValue, storeId: FormValue, cartId: FormValue, pincode: FormValue): Promise<ServerReply> {
+    return this.send('getDash', [userId, storeId, cartId, pincode]);
+  }
+  getAllProds(
+    page: FormValue,
+    userId: FormValue,
+    storeId: FormValue,
+    sortBy: FormValue,
+    categoryId: FormValue,
+    subcategoryId: FormValue,
+  ): Promise<ServerReply> {
+    return this.send('getAllProds', [page, userId, storeId, sortBy, categoryId, subcategoryId]);
+  }
+  addToCart(request: AddToCartRequest): Promise<ServerReply> {
+    return this.send('addToCart', [request]);
+  }
+  addReview(request: ReviewRequest): Promise<ServerReply> {
+    return this.send('addReview', [request]);
+  }
+  getSubCats(userId: FormValue, categoryId: FormValue, storeId: FormValue): Promise<ServerReply> {
+    return this.send('getSubCats', [userId, categoryId, storeId]);
+  }
 
   // cart, checkout and addresses
-  getState(storeId: FormValue): Promise<ServerReply> { return this.send('getState', [storeId]); }
-  getPincode(area: FormValue): Promise<ServerReply> { return this.send('getPincode', [area]); }
-  getCart(cartId: FormValue): Promise<ServerReply> { return this.send('getCart', [cartId]); }
-  updatecart(request: UpdateCartRequest): Promise<ServerReply> { return this.send('updatecart', [request]); }
-  delCart(lineId: FormValue): Promise<ServerReply> { return this.send('delCart', [lineId]); }
-  addAddress(request: AddressRequest): Promise<ServerReply> { return this.send('addAddress', [request]); }
-  loadAddress(userId: FormValue, storeId: FormValue): Promise<ServerReply> { return this.send('loadAddress', [userId, storeId]); }
-  deleteAddress(addressId: FormValue): Promise<ServerReply> { return this.send('deleteAddress', [addressId]); }
-  editAddress(request: EditAddressRequest): Promise<ServerReply> { return this.send('editAddress', [request]); }
-  getSummery(request: SummaryRequest): Promise<ServerReply> { return this.send('getSummery', [request]); }
-  getBnowSummary(request: BuyNowSummaryRequest): Promise<ServerReply> { return this.send('getBnowSummary', [request]); }
-  buynow(request: BuyNowRequest): Promise<ServerReply> { return this.send('buynow', [request]); }
-  plceorder(request: PlaceOrderRequest): Promise<ServerReply> { return this.send('plceorder', [request]); }
-  capturePayment(orderId: FormValue): Promise<ServerReply> { return this.send('capturePayment', [orderId]); }
-  applyCoupon(request: BuyCouponRequest): Promise<ServerReply> { return this.send('applyCoupon', [request]); }
-  applyCouponcart(request: CartCouponRequest): Promise<ServerReply> { return this.send('applyCouponcart', [request]); }
-  getTOC(): Promise<ServerReply> { return this.send('getTOC', []); }
+  getState(storeId: FormValue): Promise<ServerReply> {
+    return this.send('getState', [storeId]);
+  }
+  getPincode(area: FormValue): Promise<ServerReply> {
+    return this.send('getPincode', [area]);
+  }
+  getCart(cartId: FormValue): Promise<ServerReply> {
+    return this.send('getCart', [cartId]);
+  }
+  updatecart(request: UpdateCartRequest): Promise<ServerReply> {
+    return this.send('updatecart', [request]);
+  }
+  delCart(lineId: FormValue): Promise<ServerReply> {
+    return this.send('delCart', [lineId]);
+  }
+  addAddress(request: AddressRequest): Promise<ServerReply> {
+    return this.send('addAddress', [request]);
+  }
+  loadAddress(userId: FormValue, storeId: FormValue): Promise<ServerReply> {
+    return this.send('loadAddress', [userId, storeId]);
+  }
+  deleteAddress(addressId: FormValue): Promise<ServerReply> {
+    return this.send('deleteAddress', [addressId]);
+  }
+  editAddress(request: EditAddressRequest): Promise<ServerReply> {
+    return this.send('editAddress', [request]);
+  }
+  getSummery(request: SummaryRequest): Promise<ServerReply> {
+    return this.send('getSummery', [request]);
+  }
+  getBnowSummary(request: BuyNowSummaryRequest): Promise<ServerReply> {
+    return this.send('getBnowSummary', [request]);
+  }
+  buynow(request: BuyNowRequest): Promise<ServerReply> {
+    return this.send('buynow', [request]);
+  }
+  plceorder(request: PlaceOrderRequest): Promise<ServerReply> {
+    return this.send('plceorder', [request]);
+  }
+  capturePayment(orderId: FormValue): Promise<ServerReply> {
+    return this.send('capturePayment', [orderId]);
+  }
+  applyCoupon(request: BuyCouponRequest): Promise<ServerReply> {
+    return this.send('applyCoupon', [request]);
+  }
+  applyCouponcart(request: CartCouponRequest): Promise<ServerReply> {
+    return this.send('applyCouponcart', [request]);
+  }
+  getTOC(): Promise<ServerReply> {
+    return this.send('getTOC', []);
+  }
 
   googleAddress(latitude: FormValue, longitude: FormValue): Promise<ServerReply> {
     try {
       const { mapsHost, mapsKey } = this.config;
-      return this.http.get(`${mapsHost}${GEOCODE_PATH}?latlng=${latitude},${longitude}&key=${mapsKey}`).then((parsed) => asReply(parsed, GEOCODE_PATH));
+      return this.http
+        .get(`${mapsHost}${GEOCODE_PATH}?latlng=${latitude},${longitude}&key=${mapsKey}`)
+        .then((parsed) => asReply(parsed, GEOCODE_PATH));
     } catch (error) {
       return Promise.reject(error);
     }
   }
 
   // unread count
-  getNoticount(userId: FormValue): Promise<ServerReply> { return this.send('getNoticount', [userId]); }
+  getNoticount(userId: FormValue): Promise<ServerReply> {
+    return this.send('getNoticount', [userId]);
+  }
 
   // orders, complaints, notifications and wallet
-  getOrders(userId: FormValue): Promise<ServerReply> { return this.send('getOrders', [userId]); }
-  getMyorders(userId: FormValue): Promise<ServerReply> { return this.send('getMyorders', [userId]); }
-  orderDetailsById(id: FormValue): Promise<ServerReply> { return this.send('orderDetailsById', [id]); }
-  orderCancel(request: OrderCancelRequest): Promise<ServerReply> { return this.send('orderCancel', [request]); }
-  cancelOrder(request: CancelOrderRequest): Promise<ServerReply> { return this.send('cancelOrder', [request]); }
-  myReorder(request: ReorderRequest): Promise<ServerReply> { return this.send('myReorder', [request]); }
-  getOrderStatus(orderId: FormValue): Promise<ServerReply> { return this.send('getOrderStatus', [orderId]); }
-  track(orderId: FormValue): Promise<ServerReply> { return this.send('track', [orderId]); }
-  reloadtrack(orderId: FormValue): Promise<ServerReply> { return this.send('reloadtrack', [orderId]); }
-  getIssueCat(): Promise<ServerReply> { return this.send('getIssueCat', []); }
-  getIssueSubtype(category: FormValue): Promise<ServerReply> { return this.send('getIssueSubtype', [category]); }
-  getDept(category: FormValue): Promise<ServerReply> { return this.send('getDept', [category]); }
-  sendFeedback(request: ComplaintRequest): Promise<ServerReply> { return this.send('sendFeedback', [request]); }
-  getMyFeedbacks(userId: FormValue): Promise<ServerReply> { return this.send('getMyFeedbacks', [userId]); }
-  getNotifications(userId: FormValue): Promise<ServerReply> { return this.send('getNotifications', [userId]); }
-  deleteNotifications(notificationId: FormValue): Promise<ServerReply> { return this.send('deleteNotifications', [notificationId]); }
-  getWalletTransactions(userId: FormValue): Promise<ServerReply> { return this.send('getWalletTransactions', [userId]); }
+  getOrders(userId: FormValue): Promise<ServerReply> {
+    return this.send('getOrders', [userId]);
+  }
+  getMyorders(userId: FormValue): Promise<ServerReply> {
+    return this.send('getMyorders', [userId]);
+  }
+  orderDetailsById(id: FormValue): Promise<ServerReply> {
+    return this.send('orderDetailsById', [id]);
+  }
+  orderCancel(request: OrderCancelRequest): Promise<ServerReply> {
+    return this.send('orderCancel', [request]);
+  }
+  cancelOrder(request: CancelOrderRequest): Promise<ServerReply> {
+    return this.send('cancelOrder', [request]);
+  }
+  myReorder(request: ReorderRequest): Promise<ServerReply> {
+    return this.send('myReorder', [request]);
+  }
+  getOrderStatus(orderId: FormValue): Promise<ServerReply> {
+    return this.send('getOrderStatus', [orderId]);
+  }
+  track(orderId: FormValue): Promise<ServerReply> {
+    return this.send('track', [orderId]);
+  }
+  reloadtrack(orderId: FormValue): Promise<ServerReply> {
+    return this.send('reloadtrack', [orderId]);
+  }
+  getIssueCat(): Promise<ServerReply> {
+    return this.send('getIssueCat', []);
+  }
+  getIssueSubtype(category: FormValue): Promise<ServerReply> {
+    return this.send('getIssueSubtype', [category]);
+  }
+  getDept(category: FormValue): Promise<ServerReply> {
+    return this.send('getDept', [category]);
+  }
+  sendFeedback(request: ComplaintRequest): Promise<ServerReply> {
+    return this.send('sendFeedback', [request]);
+  }
+  getMyFeedbacks(userId: FormValue): Promise<ServerReply> {
+    return this.send('getMyFeedbacks', [userId]);
+  }
+  getNotifications(userId: FormValue): Promise<ServerReply> {
+    return this.send('getNotifications', [userId]);
+  }
+  deleteNotifications(notificationId: FormValue): Promise<ServerReply> {
+    return this.send('deleteNotifications', [notificationId]);
+  }
+  getWalletTransactions(userId: FormValue): Promise<ServerReply> {
+    return this.send('getWalletTransactions', [userId]);
+  }
 
   // dealer features and product comparison
-  getCity(state: FormValue): Promise<ServerReply> { return this.send('getCity', [state]); }
-  signUp2(request: SignUp2Request): Promise<ServerReply> { return this.send('signUp2', [request]); }
-  signUp3(request: SignUp3Request): Promise<ServerReply> { return this.send('signUp3', [request]); }
-  requestQuote(request: QuoteRequest): Promise<ServerReply> { return this.send('requestQuote', [request]); }
-  getActive(userId: FormValue): Promise<ServerReply> { return this.send('getActive', [userId]); }
-  getInActive(userId: FormValue): Promise<ServerReply> { return this.send('getInActive', [userId]); }
-  acceptQuote(request: AcceptQuoteRequest): Promise<ServerReply> { return this.send('acceptQuote', [request]); }
-  rejectQuote(id: FormValue): Promise<ServerReply> { return this.send('rejectQuote', [id]); }
-  quoteDetailsById(id: FormValue): Promise<ServerReply> { return this.send('quoteDetailsById', [id]); }
-  getCreditDetails(userId: FormValue): Promise<ServerReply> { return this.send('getCreditDetails', [userId]); }
-  payCredit(request: PayCreditRequest): Promise<ServerReply> { return this.send('payCredit', [request]); }
-  getBulkSummary(request: BulkSummaryRequest): Promise<ServerReply> { return this.send('getBulkSummary', [request]); }
-  bulkbuynow(request: BulkBuyRequest): Promise<ServerReply> { return this.send('bulkbuynow', [request]); }
-  applyBulkCoupon(request: BulkCouponRequest): Promise<ServerReply> { return this.send('applyBulkCoupon', [request]); }
-  addContact(request: ContactRequest): Promise<ServerReply> { return this.send('addContact', [request]); }
-  getMembers(userId: FormValue, mobileNo: FormValue): Promise<ServerReply> { return this.send('getMembers', [userId, mobileNo]); }
-  deleteusre(memberId: FormValue): Promise<ServerReply> { return this.send('deleteusre', [memberId]); }
-  getTransactionsDetails(userId: FormValue): Promise<ServerReply> { return this.send('getTransactionsDetails', [userId]); }
-  addToCompare(request: CompareRequest): Promise<ServerReply> { return this.send('addToCompare', [request]); }
-  getCompProds(request: CompareListRequest): Promise<ServerReply> { return this.send('getCompProds', [request]); }
-  getCompProds1(request: CompareListRequest): Promise<ServerReply> { return this.send('getCompProds1', [request]); }
-  removeCompare(compareId: FormValue): Promise<ServerReply> { return this.send('removeCompare', [compareId]); }
+  getCity(state: FormValue): Promise<ServerReply> {
+    return this.send('getCity', [state]);
+  }
+  signUp2(request: SignUp2Request): Promise<ServerReply> {
+    return this.send('signUp2', [request]);
+  }
+  signUp3(request: SignUp3Request): Promise<ServerReply> {
+    return this.send('signUp3', [request]);
+  }
+  requestQuote(request: QuoteRequest): Promise<ServerReply> {
+    return this.send('requestQuote', [request]);
+  }
+  getActive(userId: FormValue): Promise<ServerReply> {
+    return this.send('getActive', [userId]);
+  }
+  getInActive(userId: FormValue): Promise<ServerReply> {
+    return this.send('getInActive', [userId]);
+  }
+  acceptQuote(request: AcceptQuoteRequest): Promise<ServerReply> {
+    return this.send('acceptQuote', [request]);
+  }
+  rejectQuote(id: FormValue): Promise<ServerReply> {
+    return this.send('rejectQuote', [id]);
+  }
+  quoteDetailsById(id: FormValue): Promise<ServerReply> {
+    return this.send('quoteDetailsById', [id]);
+  }
+  getCreditDetails(userId: FormValue): Promise<ServerReply> {
+    return this.send('getCreditDetails', [userId]);
+  }
+  payCredit(request: PayCreditRequest): Promise<ServerReply> {
+    return this.send('payCredit', [request]);
+  }
+  getBulkSummary(request: BulkSummaryRequest): Promise<ServerReply> {
+    return this.send('getBulkSummary', [request]);
+  }
+  bulkbuynow(request: BulkBuyRequest): Promise<ServerReply> {
+    return this.send('bulkbuynow', [request]);
+  }
+  applyBulkCoupon(request: BulkCouponRequest): Promise<ServerReply> {
+    return this.send('applyBulkCoupon', [request]);
+  }
+  addContact(request: ContactRequest): Promise<ServerReply> {
+    return this.send('addContact', [request]);
+  }
+  getMembers(userId: FormValue, mobileNo: FormValue): Promise<ServerReply> {
+    return this.send('getMembers', [userId, mobileNo]);
+  }
+  deleteusre(memberId: FormValue): Promise<ServerReply> {
+    return this.send('deleteusre', [memberId]);
+  }
+  getTransactionsDetails(userId: FormValue): Promise<ServerReply> {
+    return this.send('getTransactionsDetails', [userId]);
+  }
+  addToCompare(request: CompareRequest): Promise<ServerReply> {
+    return this.send('addToCompare', [request]);
+  }
+  getCompProds(request: CompareListRequest): Promise<ServerReply> {
+    return this.send('getCompProds', [request]);
+  }
+  getCompProds1(request: CompareListRequest): Promise<ServerReply> {
+    return this.send('getCompProds1', [request]);
+  }
+  removeCompare(compareId: FormValue): Promise<ServerReply> {
+    return this.send('removeCompare', [compareId]);
+  }
 }

@@ -30,11 +30,13 @@ const valueOf = (e: Event) => (e.target as HTMLInputElement).value;
  */
 export function authField(o: FieldOptions): TemplateResult {
   return html`<label class="auth-field">
-    ${o.picture
-      ? html`<img class="field-icon" src=${`assets/imgs/${o.picture}`} alt="" />`
-      : o.icon
-        ? html`<ion-icon class="field-icon" name=${o.icon}></ion-icon>`
-        : nothing}
+    ${
+      o.picture
+        ? html`<img class="field-icon" src=${`assets/imgs/${o.picture}`} alt="" />`
+        : o.icon
+          ? html`<ion-icon class="field-icon" name=${o.icon}></ion-icon>`
+          : nothing
+    }
     <input
       class="field-input"
       name=${o.name}

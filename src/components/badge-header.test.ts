@@ -37,8 +37,22 @@ describe('badge header', () => {
   });
 
   it.each([
-    ['icon glyphs by default', false, [['icon', 'notifications'], ['icon', 'cart']]],
-    ['the pictures when asked', true, [['picture', 'assets/imgs/notification.png'], ['picture', 'assets/imgs/cart-icon.png']]],
+    [
+      'icon glyphs by default',
+      false,
+      [
+        ['icon', 'notifications'],
+        ['icon', 'cart'],
+      ],
+    ],
+    [
+      'the pictures when asked',
+      true,
+      [
+        ['picture', 'assets/imgs/notification.png'],
+        ['picture', 'assets/imgs/cart-icon.png'],
+      ],
+    ],
   ])('draws the bell and the cart as %s', async (_label, pictures, drawn) => {
     createTestApp();
     const header = document.createElement('badge-header') as BadgeHeader;

@@ -24,7 +24,9 @@ export function bottomSheet<T>(o: BottomSheetOptions<T>): TemplateResult {
           <ion-icon class="close-icon" name="close" role="button" aria-label="Close" @click=${() => o.close()}></ion-icon>
         </div>
         ${o.options.map(
-          (option) => html`<ion-button class="sheet-option ${o.optionClass}" expand="full" fill="clear" @click=${() => o.pick(option)}>
+          (
+            option,
+          ) => html`<ion-button class="sheet-option ${o.optionClass}" expand="full" fill="clear" @click=${() => o.pick(option)}>
             ${o.label(option)}
           </ion-button>`,
         )}

@@ -16,7 +16,11 @@ const VARIANTS: Opt[] = [
 ];
 
 /** A select as a page draws it, with a log of the choices it reports. */
-async function mountSelect(options: Opt[], props: Partial<Pick<ChoiceSelect, 'value' | 'placeholder' | 'label' | 'disabled'>> = {}, attrs: Record<string, string> = {}) {
+async function mountSelect(
+  options: Opt[],
+  props: Partial<Pick<ChoiceSelect, 'value' | 'placeholder' | 'label' | 'disabled'>> = {},
+  attrs: Record<string, string> = {},
+) {
   const host = document.createElement('div');
   document.body.appendChild(host);
   const changes: unknown[] = [];
@@ -47,7 +51,10 @@ const shownText = (s: ChoiceSelect) => root(s).querySelector('.text')!.textConte
 const listbox = (s: ChoiceSelect) => root(s).querySelector<HTMLElement>('[role="listbox"]');
 const rows = (s: ChoiceSelect) => [...root(s).querySelectorAll<HTMLElement>('[role="option"]')];
 const rowTexts = (s: ChoiceSelect) => rows(s).map((r) => r.textContent);
-const selectedRows = (s: ChoiceSelect) => rows(s).filter((r) => r.getAttribute('aria-selected') === 'true').map((r) => r.textContent);
+const selectedRows = (s: ChoiceSelect) =>
+  rows(s)
+    .filter((r) => r.getAttribute('aria-selected') === 'true')
+    .map((r) => r.textContent);
 const focused = (s: ChoiceSelect) => root(s).activeElement;
 
 async function open(select: ChoiceSelect) {
@@ -56,7 +63,9 @@ async function open(select: ChoiceSelect) {
 }
 
 async function key(select: ChoiceSelect, name: string) {
-  (focused(select) ?? listbox(select))!.dispatchEvent(new KeyboardEvent('keydown', { key: name, bubbles: true, composed: true, cancelable: true }));
+  (focused(select) ?? listbox(select))!.dispatchEvent(
+    new KeyboardEvent('keydown', { key: name, bubbles: true, composed: true, cancelable: true }),
+  );
   await update(select);
 }
 
@@ -94,7 +103,12 @@ describe('the trigger', () => {
   it.each<[string, Partial<ChoiceSelect>, Record<string, string>, string | null]>([
     ['its label and the value', { label: 'Variant', value: 11 }, {}, 'Variant, 500 g'],
     ['its aria-label alone when nothing shows', {}, { 'aria-label': 'Select Store' }, 'Select Store'],
-    ['its aria-label and the placeholder', { placeholder: 'Payment Method' }, { 'aria-label': 'Payment Method' }, 'Payment Method, Payment Method'],
+    [
+      'its aria-label and the placeholder',
+      { placeholder: 'Payment Method' },
+      { 'aria-label': 'Payment Method' },
+      'Payment Method, Payment Method',
+    ],
   ])('is a button named by %s', async (_label, props, attrs, name) => {
     const { select } = await mountSelect(VARIANTS, props, attrs);
     expect(trigger(select).getAttribute('aria-label')).toBe(name);
@@ -113,7 +127,8 @@ describe('the trigger', () => {
   it('an option without a value of its own stands for its text; one with a value attribute for that', async () => {
     const host = document.createElement('div');
     document.body.appendChild(host);
-    host.innerHTML = '<choice-select><choice-option value="COD">Cash On Delivery</choice-option><choice-option> Online Payment </choice-option></choice-select>';
+    host.innerHTML =
+      '<choice-select><choice-option value="COD">Cash On Delivery</choice-option><choice-option> Online Payment </choice-option></choice-select>';
     const select = host.querySelector('choice-select')!;
     select.value = 'Online Payment';
     await update(select);
@@ -159,7 +174,9 @@ describe('opening and choosing', () => {
   it('the event bubbles out of the select, as the page may listen above it', async () => {
     const { select } = await mountSelect(VARIANTS);
     const heard: unknown[] = [];
-    document.body.addEventListener('ionChange', (e) => heard.push((e as CustomEvent<{ value: unknown }>).detail.value), { once: true });
+    document.body.addEventListener('ionChange', (e) => heard.push((e as CustomEvent<{ value: unknown }>).detail.value), {
+      once: true,
+    });
     await open(select);
     rows(select)[0].click();
     expect(heard).toEqual([11]);
@@ -231,7 +248,11 @@ describe('opening and choosing', () => {
   });
 
   it.each<[string, (field: HTMLInputElement) => void, 'trigger' | 'field']>([
-    ['a loader opened by the choice blurred it: back on the trigger', () => (document.activeElement as HTMLElement).blur(), 'trigger'],
+    [
+      'a loader opened by the choice blurred it: back on the trigger',
+      () => (document.activeElement as HTMLElement).blur(),
+      'trigger',
+    ],
     ['a field focused by the page keeps it', (field) => field.focus(), 'field'],
   ])('the focus once the list has faded: %s', async (_label, onChange, expected) => {
     fading = { end() {} };
@@ -294,7 +315,10 @@ describe('keyboard', () => {
 describe('in an item', () => {
   async function inItem() {
     const host = document.body.appendChild(document.createElement('div'));
-    render(html`<ion-item><span class="icon-slot"></span><choice-select placeholder="Area"><choice-option .value=${'Aundh'}>Aundh</choice-option></choice-select></ion-item>`, host);
+    render(
+      html`<ion-item><span class="icon-slot"></span><choice-select placeholder="Area"><choice-option .value=${'Aundh'}>Aundh</choice-option></choice-select></ion-item>`,
+      host,
+    );
     const select = host.querySelector('choice-select')!;
     await update(select);
     return { select, item: host.querySelector('ion-item')! };
@@ -391,12 +415,14 @@ describe('where the list goes', () => {
 
   /** Lays the select out as the browser would: the screen, the trigger's boxes and the list's height. */
   function layout(trigger: Rect, value: Rect, listHeight: number) {
-    const rect = (r: Rect) => ({ ...r, x: r.left, y: r.top, right: r.left + r.width, bottom: r.top + r.height, toJSON: () => r }) as DOMRect;
+    const rect = (r: Rect) =>
+      ({ ...r, x: r.left, y: r.top, right: r.left + r.width, bottom: r.top + r.height, toJSON: () => r }) as DOMRect;
     vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
       if (this.classList.contains('overlay')) return rect({ left: 0, top: 0, ...SCREEN });
       if (this.classList.contains('trigger')) return rect(trigger);
       if (this.classList.contains('container')) return rect(value);
-      if (this.classList.contains('icon')) return rect({ left: value.left + value.width, top: value.top, width: 17, height: value.height });
+      if (this.classList.contains('icon'))
+        return rect({ left: value.left + value.width, top: value.top, width: 17, height: value.height });
       return rect({ left: 0, top: 0, width: 0, height: 0 });
     });
     vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
@@ -408,10 +434,10 @@ describe('where the list goes', () => {
   // A boxed select: the list as wide as the trigger. [case, trigger top, list height, expected top, max height]
   it.each<[string, number, number, number, number]>([
     ['under it', 552, 112, 608, 112],
-    ['under it while it ends a trigger\'s height above the screen\'s foot', 620, 112, 676, 112],
+    ["under it while it ends a trigger's height above the screen's foot", 620, 112, 676, 112],
     ['above it, a pixel over its top line, once it would end lower', 621, 112, 510, 112],
     ['low on the screen: above it', 760, 112, 649, 112],
-    ['a long list under a high select: under it, scrolling down to the screen\'s foot', 200, 1552, 256, 588],
+    ["a long list under a high select: under it, scrolling down to the screen's foot", 200, 1552, 256, 588],
     ['a long list under a low select: on the side with more room, above', 700, 1552, 0, 701],
     ['a list taller than nine tenths of the screen stops there', 0, 1552, 56, 759.6],
   ])('a boxed select: %s', async (_label, top, listHeight, panelTop, maxHeight) => {
@@ -419,9 +445,12 @@ describe('where the list goes', () => {
     const { select } = await mountSelect(VARIANTS, {}, { fill: 'outline' });
     await open(select);
     const panel = listbox(select)!;
-    expect([panel.style.left, panel.style.width, panel.style.top, panel.style.maxHeight]).toEqual(
-      ['94px', '276px', `${panelTop}px`, `${maxHeight}px`],
-    );
+    expect([panel.style.left, panel.style.width, panel.style.top, panel.style.maxHeight]).toEqual([
+      '94px',
+      '276px',
+      `${panelTop}px`,
+      `${maxHeight}px`,
+    ]);
   });
 
   // A select without a box or label: 250 px wide, centred under its value and arrow, 12 px from the edges.
@@ -431,7 +460,11 @@ describe('where the list goes', () => {
     ['held 12 px from the right edge', 300, 100, 128, 131],
     ['above the value near the foot of the screen', 22, 780, 12, 793 - 112 + 1],
   ])('a plain select: %s', async (_label, valueLeft, valueTop, left, panelTop) => {
-    layout({ left: 22, top: valueTop - 13, width: 346, height: 44 }, { left: valueLeft, top: valueTop + 13, width: 114, height: 18 }, 112);
+    layout(
+      { left: 22, top: valueTop - 13, width: 346, height: 44 },
+      { left: valueLeft, top: valueTop + 13, width: 114, height: 18 },
+      112,
+    );
     const { select } = await mountSelect(VARIANTS, { placeholder: 'Payment Method' });
     await open(select);
     const panel = listbox(select)!;

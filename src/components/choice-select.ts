@@ -92,7 +92,13 @@ export class ChoiceSelect extends LitElement {
   connectedCallback(): void {
     super.connectedCallback();
     // Options come and go, and their texts change, with the page's own drawing.
-    this.watcher.observe(this, { childList: true, subtree: true, characterData: true, attributes: true, attributeFilter: ['value'] });
+    this.watcher.observe(this, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+      attributes: true,
+      attributeFilter: ['value'],
+    });
     this.item = this.closest('ion-item');
     this.item?.addEventListener('click', this.onItemClick);
   }
@@ -169,7 +175,8 @@ export class ChoiceSelect extends LitElement {
     const changed = choice.value !== this.value;
     this.value = choice.value;
     this.close();
-    if (changed) this.dispatchEvent(new CustomEvent('ionChange', { detail: { value: choice.value }, bubbles: true, composed: true }));
+    if (changed)
+      this.dispatchEvent(new CustomEvent('ionChange', { detail: { value: choice.value }, bubbles: true, composed: true }));
   }
 
   private setActive(choices: Choice[], index: number): void {

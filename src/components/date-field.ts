@@ -14,7 +14,14 @@ export function shownDate(value: string | undefined): string {
  * A date picker shown as DD/MM/YYYY. The phone's own picker sits over the shown text, invisible, so a tap
  * opens it; its value (year-month-day) is handed on unchanged.
  */
-export function dateField(o: { cls: string; value: string | undefined; min: string; max: string; placeholder?: string; onPick: (value: string) => void }) {
+export function dateField(o: {
+  cls: string;
+  value: string | undefined;
+  min: string;
+  max: string;
+  placeholder?: string;
+  onPick: (value: string) => void;
+}) {
   return html`<label class="date-field ${o.cls}">
     <span class="date-shown ${o.value ? '' : 'date-placeholder'}">${o.value ? shownDate(o.value) : (o.placeholder ?? '')}</span>
     <input

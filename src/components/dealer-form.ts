@@ -4,7 +4,10 @@ import { html, nothing, type ReactiveControllerHost } from 'lit';
 export type Rule = (value: string) => boolean;
 
 export const required: Rule = (v) => v !== '';
-export const lengthBetween = (min: number, max = Infinity): Rule => (v) => v.length >= min && v.length <= max;
+export const lengthBetween =
+  (min: number, max = Infinity): Rule =>
+  (v) =>
+    v.length >= min && v.length <= max;
 export const matches = (re: RegExp): Rule => {
   const whole = new RegExp(`^(?:${re.source})$`, re.flags);
   return (v) => whole.test(v);

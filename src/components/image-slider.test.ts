@@ -16,7 +16,7 @@ describe('PinchZoom: two fingers zoom a picture inside its frame', () => {
   });
 
   it.each([
-    ['never below the picture\'s own size', [p(140, 150), p(160, 150)], 1],
+    ["never below the picture's own size", [p(140, 150), p(160, 150)], 1],
     ['never beyond the largest zoom', [p(0, 150), p(1000, 150)], MAX_ZOOM],
   ])('%s', (_label, spread, scale) => {
     const z = new PinchZoom(frame);

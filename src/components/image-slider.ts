@@ -38,7 +38,13 @@ export class PinchZoom {
     this.from = undefined;
     this.drag = undefined;
     if (points.length >= 2) {
-      this.from = { scale: this.scale, x: this.x, y: this.y, gap: distance(points[0], points[1]), mid: middle(points[0], points[1]) };
+      this.from = {
+        scale: this.scale,
+        x: this.x,
+        y: this.y,
+        gap: distance(points[0], points[1]),
+        mid: middle(points[0], points[1]),
+      };
     } else if (points.length === 1 && this.zoomed) {
       this.drag = { x: this.x, y: this.y, at: points[0] };
     } else if (points.length === 0 && this.scale <= 1.02) {
@@ -225,11 +231,13 @@ export class ImageSlider extends LitElement {
           </div>`,
         )}
       </div>
-      ${this.pager
-        ? html`<div class="slider-dots">
+      ${
+        this.pager
+          ? html`<div class="slider-dots">
             ${this.slides.map((_, i) => html`<span class="dot ${i === this.index ? 'active' : ''}"></span>`)}
           </div>`
-        : nothing}
+          : nothing
+      }
     `;
   }
 }

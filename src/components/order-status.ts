@@ -12,4 +12,5 @@ export const orderStatus = (status: unknown) =>
     : nothing;
 
 /** The amount due: the coupon total once any coupon (an empty code too) was used. */
-export const amountDue = (o: Partial<OrderRecord>) => (o.coupon === null || o.coupon === undefined ? o.grandtotal : o.after_coupon_grandtotal);
+export const amountDue = (o: Partial<OrderRecord>) =>
+  o.coupon === null || o.coupon === undefined ? o.grandtotal : o.after_coupon_grandtotal;

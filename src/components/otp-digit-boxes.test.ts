@@ -37,7 +37,7 @@ describe('OtpDigitBoxes', () => {
     expect(focused()).toBe('t6');
   });
 
-  it('writes what is typed into the page\'s record', async () => {
+  it("writes what is typed into the page's record", async () => {
     const el = await boxes();
     const values = emptyOtp();
     el.values = values;

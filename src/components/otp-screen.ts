@@ -36,20 +36,22 @@ export abstract class OtpScreen extends Page {
   otpResend(): void {
     const { api, ui } = this.app;
     void withLoader(
-      ui, this.resendLoaderText, () => api.resendOtp(this.mobileNumber),
+      ui,
+      this.resendLoaderText,
+      () => api.resendOtp(this.mobileNumber),
       (reply) => this.showToast(reply?.message),
       logFailure,
     );
   }
 
   /** Sends the boxes joined in order, unchecked, and hands the answer on while the loader still shows. */
-  protected checkOtp(loaderText: string, send: (otp: string, mobile: FormValue) => Promise<ServerReply>, onReply: (reply: ServerReply) => void): void {
+  protected checkOtp(
+    loaderText: string,
+    send: (otp: string, mobile: FormValue) => Promise<ServerReply>,
+    onReply: (reply: ServerReply) => void,
+  ): void {
     const otp = joinOtp(this.myForm);
-    void withLoader(
-      this.app.ui, loaderText, () => send(otp, this.mobileNumber),
-      onReply,
-      logFailure,
-    );
+    void withLoader(this.app.ui, loaderText, () => send(otp, this.mobileNumber), onReply, logFailure);
   }
 
   protected otpStep(): TemplateResult {

@@ -36,4 +36,4 @@ export async function uploadPhoto(app: AppContext, fileUri: string, o: PhotoUplo
   return body;
 }
 
-const errorText = (error: unknown): string => (error instanceof Error ? error.message : JSON.stringify(error) ?? String(error));
+const errorText = (error: unknown): string => (error instanceof Error ? error.message : (JSON.stringify(error) ?? String(error)));

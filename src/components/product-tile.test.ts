@@ -7,7 +7,7 @@ import './product-tile';
 describe('cssUrl', () => {
   it.each([
     ['images/products/tomato.png', 'url("images/products/tomato.png")'],
-    ['a b(1);c\'d.png', 'url("a b(1);c\'d.png")'],
+    ["a b(1);c'd.png", 'url("a b(1);c\'d.png")'],
     ['x.png"); background: red; ("', 'url("x.png\\22 ); background: red; (\\22 ")'],
     ['x\\"); color: red', 'url("x\\5c \\22 ); color: red")'],
     ['x\n.png\r\f', 'url("x\\a .png\\d \\c ")'],
@@ -21,7 +21,15 @@ describe('product-tile', () => {
 
   async function tile(image: string, fields: Record<string, unknown> = {}): Promise<ProductTile> {
     const el = document.createElement('product-tile') as ProductTile;
-    el.product = ({ id: 1, product_name: 'Tomato', image, price: '40', offer_price: '30', discount_parcent: 25, ...fields }) as unknown as ProductRecord;
+    el.product = {
+      id: 1,
+      product_name: 'Tomato',
+      image,
+      price: '40',
+      offer_price: '30',
+      discount_parcent: 25,
+      ...fields,
+    } as unknown as ProductRecord;
     document.body.appendChild(el);
     await el.updateComplete;
     return el;
@@ -51,10 +59,22 @@ describe('product-tile', () => {
 
   it.each([
     ['a discounted product', {}, { name: 'Tomato', badge: '25%', price: 'Price : ₹ 30 ₹ 40', outOfStock: false }],
-    ['a product at its list price', { discount_parcent: '0', price: 30, offer_price: 30 }, { name: 'Tomato', badge: null, price: 'Price : ₹ 30 ', outOfStock: false }],
-    ['a product whose variant list is empty', { varient_list: [] }, { name: 'Tomato', badge: '25%', price: 'Price : ₹ 30 ₹ 40', outOfStock: true }],
+    [
+      'a product at its list price',
+      { discount_parcent: '0', price: 30, offer_price: 30 },
+      { name: 'Tomato', badge: null, price: 'Price : ₹ 30 ', outOfStock: false },
+    ],
+    [
+      'a product whose variant list is empty',
+      { varient_list: [] },
+      { name: 'Tomato', badge: '25%', price: 'Price : ₹ 30 ₹ 40', outOfStock: true },
+    ],
     // Absent figures print as nothing, not as the word "undefined".
-    ['a record missing its figures', { product_name: undefined, discount_parcent: undefined, offer_price: null, price: undefined }, { name: '', badge: '%', price: 'Price : ₹  ', outOfStock: false }],
+    [
+      'a record missing its figures',
+      { product_name: undefined, discount_parcent: undefined, offer_price: null, price: undefined },
+      { name: '', badge: '%', price: 'Price : ₹  ', outOfStock: false },
+    ],
   ])('writes the texts of %s', async (_, fields, expected) => {
     expect(texts(await tile('images/p.png', fields))).toEqual(expected);
   });

@@ -5,8 +5,7 @@ import { listOf } from '../client/reply';
 import './product-tile.css';
 
 /** True when `offer_price` is below `price`, comparing the numbers the texts stand for. */
-export const isDiscounted = (p: Pick<ProductRecord, 'price' | 'offer_price'>): boolean =>
-  Number(p.offer_price) < Number(p.price);
+export const isDiscounted = (p: Pick<ProductRecord, 'price' | 'offer_price'>): boolean => Number(p.offer_price) < Number(p.price);
 
 /** The discount badge hides only for 0, as a number or as the text "0". */
 export const showsDiscount = (p: Pick<ProductRecord, 'discount_parcent'>): boolean =>
@@ -38,13 +37,15 @@ export class ProductTile extends LitElement {
     // The browser asks for it once the tile is shown, so a tile built hidden costs no request yet.
     // The template is written without blanks between its elements and sets its texts as properties:
     // every node of a tile is made, styled and collected again for each tile a long list scrolls past.
-    return html`<div class="tile-image" style=${`background-image: ${cssUrl(`${settings.siteRoot}${p.image}`)}`}>${showsDiscount(p)
-      ? html`<span class="discount" .textContent=${`${p.discount_parcent ?? ''}%`}></span>`
-      : nothing}${outOfStock
-      ? html`<img class="out-of-stock" src="assets/imgs/outofstock-label4.png" alt="Out of stock" @click=${(e: Event) => e.stopPropagation()} />`
-      : nothing}</div><div class="tile-name" .textContent=${`${p.product_name ?? ''}`}></div><div class="tile-price">Price : <b .textContent=${`₹ ${p.offer_price ?? ''}`}></b> ${isDiscounted(p)
-      ? html`<s class="list-price" .textContent=${`₹ ${p.price ?? ''}`}></s>`
-      : nothing}</div>`;
+    return html`<div class="tile-image" style=${`background-image: ${cssUrl(`${settings.siteRoot}${p.image}`)}`}>${
+      showsDiscount(p) ? html`<span class="discount" .textContent=${`${p.discount_parcent ?? ''}%`}></span>` : nothing
+    }${
+      outOfStock
+        ? html`<img class="out-of-stock" src="assets/imgs/outofstock-label4.png" alt="Out of stock" @click=${(e: Event) => e.stopPropagation()} />`
+        : nothing
+    }</div><div class="tile-name" .textContent=${`${p.product_name ?? ''}`}></div><div class="tile-price">Price : <b .textContent=${`₹ ${p.offer_price ?? ''}`}></b> ${
+      isDiscounted(p) ? html`<s class="list-price" .textContent=${`₹ ${p.price ?? ''}`}></s>` : nothing
+    }</div>`;
   }
 }
 

@@ -62,7 +62,11 @@ describe('sanitizeHtml', () => {
   });
 
   it.each([
-    ['a web link', '<a href="https://elsewhere.example/" target="_self">more</a>', { href: 'https://elsewhere.example/', target: '_blank', rel: 'noopener noreferrer' }],
+    [
+      'a web link',
+      '<a href="https://elsewhere.example/" target="_self">more</a>',
+      { href: 'https://elsewhere.example/', target: '_blank', rel: 'noopener noreferrer' },
+    ],
     ['a relative link', '<a href="/offers">offers</a>', { href: '/offers', target: '_blank', rel: 'noopener noreferrer' }],
     ['a mail link', '<a href="mailto:x@shop.example" target="_blank">mail</a>', { href: null, target: null, rel: null }],
     ['a link split by a tab', '<a href="java&#x09;script:alert(1)">tap</a>', { href: null, target: null, rel: null }],
@@ -78,7 +82,9 @@ describe('sanitizeHtml', () => {
 
   it('drops ids and names, so server HTML cannot shadow globals of the page', () => {
     const box = document.createElement('div');
-    box.innerHTML = sanitizeHtml('<img id="Razorpay" name="Razorpay" src="x.png"><p id="settings">text</p><a name="top" href="#">top</a>');
+    box.innerHTML = sanitizeHtml(
+      '<img id="Razorpay" name="Razorpay" src="x.png"><p id="settings">text</p><a name="top" href="#">top</a>',
+    );
     expect([...box.querySelectorAll('[id], [name]')]).toEqual([]);
     expect(box.querySelectorAll('img, p, a')).toHaveLength(3);
   });

@@ -5,7 +5,21 @@ import './safe-html.css';
 
 // Server HTML lands in the screen's light DOM: a <style> in it would restyle the whole app, and forms
 // or frames in it could pass for the app's own controls.
-const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link'];
+const FORBID_TAGS = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'base',
+  'meta',
+  'link',
+];
 // An id or a name would make the element a global of the page, shadowing what the app reads from window
 // (the payment gateway's checkout among them).
 const FORBID_ATTR = ['style', 'srcset', 'formaction', 'id', 'name'];

@@ -44,11 +44,13 @@ export function screenHeader(o: HeaderOptions): TemplateResult {
   const end = o.badges || o.end;
   return html`<ion-header>
     <ion-toolbar color="primary">
-      ${start
-        ? html`<ion-buttons slot="start">
+      ${
+        start
+          ? html`<ion-buttons slot="start">
             ${o.back ? html`<ion-back-button></ion-back-button>` : nothing}${o.menu ? menuButton(o.menu) : nothing}
           </ion-buttons>`
-        : nothing}
+          : nothing
+      }
       ${o.title !== undefined ? html`<ion-title>${o.title}</ion-title>` : nothing}
       ${end ? html`<ion-buttons slot="end">${o.badges ? badgeButtons(o.badges, o.badgePictures) : nothing}${o.end ?? nothing}</ion-buttons>` : nothing}
     </ion-toolbar>

@@ -52,7 +52,10 @@ export class StarRating extends LitElement {
       </span>`;
     return html`<span class="stars" role="radiogroup" aria-label="Rating">
       ${icons.map(
-        (name, i) => html`<button type="button" class="star-button" role="radio" aria-checked=${i + 1 === this.value ? 'true' : 'false'}
+        (
+          name,
+          i,
+        ) => html`<button type="button" class="star-button" role="radio" aria-checked=${i + 1 === this.value ? 'true' : 'false'}
           aria-label="${i + 1} star${i ? 's' : ''}" @click=${() => this.choose(i + 1)}>
           <ion-icon class="star" name=${name}></ion-icon>
         </button>`,

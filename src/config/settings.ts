@@ -61,7 +61,10 @@ export const settings = {
   },
   /** The registered office address, line by line. */
   get helpAddress(): string[] {
-    return get('HELP_ADDRESS').split('|').map((l) => l.trim()).filter(Boolean);
+    return get('HELP_ADDRESS')
+      .split('|')
+      .map((l) => l.trim())
+      .filter(Boolean);
   },
   adapter(service: string): AdapterChoice {
     return (get(`ADAPTER_${service.toUpperCase()}`) || 'standin') as AdapterChoice;

@@ -86,7 +86,12 @@ const SCREENS: ScreenCase[] = [
     name: 'category search',
     screen: SearchcatPage,
     arrange: (app, list) => {
-      app.server.on('mobile_dashboard', { status: true, category: list([category(1), category(2)]), banner: [], offer_banner: [] });
+      app.server.on('mobile_dashboard', {
+        status: true,
+        category: list([category(1), category(2)]),
+        banner: [],
+        offer_banner: [],
+      });
       return {};
     },
     shows: ['.category-tile'],
@@ -95,7 +100,13 @@ const SCREENS: ScreenCase[] = [
     name: 'category page',
     screen: CategpagePage,
     arrange: (_app, list) => ({
-      data: { tabsArray: list([subcategory(1), subcategory(2)]), cat_id: 1, catName: 'Veg', banner: list([{}, {}]), offerbanner: [] },
+      data: {
+        tabsArray: list([subcategory(1), subcategory(2)]),
+        cat_id: 1,
+        catName: 'Veg',
+        banner: list([{}, {}]),
+        offerbanner: [],
+      },
     }),
     shows: ['.subcategory-cell'],
   },
@@ -123,7 +134,10 @@ const SCREENS: ScreenCase[] = [
     arrange: (_app, list) => ({
       data: {
         ...product(1),
-        varient_list: list([{ id: 1, varient_name: 'a' }, { id: 2, varient_name: 'b' }]),
+        varient_list: list([
+          { id: 1, varient_name: 'a' },
+          { id: 2, varient_name: 'b' },
+        ]),
         related_product: list([product(2), product(3)]),
         product_review: list([
           { user_name: 'a', rating: 4, review: 'ok' },
@@ -184,7 +198,12 @@ describe('category drill-down with odd subcategory entries', () => {
 describe('records whose fields are of the wrong kind', () => {
   it('the dashboard draws an empty record as a tile and the rest as they are', async () => {
     app.server.on('check_version_support', { status: true, message: 'ok' });
-    app.server.on('mobile_dashboard', { status: true, store: [store(1)], category: [{}, category(2)], product: [{}, product(2), { varient_list: 'none' }] });
+    app.server.on('mobile_dashboard', {
+      status: true,
+      store: [store(1)],
+      category: [{}, category(2)],
+      product: [{}, product(2), { varient_list: 'none' }],
+    });
     const el = await mount<HomePage>(HomePage);
     await settle();
     await el.updateComplete;
@@ -194,7 +213,14 @@ describe('records whose fields are of the wrong kind', () => {
   });
 
   it('the product page opens on lists that are not lists, as a product without variants, pictures or reviews', async () => {
-    const data = { ...product(1), varient_list: 'x', image_array: 5, product_review: { a: 1 }, related_product: {}, product_name: null };
+    const data = {
+      ...product(1),
+      varient_list: 'x',
+      image_array: 5,
+      product_review: { a: 1 },
+      related_product: {},
+      product_name: null,
+    };
     const el = await mount<ProductsPage>(ProductsPage, { data });
     await settle();
     await el.updateComplete;

@@ -14,7 +14,11 @@ function stack(log: string[], name: string, pages: string[], inner?: HTMLElement
   return el;
 }
 
-function overlay(log: string[], tag: string, options: { backdropDismiss?: boolean; rule?: string; hidden?: boolean; nav?: HTMLElement } = {}) {
+function overlay(
+  log: string[],
+  tag: string,
+  options: { backdropDismiss?: boolean; rule?: string; hidden?: boolean; nav?: HTMLElement } = {},
+) {
   const el = document.createElement(tag) as unknown as HTMLElement & Record<string, unknown>;
   el.backdropDismiss = options.backdropDismiss ?? true;
   if (options.rule !== undefined) el.setAttribute(BACK_DISMISS_ATTR, options.rule);
@@ -34,9 +38,24 @@ describe('backAction: what one back does', () => {
 
   it.each<[string, Build, string[], boolean]>([
     ['a pushed screen on the selected tab is popped', (log) => shell(log, ['home', 'product']), ['pop tab'], true],
-    ['a screen above the tab shell is popped from the root stack', (log) => shell(log, ['home'], ['tabs', 'notifications']), ['pop root'], true],
-    ['the innermost stack in view goes first', (log) => shell(log, ['home', 'categories'], ['tabs'], stack(log, 'inner', ['list', 'product'])), ['pop inner'], true],
-    ['an inner stack at its root leaves it to the stack around it', (log) => shell(log, ['home', 'categories'], ['tabs'], stack(log, 'inner', ['list'])), ['pop tab'], true],
+    [
+      'a screen above the tab shell is popped from the root stack',
+      (log) => shell(log, ['home'], ['tabs', 'notifications']),
+      ['pop root'],
+      true,
+    ],
+    [
+      'the innermost stack in view goes first',
+      (log) => shell(log, ['home', 'categories'], ['tabs'], stack(log, 'inner', ['list', 'product'])),
+      ['pop inner'],
+      true,
+    ],
+    [
+      'an inner stack at its root leaves it to the stack around it',
+      (log) => shell(log, ['home', 'categories'], ['tabs'], stack(log, 'inner', ['list'])),
+      ['pop tab'],
+      true,
+    ],
     ['at the root nothing happens and the platform decides', (log) => shell(log, ['home']), [], false],
   ])('%s', async (_label, build, expected, taken) => {
     const log: string[] = [];
@@ -47,16 +66,46 @@ describe('backAction: what one back does', () => {
 
   it.each<[string, (log: string[]) => void, string[]]>([
     ['a modal that a tap beside it closes', (log) => overlay(log, 'ion-modal'), ['dismiss ion-modal undefined backdrop']],
-    ['the sort chooser: no closing by a tap beside it, but by back', (log) => overlay(log, 'ion-modal', { backdropDismiss: false, rule: 'true' }), ['dismiss ion-modal undefined backdrop']],
-    ['a modal that must stay (the forced update) swallows the back', (log) => overlay(log, 'ion-modal', { backdropDismiss: false }), []],
-    ['a modal with a screen pushed inside pops that screen', (log) => overlay(log, 'ion-modal', { nav: stack(log, 'modal', ['picker', 'form']) }), ['pop modal']],
+    [
+      'the sort chooser: no closing by a tap beside it, but by back',
+      (log) => overlay(log, 'ion-modal', { backdropDismiss: false, rule: 'true' }),
+      ['dismiss ion-modal undefined backdrop'],
+    ],
+    [
+      'a modal that must stay (the forced update) swallows the back',
+      (log) => overlay(log, 'ion-modal', { backdropDismiss: false }),
+      [],
+    ],
+    [
+      'a modal with a screen pushed inside pops that screen',
+      (log) => overlay(log, 'ion-modal', { nav: stack(log, 'modal', ['picker', 'form']) }),
+      ['pop modal'],
+    ],
     ['a loader stays and swallows the back', (log) => overlay(log, 'ion-loading', { backdropDismiss: false }), []],
     ["the app's own loader stays and swallows the back", () => void openLoader('Loading.......'), []],
-    ['only the overlay on top closes', (log) => { overlay(log, 'ion-modal'); overlay(log, 'ion-alert'); }, ['dismiss ion-alert undefined backdrop']],
-    ['a popover (a select\'s options) closes', (log) => overlay(log, 'ion-popover'), ['dismiss ion-popover undefined backdrop']],
-    ["an open select's list closes, also inside a modal", (log) => overlay(log, 'ion-modal').appendChild(overlay(log, 'choice-select')).setAttribute('open', ''), ['dismiss choice-select undefined backdrop']],
+    [
+      'only the overlay on top closes',
+      (log) => {
+        overlay(log, 'ion-modal');
+        overlay(log, 'ion-alert');
+      },
+      ['dismiss ion-alert undefined backdrop'],
+    ],
+    ["a popover (a select's options) closes", (log) => overlay(log, 'ion-popover'), ['dismiss ion-popover undefined backdrop']],
+    [
+      "an open select's list closes, also inside a modal",
+      (log) => overlay(log, 'ion-modal').appendChild(overlay(log, 'choice-select')).setAttribute('open', ''),
+      ['dismiss choice-select undefined backdrop'],
+    ],
     ['a closed select is passed by', (log) => overlay(log, 'choice-select'), ['pop tab']],
-    ['hidden overlays and toasts are passed by', (log) => { overlay(log, 'ion-modal', { hidden: true }); overlay(log, 'ion-toast'); }, ['pop tab']],
+    [
+      'hidden overlays and toasts are passed by',
+      (log) => {
+        overlay(log, 'ion-modal', { hidden: true });
+        overlay(log, 'ion-toast');
+      },
+      ['pop tab'],
+    ],
   ])('%s', async (_label, arrange, expected) => {
     const log: string[] = [];
     const root = shell(log, ['home', 'list']);
@@ -93,7 +142,11 @@ describe('bindBrowserBack: the browser history keeps the app', () => {
         history.went.push(n);
       },
     };
-    const win = { history, addEventListener: (_t: string, l: (e: PopStateEvent) => void) => listeners.push(l), removeEventListener: () => {} };
+    const win = {
+      history,
+      addEventListener: (_t: string, l: (e: PopStateEvent) => void) => listeners.push(l),
+      removeEventListener: () => {},
+    };
     const back = (s: unknown = null) => listeners.forEach((l) => l({ state: s } as PopStateEvent));
     return { win: win as unknown as Window, history, back };
   }
@@ -122,7 +175,7 @@ describe('bindBrowserBack: the browser history keeps the app', () => {
     expect(history.went).toEqual(went);
   });
 
-  it('a forward step onto the app\'s own entry is no back', async () => {
+  it("a forward step onto the app's own entry is no back", async () => {
     const { win, back } = fakeWindow();
     const onBack = vi.fn(async () => true);
     bindBrowserBack(onBack, win);

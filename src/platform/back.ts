@@ -53,7 +53,7 @@ function topOverlay(doc: Document): Overlay | undefined {
 /** The stacks in view from the given one down, outermost first. */
 async function stacksInView(top: Stack): Promise<Stack[]> {
   const chain: Stack[] = [top];
-  for (let nav: Stack | null = top; nav; ) {
+  for (let nav: Stack | null = top; nav;) {
     const page = (await nav.getActive())?.element as Partial<StackHolder> | undefined;
     const inner: Stack | null | undefined = typeof page?.selectedNav === 'function' ? await page.selectedNav() : null;
     nav = isStack(inner) && !chain.includes(inner) ? inner : null;
@@ -93,10 +93,11 @@ export async function backAction(doc: Document, rootNav: () => Element | null | 
   if (menu && typeof menu.isOpen === 'function') {
     // A menu still opening has the class already; it takes a close only once it is open.
     const opening = menu.classList.contains('show-menu') && !(await menu.isOpen());
-    if (opening) await new Promise((done) => {
-      menu.addEventListener('ionDidOpen', done, { once: true });
-      setTimeout(done, MENU_OPENING_MS);
-    });
+    if (opening)
+      await new Promise((done) => {
+        menu.addEventListener('ionDidOpen', done, { once: true });
+        setTimeout(done, MENU_OPENING_MS);
+      });
     if (await menu.isOpen()) {
       await menu.close();
       return true;

@@ -55,11 +55,22 @@ export async function alert(options: AlertOptions): Promise<void> {
     message: options.message,
     backdropDismiss: options.backdropDismiss ?? true,
     // ion-alert reads its inputs as a list, so an alert without inputs passes an empty one.
-    inputs: (options.inputs ?? []).map((i) => ({ name: i.name, type: i.type ?? 'text', placeholder: i.placeholder, value: i.value })),
+    inputs: (options.inputs ?? []).map((i) => ({
+      name: i.name,
+      type: i.type ?? 'text',
+      placeholder: i.placeholder,
+      value: i.value,
+    })),
     buttons: options.buttons.map((b) =>
       typeof b === 'string'
         ? b
-        : { text: b.text, role: b.role, handler: (values: Record<string, string>) => { b.handler?.(values ?? {}); } },
+        : {
+            text: b.text,
+            role: b.role,
+            handler: (values: Record<string, string>) => {
+              b.handler?.(values ?? {});
+            },
+          },
     ),
   });
   await el.present();
@@ -69,12 +80,24 @@ export async function actionSheet(title: string, buttons: ActionSheetButton[]): 
   await define('actionSheet');
   const el = await actionSheetController.create({
     header: title,
-    buttons: buttons.map((b) => ({ text: b.text, icon: b.icon, role: b.role, handler: () => { b.handler?.(); } })),
+    buttons: buttons.map((b) => ({
+      text: b.text,
+      icon: b.icon,
+      role: b.role,
+      handler: () => {
+        b.handler?.();
+      },
+    })),
   });
   await el.present();
 }
 
-export async function modal(screens: ScreenRegistry, screen: ScreenRef, params?: Params, options: ModalOptions = {}): Promise<ModalHandle> {
+export async function modal(
+  screens: ScreenRegistry,
+  screen: ScreenRef,
+  params?: Params,
+  options: ModalOptions = {},
+): Promise<ModalHandle> {
   const [tag] = await Promise.all([screens.tagOf(screen), define('modal')]);
   // The modal holds a stack of its own, so a screen shown in it can push screens above itself.
   const el = await modalController.create({

@@ -7,7 +7,16 @@ const controller = (kind: string) => ({
     let presented!: () => void;
     const el = {
       shown: false,
-      present: vi.fn(() => new Promise<void>((r) => (presented = () => { el.shown = true; r(); }))),
+      present: vi.fn(
+        () =>
+          new Promise<void>(
+            (r) =>
+              (presented = () => {
+                el.shown = true;
+                r();
+              }),
+          ),
+      ),
       dismiss: vi.fn(async () => true),
       onDidDismiss: vi.fn(async () => ({ data: 'picked' })),
       finishPresenting: () => presented(),
@@ -96,7 +105,10 @@ describe('IonicUi', () => {
       title: 'Forgot Password',
       subTitle: '',
       inputs: [{ name: 'mobile', type: 'tel', placeholder: 'Mobile Number' }],
-      buttons: [{ text: 'Cancel', role: 'cancel' }, { text: 'Send', handler }],
+      buttons: [
+        { text: 'Cancel', role: 'cancel' },
+        { text: 'Send', handler },
+      ],
     });
     const { options } = await created1('alert');
     expect(options).toMatchObject({ header: 'Forgot Password', subHeader: undefined, backdropDismiss: true });

@@ -21,6 +21,8 @@ export function isOpenableAddress(raw: unknown, base: string = document.baseURI)
     return false;
   }
   if (protocol === 'http:' || protocol === 'https:') return true;
-  console.warn(`Address not opened: ${protocol} addresses are not opened from outside values (${JSON.stringify(text.slice(0, 80))})`);
+  console.warn(
+    `Address not opened: ${protocol} addresses are not opened from outside values (${JSON.stringify(text.slice(0, 80))})`,
+  );
   return false;
 }

@@ -12,7 +12,10 @@ describe('screen table', () => {
     expect(SCREEN_NAMES).not.toContain('HomePage');
     expect(SCREEN_NAMES).not.toContain('ListPage');
     expect(['LoginPage', 'Newsignup1Page', 'ZeltabPage', 'CharimanspeakPage'].map(segmentOf)).toEqual([
-      'login', 'newsignup1', 'zeltab', 'charimanspeak',
+      'login',
+      'newsignup1',
+      'zeltab',
+      'charimanspeak',
     ]);
   });
 
@@ -78,9 +81,8 @@ describe('screens fetched ahead', () => {
     const watched: Promise<unknown>[] = [];
     const opened: string[] = [];
     const cls = pageClass();
-    const screens = new ScreenRegistry(
-      { OrderdetailsPage: async () => (loads++, await arrived, { default: cls }) },
-      (load) => watched.push(load),
+    const screens = new ScreenRegistry({ OrderdetailsPage: async () => (loads++, await arrived, { default: cls }) }, (load) =>
+      watched.push(load),
     );
     screens.onOpen = (name) => opened.push(name);
     return { screens, arrive, watched, opened, loads: () => loads };

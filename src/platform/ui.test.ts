@@ -31,7 +31,13 @@ describe('withLoader: the loader closes once on every outcome', () => {
       new Promise((resolve) => {
         showLoader = () => resolve({ dismiss: async () => void order.push(`closed ${text}`) });
       });
-    void withLoader(ui, 'L', async () => void order.push('sent'), () => void order.push('handled'), () => {});
+    void withLoader(
+      ui,
+      'L',
+      async () => void order.push('sent'),
+      () => void order.push('handled'),
+      () => {},
+    );
     await settle();
     expect(order).toEqual([]);
     showLoader();

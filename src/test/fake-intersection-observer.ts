@@ -6,7 +6,10 @@ export class FakeObserver {
   static last?: FakeObserver;
   observed: Element[] = [];
   options: IntersectionObserverInit;
-  constructor(private readonly callback: IntersectionObserverCallback, options: IntersectionObserverInit = {}) {
+  constructor(
+    private readonly callback: IntersectionObserverCallback,
+    options: IntersectionObserverInit = {},
+  ) {
     this.options = options;
     FakeObserver.last = this;
   }
@@ -20,4 +23,3 @@ export class FakeObserver {
     this.callback(entries as IntersectionObserverEntry[], this as unknown as IntersectionObserver);
   }
 }
-

@@ -26,7 +26,12 @@ export interface Pending<T> {
 
 export class FakeMap implements MapView {
   readonly markers: FakeMarker[] = [];
-  constructor(readonly element: HTMLElement, public center: LatLng, readonly zoom: number, readonly options: MapOptions) {}
+  constructor(
+    readonly element: HTMLElement,
+    public center: LatLng,
+    readonly zoom: number,
+    readonly options: MapOptions,
+  ) {}
   setCenter(point: LatLng) {
     this.center = point;
   }
@@ -40,7 +45,10 @@ export class FakeMap implements MapView {
 
 export class FakeMarker implements MarkerHandle {
   private handlers: ((p: LatLng) => void)[] = [];
-  constructor(public position: LatLng, readonly options: MarkerOptions) {}
+  constructor(
+    public position: LatLng,
+    readonly options: MarkerOptions,
+  ) {}
   getPosition() {
     return this.position;
   }
@@ -96,7 +104,9 @@ export class FakeMaps implements MapsService {
     return w;
   }
   placePredictions(input: string, country: string) {
-    return new Promise<PredictionReply>((resolve, reject) => this.predictionCalls.push({ input, country, answer: { resolve, reject } }));
+    return new Promise<PredictionReply>((resolve, reject) =>
+      this.predictionCalls.push({ input, country, answer: { resolve, reject } }),
+    );
   }
   geocodePlace(placeId: string) {
     return new Promise<PlaceGeocodeReply>((resolve, reject) => this.placeCalls.push({ placeId, answer: { resolve, reject } }));
@@ -131,7 +141,9 @@ export class FakeGeocoder implements GeocoderService {
     return new Promise<GeocoderResult[]>((resolve, reject) => this.reverseCalls.push({ lat, lng, answer: { resolve, reject } }));
   }
   forwardGeocode(text: string, options: ForwardOptions) {
-    return new Promise<GeocoderResult[]>((resolve, reject) => this.forwardCalls.push({ text, options, answer: { resolve, reject } }));
+    return new Promise<GeocoderResult[]>((resolve, reject) =>
+      this.forwardCalls.push({ text, options, answer: { resolve, reject } }),
+    );
   }
 }
 
@@ -164,7 +176,12 @@ export interface LocationFakes {
 
 /** Puts fake maps, position, geocoder and diagnostics into the test app's services. */
 export function withLocationFakes(app: TestApp): LocationFakes {
-  const fakes = { maps: new FakeMaps(), position: new FakePosition(), geocoder: new FakeGeocoder(), diagnostics: new FakeDiagnostics() };
+  const fakes = {
+    maps: new FakeMaps(),
+    position: new FakePosition(),
+    geocoder: new FakeGeocoder(),
+    diagnostics: new FakeDiagnostics(),
+  };
   Object.assign(app.services, fakes);
   return fakes;
 }

@@ -50,7 +50,11 @@ export class FakeModal implements ModalHandle {
   result?: DismissResult;
   private done!: (r: DismissResult) => void;
   private readonly closed = new Promise<DismissResult>((r) => (this.done = r));
-  constructor(readonly screen: string, readonly params: Params | undefined, readonly options: ModalOptions | undefined) {}
+  constructor(
+    readonly screen: string,
+    readonly params: Params | undefined,
+    readonly options: ModalOptions | undefined,
+  ) {}
   async present() {
     this.presented = true;
   }
@@ -132,7 +136,13 @@ export class FakePush {
 }
 
 export class FakeBrowser {
-  readonly opened: { url: string; target: string; options?: string; events: Emitter<{ loadstop: { url: string }; loaderror: { url: string }; exit: Record<string, never> }>; closed: boolean }[] = [];
+  readonly opened: {
+    url: string;
+    target: string;
+    options?: string;
+    events: Emitter<{ loadstop: { url: string }; loaderror: { url: string }; exit: Record<string, never> }>;
+    closed: boolean;
+  }[] = [];
   open(url: string, target: string, options?: string): BrowserWindow {
     const entry = { url, target, options, events: new Emitter<any>(), closed: false };
     this.opened.push(entry);
@@ -195,7 +205,14 @@ export interface TestApp extends AppContext {
   /** Resolves the platform-ready signal. */
   platformReady(): void;
   /** The Facebook client: its login status, the login's answer, and the Graph answer (an Error fails it). */
-  facebook: { status: string; failStatus?: boolean; loggedOut: number; loginStatus: string; me: Record<string, unknown> | Error; logins: string[][] };
+  facebook: {
+    status: string;
+    failStatus?: boolean;
+    loggedOut: number;
+    loginStatus: string;
+    me: Record<string, unknown> | Error;
+    logins: string[][];
+  };
   /** Google sign-in: script the account (null fails the sign-in). */
   google: StandinGoogle;
   menuCalls: string[];

@@ -18,7 +18,7 @@ describe('about-us hub', () => {
     ['.farmers-tile', 'Our Farmers', 'OurfarmersPage'],
     ['.chairman-tile', 'Chairman Speak', 'CharimanspeakPage'],
     ['.team-tile', 'Our Team', 'OurteamPage'],
-  ])('the tile %s (%s) pushes %s on the hub\'s stack without parameters', async (selector, label, screen) => {
+  ])("the tile %s (%s) pushes %s on the hub's stack without parameters", async (selector, label, screen) => {
     const page = await mount<AboutusPage>(AboutusPage);
     const tile = page.querySelector(selector) as HTMLElement;
     expect(tile.textContent?.trim()).toBe(label);

@@ -154,8 +154,16 @@ describe('start-up countdown and the map', () => {
 
 describe('address line', () => {
   it.each([
-    ['a point without a street begins with its sub-locality', { ...BANER, thoroughfare: '' }, 'Baner, Pune, Pune, Maharashtra, India'],
-    ['an empty locality leaves two commas in a row', { ...BANER, locality: undefined }, 'Farm Road, Baner, , Pune, Maharashtra, India'],
+    [
+      'a point without a street begins with its sub-locality',
+      { ...BANER, thoroughfare: '' },
+      'Baner, Pune, Pune, Maharashtra, India',
+    ],
+    [
+      'an empty locality leaves two commas in a row',
+      { ...BANER, locality: undefined },
+      'Farm Road, Baner, , Pune, Maharashtra, India',
+    ],
   ])('%s', (_name, result, line) => {
     expect(addressOf(result)).toBe(line);
   });
@@ -241,20 +249,27 @@ describe('area and pincode', () => {
   });
 
   it.each([
-    ['refused', () => app.server.once('mobile_pinocde', { status: false, message: 'Pincode not available' }), ['Pincode not available']],
+    [
+      'refused',
+      () => app.server.once('mobile_pinocde', { status: false, message: 'Pincode not available' }),
+      ['Pincode not available'],
+    ],
     ['failing in transport', () => app.server.failOnce('mobile_pinocde'), []],
-  ])('a second area whose lookup comes back %s leaves the pincode empty, not the first area’s', async (_name, arrange, toasts) => {
-    const page = await open();
-    await typeFlat(page, 'A-1');
-    await chooseArea(page, 'Baner');
-    expect(addButton(page).hasAttribute('disabled')).toBe(false);
-    arrange();
-    await chooseArea(page, 'Aundh');
-    expect(page.form.pincode).toBe('');
-    expect(addButton(page).hasAttribute('disabled')).toBe(true);
-    expect(app.fakeUi.toastTexts).toEqual(toasts);
-    expect(app.fakeUi.openLoaders).toBe(1); // only the countdown's
-  });
+  ])(
+    'a second area whose lookup comes back %s leaves the pincode empty, not the first area’s',
+    async (_name, arrange, toasts) => {
+      const page = await open();
+      await typeFlat(page, 'A-1');
+      await chooseArea(page, 'Baner');
+      expect(addButton(page).hasAttribute('disabled')).toBe(false);
+      arrange();
+      await chooseArea(page, 'Aundh');
+      expect(page.form.pincode).toBe('');
+      expect(addButton(page).hasAttribute('disabled')).toBe(true);
+      expect(app.fakeUi.toastTexts).toEqual(toasts);
+      expect(app.fakeUi.openLoaders).toBe(1); // only the countdown's
+    },
+  );
 
   it('"Add Address" waits for the flat, the area and its pincode, and for the store details', async () => {
     app.server.on('mobile_state', { status: false });
@@ -310,7 +325,8 @@ describe('save', () => {
     [{ lat: 18.5, lng: 73.8 }, ['loadAddress2', 'loadAddress3']],
   ])('opened with the tag %j, a save publishes %j and closes', async (tag, topics) => {
     const published: string[] = [];
-    for (const t of ['loadAddress', 'loadAddress1', 'loadAddress2', 'loadAddress3']) app.bus.subscribe(t, () => published.push(t));
+    for (const t of ['loadAddress', 'loadAddress1', 'loadAddress2', 'loadAddress3'])
+      app.bus.subscribe(t, () => published.push(t));
     const page = await filled(tag === undefined ? {} : { data: tag });
     addButton(page).click();
     await flush(page);

@@ -11,7 +11,12 @@ beforeEach(() => {
   app = createTestApp();
   app.store.set('userId', '7');
   app.store.set('store_id', '2');
-  app.server.on('mobile_state', { status: true, store_name: 'Morvanti Farms Kothrud', city: 'Pune', area: [{ area: 'Kothrud' }, { area: 'Warje' }] });
+  app.server.on('mobile_state', {
+    status: true,
+    store_name: 'Morvanti Farms Kothrud',
+    city: 'Pune',
+    area: [{ area: 'Kothrud' }, { area: 'Warje' }],
+  });
   app.server.on('mobile_pinocde', (req: { field(k: string): string | undefined }) => ({
     status: true,
     data: req.field('area') === 'Kothrud' ? '411038' : '411058',
@@ -96,7 +101,8 @@ describe('save', () => {
     [undefined, 'loadAddress2'],
   ])('opened with %j, a save publishes only %s, then closes', async (tag, topic) => {
     const published: string[] = [];
-    for (const t of ['loadAddress', 'loadAddress1', 'loadAddress2', 'loadAddress3']) app.bus.subscribe(t, () => published.push(t));
+    for (const t of ['loadAddress', 'loadAddress1', 'loadAddress2', 'loadAddress3'])
+      app.bus.subscribe(t, () => published.push(t));
     const page = await open(tag === undefined ? {} : { data: tag });
     await fill(page, '12, Paud Road', 'Kothrud');
     button(page).click();

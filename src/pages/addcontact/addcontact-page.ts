@@ -65,7 +65,9 @@ export default class AddcontactPage extends Page {
     const { api, ui, bus } = this.app;
     const request = { ...this.myForm.value(), user_id: this.userid };
     void withLoader(
-      ui, 'Please wait.......', () => api.addContact(request),
+      ui,
+      'Please wait.......',
+      () => api.addContact(request),
       (reply) => {
         if (isTrue(reply.status)) {
           bus.publish('memberUpdate', reply.data);

@@ -137,13 +137,15 @@ export default class AddressPage extends Page {
     return html`
       ${screenHeader({ title: 'Delivery Addresses', back: true })}
       <ion-content class="address-content">
-        ${this.myLocationFlag === true
-          ? html`<ion-card class="location-card">
+        ${
+          this.myLocationFlag === true
+            ? html`<ion-card class="location-card">
               <ion-icon name="locate" class="location-icon"></ion-icon>
               <span class="location-text">Location Permission is Off</span>
               <ion-button class="grant-button" size="small" @click=${() => this.startGps1()}>GRANT</ion-button>
             </ion-card>`
-          : nothing}
+            : nothing
+        }
         ${this.addressArr.map(
           (a) => html`<ion-card class="address-card">
             <div class="address-text">${addressLine(a ?? {})}</div>

@@ -21,7 +21,16 @@ afterEach(() => {
 });
 
 const product = (id: number, product_name: string, offer_price = 10) =>
-  ({ id, product_name, image: `images/p/${id}.svg`, price: 90, offer_price, discount_parcent: 0, varient_flag: true, varient_list: [{ id: 7 }] }) as unknown as ProductRecord;
+  ({
+    id,
+    product_name,
+    image: `images/p/${id}.svg`,
+    price: 90,
+    offer_price,
+    discount_parcent: 0,
+    varient_flag: true,
+    varient_list: [{ id: 7 }],
+  }) as unknown as ProductRecord;
 
 /** Six products, two to a page: three pages. */
 const FRUIT = [
@@ -46,7 +55,9 @@ const ordered = (sortby: string | undefined) => {
 function shop(req: RecordedRequest) {
   const page = Number(req.field('page'));
   const slice = ordered(req.field('sortby')).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE);
-  return slice.length ? { status: true, message: 'Products found', data: slice } : { status: false, message: 'No more products', data: [] };
+  return slice.length
+    ? { status: true, message: 'Products found', data: slice }
+    : { status: false, message: 'No more products', data: [] };
 }
 
 async function flush(el: AllproductsPage) {
@@ -105,7 +116,11 @@ function deferReplies() {
   return calls;
 }
 
-const pageOf = (page: number, sortby = '1'): ServerReply => ({ status: true, message: 'ok', data: ordered(sortby).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE) });
+const pageOf = (page: number, sortby = '1'): ServerReply => ({
+  status: true,
+  message: 'ok',
+  data: ordered(sortby).slice((page - 1) * PAGE_SIZE, page * PAGE_SIZE),
+});
 
 describe('AllproductsPage first page', () => {
   it.each([
@@ -273,7 +288,11 @@ describe('AllproductsPage next page', () => {
     await flush(el);
     expect(names(el)).toEqual(['Orange', 'Mango']);
     await scrollToEnd(el);
-    expect(calls.map((c) => [c.page, c.sortby])).toEqual([[2, '1'], [1, '2'], [2, '2']]);
+    expect(calls.map((c) => [c.page, c.sortby])).toEqual([
+      [2, '1'],
+      [1, '2'],
+      [2, '2'],
+    ]);
   });
 
   it('drops a next page still waiting when a sort choice starts the list again', async () => {
@@ -283,7 +302,10 @@ describe('AllproductsPage next page', () => {
     await choose(el, { data: '2' });
     await vi.advanceTimersByTimeAsync(NEXT_PAGE_WAIT_MS);
     await flush(el);
-    expect(app.server.to('product').map((r) => [r.field('page'), r.field('sortby')])).toEqual([['1', '1'], ['1', '2']]);
+    expect(app.server.to('product').map((r) => [r.field('page'), r.field('sortby')])).toEqual([
+      ['1', '1'],
+      ['1', '2'],
+    ]);
     expect(scroll.complete).toHaveBeenCalledTimes(1);
     expect(names(el)).toEqual(['Orange', 'Mango']);
   });
@@ -316,9 +338,24 @@ describe('AllproductsPage next page', () => {
     }
     expect(steps).toEqual([
       '5/5',
-      '9/5', '9/7', '9/9', '10/9', '10/10',
-      '10/10 4/0', '10/10 4/2', '10/10 4/4', '10/10 8/4', '10/10 8/6', '10/10 8/8', '10/10 10/8', '10/10 10/10',
-      '10/10 10/10 4/0', '10/10 10/10 4/2', '10/10 10/10 4/4', '10/10 10/10 5/4', '10/10 10/10 5/5',
+      '9/5',
+      '9/7',
+      '9/9',
+      '10/9',
+      '10/10',
+      '10/10 4/0',
+      '10/10 4/2',
+      '10/10 4/4',
+      '10/10 8/4',
+      '10/10 8/6',
+      '10/10 8/8',
+      '10/10 10/8',
+      '10/10 10/10',
+      '10/10 10/10 4/0',
+      '10/10 10/10 4/2',
+      '10/10 10/10 4/4',
+      '10/10 10/10 5/4',
+      '10/10 10/10 5/5',
     ]);
     expect(names(el)).toEqual(items.map((p) => p.product_name));
     const bar = el.querySelector('ion-searchbar') as HTMLElement & { value: string };
@@ -505,7 +542,14 @@ describe('AllproductsPage blocks out of view', () => {
     expect(observer.observed).toEqual(grids());
     expect(grids().map((g) => g.querySelectorAll('product-tile').length)).toEqual([10, 10, 5]);
 
-    observer.report([{ target: grids()[0], isIntersecting: false, boundingClientRect: { height: 1210 } as DOMRect, rootBounds: { height: 844 } as DOMRect }]);
+    observer.report([
+      {
+        target: grids()[0],
+        isIntersecting: false,
+        boundingClientRect: { height: 1210 } as DOMRect,
+        rootBounds: { height: 844 } as DOMRect,
+      },
+    ]);
     await flush(el);
     expect(grids().map((g) => g.querySelectorAll('product-tile').length)).toEqual([0, 10, 5]);
     expect(grids()[0].style.height).toBe('1210px');

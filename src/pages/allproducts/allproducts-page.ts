@@ -129,7 +129,9 @@ export default class AllproductsPage extends Page {
     const load = ++this.loads;
     const sortby = this.settleSort();
     void withLoader(
-      ui, 'Loading.......', () => api.getAllProds(1, this.userId, this.storeId, sortby, this.categoryId, ''),
+      ui,
+      'Loading.......',
+      () => api.getAllProds(1, this.userId, this.storeId, sortby, this.categoryId, ''),
       (reply) => {
         if (load !== this.loads) return;
         if (isTrue(reply.status)) {
@@ -209,7 +211,8 @@ export default class AllproductsPage extends Page {
   /** Finds the list's scroller once the content element can tell it, then watches the blocks in it. */
   private watchBlocks(): void {
     if (!this.scroller && !this.findingScroller) {
-      const content = this.querySelector('ion-content') as (HTMLElement & Partial<Pick<HTMLIonContentElement, 'getScrollElement'>>) | null;
+      const content = this.querySelector('ion-content') as
+        (HTMLElement & Partial<Pick<HTMLIonContentElement, 'getScrollElement'>>) | null;
       if (content?.getScrollElement) {
         this.findingScroller = true;
         void content.getScrollElement().then((scroller) => {
@@ -383,9 +386,11 @@ export default class AllproductsPage extends Page {
         below: searchToolbar((e) => this.onInput(e)),
       })}
       <ion-content>
-        ${this.nodata
-          ? html`<div class="empty-state">Sorry!! No result found</div>`
-          : html`<div class="product-list" @click=${this.onTileTap}>${this.blocksOf()}</div>`}
+        ${
+          this.nodata
+            ? html`<div class="empty-state">Sorry!! No result found</div>`
+            : html`<div class="product-list" @click=${this.onTileTap}>${this.blocksOf()}</div>`
+        }
         <ion-infinite-scroll @ionInfinite=${(e: Event) => this.loadMore(e.target as HTMLIonInfiniteScrollElement)}>
           <ion-infinite-scroll-content></ion-infinite-scroll-content>
         </ion-infinite-scroll>

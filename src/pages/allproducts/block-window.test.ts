@@ -14,7 +14,12 @@ const leaves = (target: Element, height: number, rootBounds: DOMRectReadOnly | n
   boundingClientRect: { height } as DOMRectReadOnly,
   rootBounds,
 });
-const enters = (target: Element) => ({ target, isIntersecting: true, boundingClientRect: { height: 100 } as DOMRectReadOnly, rootBounds: SHOWN });
+const enters = (target: Element) => ({
+  target,
+  isIntersecting: true,
+  boundingClientRect: { height: 100 } as DOMRectReadOnly,
+  rootBounds: SHOWN,
+});
 
 let changed: Mock<() => void>;
 let win: BlockWindow;

@@ -23,14 +23,14 @@ async function tapRow(page: BulklistPage, i: number) {
 }
 
 describe('bulk tier list', () => {
-  it('shows each tier\'s figures and starts with none selected, marking the caller\'s own records', async () => {
+  it("shows each tier's figures and starts with none selected, marking the caller's own records", async () => {
     const page = await open();
     expect(page.querySelector('.bulk-title')?.textContent).toBe('MF-1027');
     expect(tiers.map((t) => t.selFlag)).toEqual([false, false]);
     expect(page.prodlist).toBe(tiers);
-    expect([...rows(page)[1].querySelectorAll('.figure')].map((f) => [...f.children].map((c) => c.textContent).join(' | '))).toEqual([
-      'Qty: | 50', 'Cartons: | 2', 'Disc: | 8%', 'MRP/Unit | ₹ 140', 'Offer Price | ₹ 128.8', 'Total Price | ₹ 6440',
-    ]);
+    expect(
+      [...rows(page)[1].querySelectorAll('.figure')].map((f) => [...f.children].map((c) => c.textContent).join(' | ')),
+    ).toEqual(['Qty: | 50', 'Cartons: | 2', 'Disc: | 8%', 'MRP/Unit | ₹ 140', 'Offer Price | ₹ 128.8', 'Total Price | ₹ 6440']);
     expect(page.querySelector('.buy-button')).toBeNull();
   });
 

@@ -11,11 +11,27 @@ let pictures: unknown[];
 let gateway: { options: GatewayOptions; ok: (id: string) => void; fail: (f: { code: unknown; description: unknown }) => void }[];
 
 const PRODUCT = { id: 1027, product_name: 'basmati rice', model: 'MF-1027' };
-const ADDRESS = { id: '7', address: 'Survey No. 12, Baner Road', house_no: 'A-302', area: 'Baner', city: 'Pune', state: 'Morvanti Farms Baner', pincode: '411045' };
+const ADDRESS = {
+  id: '7',
+  address: 'Survey No. 12, Baner Road',
+  house_no: 'A-302',
+  area: 'Baner',
+  city: 'Pune',
+  state: 'Morvanti Farms Baner',
+  pincode: '411045',
+};
 // The address screens keep the checkout visible beneath them.
 const SEE_THROUGH = { cssClass: 'see-through-modal' };
 const SUMMARY = {
-  product_details: { subtotal: 3325, gst_amount: 166.25, grand_total: 3491.25, special_discount: 0, dealer_descount: '50.00', quotation_discount: '0', coupon_discount: 0 },
+  product_details: {
+    subtotal: 3325,
+    gst_amount: 166.25,
+    grand_total: 3491.25,
+    special_discount: 0,
+    dealer_descount: '50.00',
+    quotation_discount: '0',
+    coupon_discount: 0,
+  },
 };
 
 beforeEach(() => {
@@ -41,14 +57,21 @@ beforeEach(() => {
 });
 
 async function open(): Promise<BulksummaryPage> {
-  const page = await mount<BulksummaryPage>(BulksummaryPage, { product_id: 1027, bulk_id: 2, user_id: '1', bdata: PRODUCT, qty: 50 });
+  const page = await mount<BulksummaryPage>(BulksummaryPage, {
+    product_id: 1027,
+    bulk_id: 2,
+    user_id: '1',
+    bdata: PRODUCT,
+    qty: 50,
+  });
   await settle();
   await page.updateComplete;
   return page;
 }
 
 const $ = (page: BulksummaryPage, sel: string) => page.querySelector(sel) as HTMLElement;
-const rowTexts = (page: BulksummaryPage) => [...page.querySelectorAll('.price-row')].map((r) => [...r.children].map((c) => c.textContent).join(' | '));
+const rowTexts = (page: BulksummaryPage) =>
+  [...page.querySelectorAll('.price-row')].map((r) => [...r.children].map((c) => c.textContent).join(' | '));
 function type(page: BulksummaryPage, sel: string, value: string) {
   const input = $(page, sel) as HTMLInputElement;
   input.value = value;
@@ -72,10 +95,17 @@ async function place(page: BulksummaryPage) {
 }
 
 describe('bulk checkout: opening and totals', () => {
-  it('loads the saved addresses and the tier\'s totals; zero discounts stay hidden', async () => {
+  it("loads the saved addresses and the tier's totals; zero discounts stay hidden", async () => {
     const page = await open();
-    expect(app.server.last('get_address')?.fields).toEqual([['user_id', '1'], ['store_id', '1']]);
-    expect(app.server.last('bulk_buy_order_summery')?.fields).toEqual([['user_id', '1'], ['product_id', '1027'], ['bulk_id', '2']]);
+    expect(app.server.last('get_address')?.fields).toEqual([
+      ['user_id', '1'],
+      ['store_id', '1'],
+    ]);
+    expect(app.server.last('bulk_buy_order_summery')?.fields).toEqual([
+      ['user_id', '1'],
+      ['product_id', '1027'],
+      ['bulk_id', '2'],
+    ]);
     expect($(page, '.subtotal').textContent).toBe('₹ 3325');
     expect($(page, '.product-model').textContent).toBe('Model : MF-1027');
     expect(rowTexts(page)).toEqual(['Dealer Discount (-) | ₹ 50.00', 'GST (+) | ₹ 166.25', 'Total | ₹ 3491.25']);
@@ -90,14 +120,30 @@ describe('bulk checkout: opening and totals', () => {
 
   it('a coupon reply from any checkout re-prices it; a discount missing from it shows with nothing after "₹ "', async () => {
     const page = await open();
-    app.bus.publish('buynApplied', { subtotal: 3000, gst: 150, grandtotal: 3100, coupon_discount: '0.00', dealer_descount: 0, special_discount: '0' });
+    app.bus.publish('buynApplied', {
+      subtotal: 3000,
+      gst: 150,
+      grandtotal: 3100,
+      coupon_discount: '0.00',
+      dealer_descount: 0,
+      special_discount: '0',
+    });
     await page.updateComplete;
     expect(page.applied).toBe(true);
-    expect(rowTexts(page)).toEqual(['Coupon Discount (-) | ₹ 0.00', 'Quotation Discount (-) | ₹ ', 'GST (+) | ₹ 150', 'Total | ₹ 3100']);
+    expect(rowTexts(page)).toEqual([
+      'Coupon Discount (-) | ₹ 0.00',
+      'Quotation Discount (-) | ₹ ',
+      'GST (+) | ₹ 150',
+      'Total | ₹ 3100',
+    ]);
   });
 
   it('a promo code is valid from 4 characters; applying it publishes the reply to every checkout', async () => {
-    app.server.on('apply_coupon_bulk_buy_product', { status: true, message: 'Coupon applied', data: { subtotal: 3000, gst: 150, grandtotal: 3050, coupon_discount: 100 } });
+    app.server.on('apply_coupon_bulk_buy_product', {
+      status: true,
+      message: 'Coupon applied',
+      data: { subtotal: 3000, gst: 150, grandtotal: 3050, coupon_discount: 100 },
+    });
     const page = await open();
     const seen: unknown[] = [];
     app.bus.subscribe('buynApplied', (c: unknown) => seen.push(c));
@@ -109,7 +155,12 @@ describe('bulk checkout: opening and totals', () => {
     $(page, '.apply-button').click();
     await settle();
     const req = app.server.last('apply_coupon_bulk_buy_product')!;
-    expect(req.fields).toEqual([['user_id', '1'], ['product_id', '1027'], ['coupon', 'BU+1'], ['bulk_id', '2']]);
+    expect(req.fields).toEqual([
+      ['user_id', '1'],
+      ['product_id', '1027'],
+      ['coupon', 'BU+1'],
+      ['bulk_id', '2'],
+    ]);
     expect(req.body).toContain('coupon=BU%2B1');
     expect(app.fakeUi.toastTexts).toEqual(['Coupon applied']);
     expect(seen).toHaveLength(1);
@@ -146,7 +197,9 @@ describe('bulk checkout: placing the order', () => {
     const page = await open();
     $(page, '.address-row').click();
     await settle();
-    expect(app.fakeUi.modals.map((m) => [m.screen, m.params, m.options])).toEqual([['SelectddressPage', { data: { addressArr: [ADDRESS] } }, SEE_THROUGH]]);
+    expect(app.fakeUi.modals.map((m) => [m.screen, m.params, m.options])).toEqual([
+      ['SelectddressPage', { data: { addressArr: [ADDRESS] } }, SEE_THROUGH],
+    ]);
     app.bus.publish('upadd', ADDRESS);
     await page.updateComplete;
     expect($(page, '.address-text').textContent).toBe('Survey No. 12, Baner Road, Pune, Morvanti Farms Baner, (411045).');
@@ -156,26 +209,45 @@ describe('bulk checkout: placing the order', () => {
     ['no address chosen', {}, 'Please select Address before proceeding'],
     ['no mode', { addr: true }, 'Please select Payment method before proceeding'],
     ['terms not accepted', { addr: true, mode: 'User_Credit' }, 'Please accept terms and conditions before proceeding'],
-    ['cheque without number', { addr: true, mode: 'Cheque', terms: true, typed: { '.cheque-no': '' } }, 'Please provide Cheque Number'],
-    ['cheque without bank', { addr: true, mode: 'Cheque', terms: true, typed: { '.cheque-no': '12' } }, 'Please provide Bank Name'],
-    ['cheque without date', { addr: true, mode: 'Cheque', terms: true, typed: { '.cheque-no': '12', '.bank-name': 'SBI' } }, 'Please provide Cheque Date'],
-    ['cheque without photo', { addr: true, mode: 'Cheque', terms: true, typed: { '.cheque-no': '12', '.bank-name': 'SBI' }, date: true }, 'Please provide Cheque Image'],
+    [
+      'cheque without number',
+      { addr: true, mode: 'Cheque', terms: true, typed: { '.cheque-no': '' } },
+      'Please provide Cheque Number',
+    ],
+    [
+      'cheque without bank',
+      { addr: true, mode: 'Cheque', terms: true, typed: { '.cheque-no': '12' } },
+      'Please provide Bank Name',
+    ],
+    [
+      'cheque without date',
+      { addr: true, mode: 'Cheque', terms: true, typed: { '.cheque-no': '12', '.bank-name': 'SBI' } },
+      'Please provide Cheque Date',
+    ],
+    [
+      'cheque without photo',
+      { addr: true, mode: 'Cheque', terms: true, typed: { '.cheque-no': '12', '.bank-name': 'SBI' }, date: true },
+      'Please provide Cheque Image',
+    ],
     ['NEFT without UTR', { addr: true, mode: 'NEFT', terms: true }, 'Please provide UTR Number before proceeding'],
-  ])('%s stops with its message', async (_, o: { addr?: boolean; mode?: string; terms?: boolean; typed?: Record<string, string>; date?: boolean }, message) => {
-    const page = await open();
-    if (o.addr) app.bus.publish('upadd', ADDRESS);
-    if (o.mode) await mode(page, o.mode);
-    if (o.terms) {
-      const box = $(page, '.terms-box') as HTMLInputElement;
-      box.checked = true;
-      box.dispatchEvent(new Event('change'));
-    }
-    for (const [sel, v] of Object.entries(o.typed ?? {})) type(page, sel, v);
-    if (o.date) page.cheque_date = '2027-01-10';
-    await place(page);
-    expect(app.fakeUi.toasts).toEqual([{ text: message, duration: 3000 }]);
-    expect(app.server.to('bulk_buy_product')).toEqual([]);
-  });
+  ])(
+    '%s stops with its message',
+    async (_, o: { addr?: boolean; mode?: string; terms?: boolean; typed?: Record<string, string>; date?: boolean }, message) => {
+      const page = await open();
+      if (o.addr) app.bus.publish('upadd', ADDRESS);
+      if (o.mode) await mode(page, o.mode);
+      if (o.terms) {
+        const box = $(page, '.terms-box') as HTMLInputElement;
+        box.checked = true;
+        box.dispatchEvent(new Event('change'));
+      }
+      for (const [sel, v] of Object.entries(o.typed ?? {})) type(page, sel, v);
+      if (o.date) page.cheque_date = '2027-01-10';
+      await place(page);
+      expect(app.fakeUi.toasts).toEqual([{ text: message, duration: 3000 }]);
+      expect(app.server.to('bulk_buy_product')).toEqual([]);
+    },
+  );
 
   it('a cheque order sends all eleven keys in order, typed text exactly as typed', async () => {
     app.server.on('bulk_buy_product', { status: true, message: 'Order placed successfully', order_id: 'B1' });
@@ -188,9 +260,17 @@ describe('bulk checkout: placing the order', () => {
     await place(page);
     const req = app.server.last('bulk_buy_product')!;
     expect(req.fields).toEqual([
-      ['user_id', '1'], ['product_id', '1027'], ['payment_mode', 'Cheque'], ['address_id', '7'], ['bulk_id', '2'],
-      ['coupon_one', 'undefined'], ['check_number', '12&34=5'], ['bank_name', 'State Bank+ of India'], ['neft_utr', ''],
-      ['cheque_image', 'cheque_17.jpg'], ['cheque_date', '2027-01-10'],
+      ['user_id', '1'],
+      ['product_id', '1027'],
+      ['payment_mode', 'Cheque'],
+      ['address_id', '7'],
+      ['bulk_id', '2'],
+      ['coupon_one', 'undefined'],
+      ['check_number', '12&34=5'],
+      ['bank_name', 'State Bank+ of India'],
+      ['neft_utr', ''],
+      ['cheque_image', 'cheque_17.jpg'],
+      ['cheque_date', '2027-01-10'],
     ]);
     expect(req.body).toContain('check_number=12%2634%3D5&bank_name=State%20Bank%2B%20of%20India');
     expect([app.rootNav.calls, app.ownNav.calls]).toEqual([[{ op: 'setRoot', screen: 'ZeltabPage', params: undefined }], []]);
@@ -215,7 +295,12 @@ describe('bulk checkout: placing the order', () => {
     await mode(page, 'User_Credit');
     await place(page);
     const f = Object.fromEntries(app.server.last('bulk_buy_product')!.fields);
-    expect([f.payment_mode, f.check_number, f.cheque_date, f.cheque_image]).toEqual(['User_Credit', '77', '2027-01-10', 'cheque_17.jpg']);
+    expect([f.payment_mode, f.check_number, f.cheque_date, f.cheque_image]).toEqual([
+      'User_Credit',
+      '77',
+      '2027-01-10',
+      'cheque_17.jpg',
+    ]);
   });
 
   it('a refused order shows the message and keeps everything', async () => {
@@ -235,11 +320,24 @@ describe('bulk checkout: cheque photo', () => {
     await mode(page, 'Cheque');
     $(page, '.upload-row').click();
     const sheet = app.fakeUi.sheets[0];
-    expect([sheet.title, sheet.buttons.map((b) => b.text)]).toEqual(['Select Option To Upload Photo', ['Camera', 'Gallery', 'Cancel']]);
+    expect([sheet.title, sheet.buttons.map((b) => b.text)]).toEqual([
+      'Select Option To Upload Photo',
+      ['Camera', 'Gallery', 'Cancel'],
+    ]);
     sheet.buttons[0].handler!();
     await settle();
-    expect(pictures[0]).toMatchObject({ source: 'camera', quality: 100, targetWidth: 1000, targetHeight: 1000, correctOrientation: true });
-    expect(uploads[0]).toEqual({ file: 'blob:photo-1', url: encodeURI(`${settings.dealerServerRoot}upload_cheque`), options: { fileKey: 'image', mimeType: 'image/jpeg', chunkedMode: false } });
+    expect(pictures[0]).toMatchObject({
+      source: 'camera',
+      quality: 100,
+      targetWidth: 1000,
+      targetHeight: 1000,
+      correctOrientation: true,
+    });
+    expect(uploads[0]).toEqual({
+      file: 'blob:photo-1',
+      url: encodeURI(`${settings.dealerServerRoot}upload_cheque`),
+      options: { fileKey: 'image', mimeType: 'image/jpeg', chunkedMode: false },
+    });
     await page.updateComplete;
     expect($(page, '.pic-name').textContent).toBe('cheque_17.jpg');
 
@@ -265,7 +363,13 @@ describe('bulk checkout: gateway', () => {
     page.final = 1005.1;
     await place(page);
     expect(gateway).toHaveLength(1);
-    expect(gateway[0].options).toMatchObject({ amount: 100510, currency: 'INR', name: 'Asha Kulkarni', description: 'Credits towards Booking seat', theme: { color: '#1e5c8b' } });
+    expect(gateway[0].options).toMatchObject({
+      amount: 100510,
+      currency: 'INR',
+      name: 'Asha Kulkarni',
+      description: 'Credits towards Booking seat',
+      theme: { color: '#1e5c8b' },
+    });
     expect(app.ownNav.calls).toEqual([]);
     gateway[0].ok('pay_1');
     await settle();

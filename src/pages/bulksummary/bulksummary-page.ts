@@ -31,7 +31,10 @@ export interface CaptureRecord {
 }
 
 /** The figures of the price rows, whichever reply brings them. */
-type Totals = Record<'subtotal' | 'gst' | 'grand_total' | 'special_discount' | 'dealer_descount' | 'quotation_discount' | 'coupon_discount', unknown>;
+type Totals = Record<
+  'subtotal' | 'gst' | 'grand_total' | 'special_discount' | 'dealer_descount' | 'quotation_discount' | 'coupon_discount',
+  unknown
+>;
 
 const logError = (err: unknown) => console.log('Error:', err);
 const empty = (v: unknown) => v === undefined || v === null || v === '';
@@ -127,26 +130,24 @@ export default class BulksummaryPage extends Page {
 
   /** The saved addresses of the shown store, for the delivery picker. */
   loadAddresses(): void {
-    this.app.api.loadAddress(this.userId, this.app.store.get('store_id')).then(
-      (reply) => {
-        if (isTrue(reply.status)) this.addressArr = listOf<AddressRecord>(reply.data);
-      },
-      logError,
-    );
+    this.app.api.loadAddress(this.userId, this.app.store.get('store_id')).then((reply) => {
+      if (isTrue(reply.status)) this.addressArr = listOf<AddressRecord>(reply.data);
+    }, logError);
   }
 
   /** The tier's own totals, until a promo code re-prices them. */
   getBulkSummary(): void {
-    const request = { user_id: this.user_id ?? this.userId, product_id: this.product_id ?? this.bdata?.id, bulk_id: this.bulk_id };
-    this.app.api.getBulkSummary(request).then(
-      (reply) => {
-        const d = (reply.data as Partial<BulkSummary> | undefined)?.product_details;
-        // A coupon reply that came first holds the newer totals.
-        if (!isTrue(reply.status) || !d || typeof d !== 'object' || this.applied) return;
-        this.setTotals({ ...d, gst: d.gst_amount });
-      },
-      logError,
-    );
+    const request = {
+      user_id: this.user_id ?? this.userId,
+      product_id: this.product_id ?? this.bdata?.id,
+      bulk_id: this.bulk_id,
+    };
+    this.app.api.getBulkSummary(request).then((reply) => {
+      const d = (reply.data as Partial<BulkSummary> | undefined)?.product_details;
+      // A coupon reply that came first holds the newer totals.
+      if (!isTrue(reply.status) || !d || typeof d !== 'object' || this.applied) return;
+      this.setTotals({ ...d, gst: d.gst_amount });
+    }, logError);
   }
 
   selectAddress(): void {
@@ -172,7 +173,9 @@ export default class BulksummaryPage extends Page {
     const { api, ui, bus } = this.app;
     const request = { product_id: this.bdata?.id, bulk_id: this.bulk_id, user_id: this.userId, coupon: this.promocode };
     void withLoader(
-      ui, 'Please wait.......', () => api.applyBulkCoupon(request),
+      ui,
+      'Please wait.......',
+      () => api.applyBulkCoupon(request),
       (reply) => {
         void ui.toast(String(reply.message ?? ''), 3000);
         if (isTrue(reply.status)) bus.publish('buynApplied', reply.data);
@@ -241,7 +244,9 @@ export default class BulksummaryPage extends Page {
       neft_utr: this.utrno,
     };
     void withLoader(
-      ui, 'Please wait.......', () => api.bulkbuynow(order),
+      ui,
+      'Please wait.......',
+      () => api.bulkbuynow(order),
       (reply) => {
         if (isTrue(reply.status) && this.tr_mode === 'Online') {
           this.order_id = reply.order_id as FormValue;
@@ -291,7 +296,9 @@ export default class BulksummaryPage extends Page {
   capturePayment(capture: CaptureRecord): void {
     const { api, ui } = this.app;
     void withLoader(
-      ui, 'Please wait.......', () => api.capturePayment(capture.bookingId as string),
+      ui,
+      'Please wait.......',
+      () => api.capturePayment(capture.bookingId as string),
       (reply) => {
         if (isTrue(reply.status)) this.orderDone(String(reply.message ?? ''));
         else ui.systemAlert(String(reply.message ?? ''));
@@ -353,18 +360,26 @@ export default class BulksummaryPage extends Page {
             .value=${this.tr_mode} @ionChange=${(e: CustomEvent) => this.checkMode(e.detail.value)}>
             ${MODES.map((m) => html`<choice-option .value=${m.code}>${m.text}</choice-option>`)}
           </choice-select>
-          ${this.chequeFields
-            ? html`<div class="cheque-block">
+          ${
+            this.chequeFields
+              ? html`<div class="cheque-block">
                 ${text('cheque-no', 'Cheque Number', this.chequeNo, (v) => (this.chequeNo = v))}
                 ${text('bank-name', 'Bank Name', this.bankName, (v) => (this.bankName = v))}
                 <div class="field-label">Cheque Date</div>
-                ${dateField({ cls: 'cheque-date', value: this.cheque_date, min: this.minChequeDate, max: this.maxChequeDate,
-                  placeholder: 'DD/MM/YYYY', onPick: (v) => (this.cheque_date = v) })}
+                ${dateField({
+                  cls: 'cheque-date',
+                  value: this.cheque_date,
+                  min: this.minChequeDate,
+                  max: this.maxChequeDate,
+                  placeholder: 'DD/MM/YYYY',
+                  onPick: (v) => (this.cheque_date = v),
+                })}
                 <div class="upload-row" @click=${() => this.uploadPic()}>
                   <ion-icon name="camera"></ion-icon><span>Upload Image:</span><span class="pic-name">${this.pic ?? ''}</span>
                 </div>
               </div>`
-            : nothing}
+              : nothing
+          }
           ${this.neftFields ? html`<div class="neft-block">${text('utr-no', 'UTR Number', this.utrno, (v) => (this.utrno = v))}</div>` : nothing}
         </div>
 

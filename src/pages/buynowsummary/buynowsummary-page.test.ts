@@ -94,7 +94,11 @@ beforeEach(() => {
     url: `${settings.siteRoot}payment?order_id=10001`,
     data: { order_id: '10001' },
   });
-  app.server.on('capture_payment_status', { status: true, message: 'Payment successful', data: { order_id: '10001', grandtotal: '282.00' } });
+  app.server.on('capture_payment_status', {
+    status: true,
+    message: 'Payment successful',
+    data: { order_id: '10001', grandtotal: '282.00' },
+  });
   vi.spyOn(console, 'log').mockImplementation(() => {});
 });
 afterEach(() => vi.restoreAllMocks());
@@ -319,7 +323,10 @@ describe('the order', () => {
     expect([view.screen, view.params]).toEqual(['ViewcontPage', { data: { order_id: '10002' } }]);
     view.close();
     await flush(page);
-    expect([app.rootNav.calls.at(-1), app.ownNav.calls]).toEqual([{ op: 'setRoot', screen: 'ZeltabPage', params: undefined }, []]);
+    expect([app.rootNav.calls.at(-1), app.ownNav.calls]).toEqual([
+      { op: 'setRoot', screen: 'ZeltabPage', params: undefined },
+      [],
+    ]);
   });
 });
 
@@ -331,7 +338,11 @@ describe('payment window: one capture check per visit', () => {
     await ready(page);
     await click(page, '.place-order');
     const win = app.browser.opened[0];
-    expect([win.url, win.target, win.options]).toEqual([`${settings.siteRoot}payment?order_id=10001`, '_blank', 'fullscreen=yes']);
+    expect([win.url, win.target, win.options]).toEqual([
+      `${settings.siteRoot}payment?order_id=10001`,
+      '_blank',
+      'fullscreen=yes',
+    ]);
     return { page, win };
   }
 
@@ -339,7 +350,8 @@ describe('payment window: one capture check per visit', () => {
   const fire = (win: Awaited<ReturnType<typeof pay>>['win'], ev: Ev) => {
     if (ev === 'return') win.events.emit('loadstop', { url: RETURN() });
     if (ev === 'other') win.events.emit('loadstop', { url: `${settings.siteRoot}payment?order_id=10001` });
-    if (ev === 'cartReturn') win.events.emit('loadstop', { url: `${settings.siteRoot}android_v2/capture_payment?order_id=10001` });
+    if (ev === 'cartReturn')
+      win.events.emit('loadstop', { url: `${settings.siteRoot}android_v2/capture_payment?order_id=10001` });
     if (ev === 'error') win.events.emit('loaderror', { url: 'x' });
     if (ev === 'exit') win.events.emit('exit', {});
   };
@@ -400,9 +412,14 @@ describe('payment window: one capture check per visit', () => {
     fire(win, 'return');
     fire(win, 'exit');
     await flush(page);
-    expect(app.fakeUi.alerts.map((a) => [a.title, a.message])).toEqual([['Oops.!!! ', 'Payment not completed. Your order was not placed.']]);
+    expect(app.fakeUi.alerts.map((a) => [a.title, a.message])).toEqual([
+      ['Oops.!!! ', 'Payment not completed. Your order was not placed.'],
+    ]);
     app.fakeUi.alerts[0].tap('Ok');
-    expect([app.rootNav.calls.at(-1), app.ownNav.calls]).toEqual([{ op: 'setRoot', screen: 'ZeltabPage', params: undefined }, []]);
+    expect([app.rootNav.calls.at(-1), app.ownNav.calls]).toEqual([
+      { op: 'setRoot', screen: 'ZeltabPage', params: undefined },
+      [],
+    ]);
   });
 
   it('a capture check that fails in transport toasts and leaves the customer on the checkout', async () => {

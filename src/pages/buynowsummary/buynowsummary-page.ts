@@ -191,7 +191,10 @@ export default class BuynowsummaryPage extends Page {
   }
 
   noAddress(): void {
-    void noAddressAlert(this.app, () => void this.app.ui.modal('AddaddressPage', { data: TAG }, SEE_THROUGH).then((m) => m.present()));
+    void noAddressAlert(
+      this.app,
+      () => void this.app.ui.modal('AddaddressPage', { data: TAG }, SEE_THROUGH).then((m) => m.present()),
+    );
   }
 
   checkCode(value: string): void {
@@ -367,9 +370,11 @@ export default class BuynowsummaryPage extends Page {
     return html`
       ${row('Sub Total', this.subtotal, 'subtotal-row')}
       ${row('GST', this.gst, 'gst-row')}
-      ${looseEq(this.coupon_discount, 0) || this.coupon_discount === undefined
-        ? nothing
-        : row('Coupon Discount (-)', this.coupon_discount, 'coupon-row')}
+      ${
+        looseEq(this.coupon_discount, 0) || this.coupon_discount === undefined
+          ? nothing
+          : row('Coupon Discount (-)', this.coupon_discount, 'coupon-row')
+      }
       ${row('Delivery Fee', this.delivery_fee, 'delivery-row')}
       ${row('Packaging & Handling', this.packaging_handling_charges, 'packing-row')}
     `;
@@ -406,28 +411,36 @@ export default class BuynowsummaryPage extends Page {
             .value=${this.promocode ?? ''}
             @ionInput=${(e: CustomEvent<{ value?: string | null }>) => this.checkCode(e.detail.value ?? '')}
           ></ion-input>
-          ${this.validpc
-            ? html`<ion-button class="apply-button" size="small" @click=${() => this.applyPromo()}>Apply</ion-button>`
-            : nothing}
+          ${
+            this.validpc
+              ? html`<ion-button class="apply-button" size="small" @click=${() => this.applyPromo()}>Apply</ion-button>`
+              : nothing
+          }
         </ion-card>
 
         <ion-card class="price-card">
-          ${this.walletRowShown
-            ? html`<div class="wallet-row">
+          ${
+            this.walletRowShown
+              ? html`<div class="wallet-row">
                 <span>Use From Wallet</span>
                 <span class="wallet-balance">₹ ${part(this.walletAmt)}/-</span>
                 <ion-checkbox class="wallet-check" .checked=${this.usewall} aria-label="Use From Wallet" @ionChange=${() => this.checkWallet()}></ion-checkbox>
               </div>`
-            : nothing}
+              : nothing
+          }
           <div class="card-heading"><ion-icon name="cash"></ion-icon> Price Details</div>
           ${this.priceRows()}
-          ${this.walletInUse
-            ? html`<div class="price-row wallet-used-row"><span>Wallet amount (-)</span><span>${amount(this.used_wallet_Amount)}</span></div>
+          ${
+            this.walletInUse
+              ? html`<div class="price-row wallet-used-row"><span>Wallet amount (-)</span><span>${amount(this.used_wallet_Amount)}</span></div>
                 <div class="price-row total-row payable-row"><b>Total Payable Amount</b><b>${amount(this.total_payble_amount)}</b></div>`
-            : nothing}
-          ${this.walletNotInUse
-            ? html`<div class="price-row total-row plain-total-row"><b>Total</b><b>${amount(this.final)}</b></div>`
-            : nothing}
+              : nothing
+          }
+          ${
+            this.walletNotInUse
+              ? html`<div class="price-row total-row plain-total-row"><b>Total</b><b>${amount(this.final)}</b></div>`
+              : nothing
+          }
           <div class="minimum-line">Minimum order value <b>${amount(this.min_order_value)}</b></div>
         </ion-card>
 

@@ -13,6 +13,11 @@ export default class CartpromoPage extends PromoModal {
   protected request(coupon: string): Promise<ServerReply> {
     // The cart and its packing come from storage, so the server can price the cart the code is for.
     const { store } = this.app;
-    return this.app.api.applyCouponcart({ user_id: this.userId, cart_id: store.get('cart_id'), packingType: store.get('packing'), coupon });
+    return this.app.api.applyCouponcart({
+      user_id: this.userId,
+      cart_id: store.get('cart_id'),
+      packingType: store.get('packing'),
+      coupon,
+    });
   }
 }

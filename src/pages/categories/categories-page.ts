@@ -110,7 +110,8 @@ export default class CategoriesPage extends Page {
           </div>
           <div class="tab-track" @scroll=${this.onSwipe}>
             ${this.tabsArray.map(
-              (_t, i) => html`<div class="tab-page" data-index=${i} role="tabpanel"><ion-nav .swipeGesture=${false}></ion-nav></div>`,
+              (_t, i) =>
+                html`<div class="tab-page" data-index=${i} role="tabpanel"><ion-nav .swipeGesture=${false}></ion-nav></div>`,
             )}
           </div>
         </div>

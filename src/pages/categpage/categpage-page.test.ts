@@ -15,10 +15,17 @@ const sub = (title: string, product: unknown[] | undefined, subcategory_id: stri
   ({ title, subcategory_image: `images/subcategories/${subcategory_id}.svg`, product, subcategory_id }) as SubcategoryRecord;
 
 const params = (): CategoryPageParams => ({
-  tabsArray: [sub('Leafy Greens', [{ id: 1 }], '101'), sub('Roots & Tubers', [], '102'), sub('Exotic Vegetables', undefined, '104')],
+  tabsArray: [
+    sub('Leafy Greens', [{ id: 1 }], '101'),
+    sub('Roots & Tubers', [], '102'),
+    sub('Exotic Vegetables', undefined, '104'),
+  ],
   cat_id: '1',
   catName: 'Vegetables',
-  banner: [{ banner_image: 'images/banners/banner-1.svg', category_id: '1' }, { banner_image: 'images/banners/banner-2.svg', category_id: '2' }],
+  banner: [
+    { banner_image: 'images/banners/banner-1.svg', category_id: '1' },
+    { banner_image: 'images/banners/banner-2.svg', category_id: '2' },
+  ],
   offerbanner: [{ offer_banner_image: 'images/banners/offer-1.svg', category_id: '5' }],
 });
 
@@ -39,7 +46,10 @@ describe('CategpagePage', () => {
     expect(cells(el).map((c) => c.textContent?.trim())).toEqual(['Leafy Greens', 'Roots & Tubers', 'Exotic Vegetables']);
     const sliders = [...el.querySelectorAll('image-slider')] as any[];
     expect(sliders.map((s) => s.className)).toEqual(['banner-slider', 'offer-slider']);
-    expect(sliders.map((s) => [s.pager, s.loop, s.autoplay])).toEqual([[true, false, 3000], [true, false, 3000]]);
+    expect(sliders.map((s) => [s.pager, s.loop, s.autoplay])).toEqual([
+      [true, false, 3000],
+      [true, false, 3000],
+    ]);
     expect(app.server.requests).toEqual([]);
   });
 

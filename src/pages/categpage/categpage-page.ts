@@ -13,7 +13,6 @@ import { screenHeader } from '../../components/screen-header';
 
 defineCard();
 
-
 /** One category: its subcategories between the opener's banner and offer sliders. Fetches nothing. */
 export default class CategpagePage extends Page {
   static properties = {
@@ -97,8 +96,9 @@ export default class CategpagePage extends Page {
       ${screenHeader({ title: this.prodCat, back: true, menu: () => this.app.menu.open(), badges: this })}
       <ion-content>
         ${this.slider(this.bannerArr, this.bannerSlides, 'banner-slider')}
-        ${this.categoryArr.length
-          ? html`<h2 class="subcategory-heading">${this.prodCat} Subcategories</h2>
+        ${
+          this.categoryArr.length
+            ? html`<h2 class="subcategory-heading">${this.prodCat} Subcategories</h2>
               <ion-card class="subcategory-card">
                 <div class="subcategory-grid">
                   ${this.categoryArr.map(
@@ -109,7 +109,8 @@ export default class CategpagePage extends Page {
                   )}
                 </div>
               </ion-card>`
-          : nothing}
+            : nothing
+        }
         ${this.slider(this.offerBannerArr, this.offerSlides, 'offer-slider')}
       </ion-content>
     `;

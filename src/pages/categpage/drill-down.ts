@@ -24,7 +24,9 @@ export function categoryDrillDown(
   category: CategoryRecord,
 ): Promise<SubcategoryRecord[] | undefined> {
   return withLoader(
-    app.ui, 'Loading.......', () => app.api.getSubCats(from.userid, category.id, from.storeId),
+    app.ui,
+    'Loading.......',
+    () => app.api.getSubCats(from.userid, category.id, from.storeId),
     (reply) => {
       const tabsArray = listOf<SubcategoryRecord>(reply.all_product_data);
       let opened: SubcategoryRecord[] | undefined;

@@ -14,7 +14,15 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 const product = (id: number, product_name: string) =>
-  ({ id, product_name, image: `images/p/${id}.svg`, price: 40, offer_price: 30, discount_parcent: 25, varient_list: [{ id: 1 }] }) as unknown as ProductRecord;
+  ({
+    id,
+    product_name,
+    image: `images/p/${id}.svg`,
+    price: 40,
+    offer_price: 30,
+    discount_parcent: 25,
+    varient_list: [{ id: 1 }],
+  }) as unknown as ProductRecord;
 
 const VEG = [product(1, 'Tomato'), product(2, 'Cherry TOMATO'), product(3, 'Green Peas'), product(4, 'Tomato Ketchup')];
 
@@ -143,7 +151,7 @@ describe('CatlistPage search', () => {
     expect(names(el)).toEqual(VEG.map((p) => p.product_name));
   });
 
-  it("keeps its own search set when another subcategory list loads", async () => {
+  it('keeps its own search set when another subcategory list loads', async () => {
     app.server.once('product', { status: true, message: 'ok', data: VEG });
     app.server.once('product', { status: true, message: 'ok', data: [product(9, 'Banana')] });
     const first = await open();
@@ -155,14 +163,21 @@ describe('CatlistPage search', () => {
 
 describe('CatlistPage sort', () => {
   beforeEach(() => {
-    app.server.on('product', (req: RecordedRequest) => ({ status: true, message: 'ok', data: req.field('sortby') === '4' ? [...VEG].reverse() : VEG }));
+    app.server.on('product', (req: RecordedRequest) => ({
+      status: true,
+      message: 'ok',
+      data: req.field('sortby') === '4' ? [...VEG].reverse() : VEG,
+    }));
   });
 
   it('stores a chosen order and loads page 1 again in it', async () => {
     const el = await open();
     await choose(el, { data: '4' });
     expect(app.store.get('sortBy')).toBe('4');
-    expect(app.server.to('product').map((r) => [r.field('sortby'), r.field('page')])).toEqual([['1', '1'], ['4', '1']]);
+    expect(app.server.to('product').map((r) => [r.field('sortby'), r.field('page')])).toEqual([
+      ['1', '1'],
+      ['4', '1'],
+    ]);
     expect(badge(el)).toBe('H-L');
     expect(names(el)).toEqual([...VEG].reverse().map((p) => p.product_name));
   });

@@ -57,7 +57,8 @@ export default class CatlistPage extends Page {
     const sort = settleSort(store.get('sortBy'));
     if (sort.badge !== undefined) this.sorttype = sort.badge;
     const load = ++this.loads;
-    const ask = () => api.getAllProds(this.page, this.userId, this.storeId, sort.code, this.data?.category_id, this.data?.subcategory_id);
+    const ask = () =>
+      api.getAllProds(this.page, this.userId, this.storeId, sort.code, this.data?.category_id, this.data?.subcategory_id);
     void withLoader(
       ui,
       'Loading.......',
@@ -119,13 +120,13 @@ export default class CatlistPage extends Page {
         below: searchToolbar((e) => this.onInput(e)),
       })}
       <ion-content>
-        ${this.prodArray.length
-          ? html`<div class="product-grid">
-              ${this.prodArray.map(
-                (p) => html`<product-tile .product=${p} @click=${() => this.openProduct(p)}></product-tile>`,
-              )}
+        ${
+          this.prodArray.length
+            ? html`<div class="product-grid">
+              ${this.prodArray.map((p) => html`<product-tile .product=${p} @click=${() => this.openProduct(p)}></product-tile>`)}
             </div>`
-          : nothing}
+            : nothing
+        }
       </ion-content>
     `;
   }

@@ -10,5 +10,9 @@ export const filtersByName = (text: string): boolean => text.trim() !== '';
 export function searchByName<T extends Pick<ProductRecord, 'product_name'>>(set: readonly T[], text: string): T[] {
   if (!filtersByName(text)) return [...set];
   const needle = text.toLowerCase();
-  return set.filter((p) => String(p.product_name ?? '').toLowerCase().includes(needle));
+  return set.filter((p) =>
+    String(p.product_name ?? '')
+      .toLowerCase()
+      .includes(needle),
+  );
 }

@@ -7,7 +7,6 @@ import { CHAIRMAN_PORTRAIT } from './portrait';
 
 const IMG = '../../assets/imgs/';
 
-
 const VALUES = ['Honesty', 'Freshness', 'Fair Pay', 'Care for the Soil', 'Service'];
 
 /** The chairman's message with the vision, mission and values. */

@@ -4,7 +4,13 @@ import AddcontactPage from '../addcontact/addcontact-page';
 import ContactsPage from './contacts-page';
 
 let app: TestApp;
-const member = (n: number) => ({ id: String(n), first_name: `member${n}`, last_name: 'patil', mobile_no: `90000000${String(n).padStart(2, '0')}`, email: `m${n}@farm.in` });
+const member = (n: number) => ({
+  id: String(n),
+  first_name: `member${n}`,
+  last_name: 'patil',
+  mobile_no: `90000000${String(n).padStart(2, '0')}`,
+  email: `m${n}@farm.in`,
+});
 const members = (n: number) => Array.from({ length: n }, (_, i) => member(i + 1));
 
 beforeEach(() => {
@@ -25,11 +31,17 @@ describe('members list', () => {
   it('loads the members of the signed-in account and lists name, mobile and e-mail', async () => {
     app.server.on('get_contact', { status: true, data: [member(1)] });
     const page = await openList();
-    expect(app.server.last('get_contact')?.fields).toEqual([['user_id', '1'], ['mobile_no', '9876543210']]);
+    expect(app.server.last('get_contact')?.fields).toEqual([
+      ['user_id', '1'],
+      ['mobile_no', '9876543210'],
+    ]);
     expect(app.fakeUi.loaders).toEqual([{ text: 'Please wait.......', dismissals: 1 }]);
     const row = page.querySelector('.member-row')!;
-    expect([row.querySelector('.member-name')?.textContent, row.querySelector('.member-mobile')?.textContent, row.querySelector('.member-email')?.textContent])
-      .toEqual(['member1 patil', '9000000001', 'm1@farm.in']);
+    expect([
+      row.querySelector('.member-name')?.textContent,
+      row.querySelector('.member-mobile')?.textContent,
+      row.querySelector('.member-email')?.textContent,
+    ]).toEqual(['member1 patil', '9000000001', 'm1@farm.in']);
   });
 
   it.each([
@@ -98,11 +110,19 @@ describe('add-member form', () => {
   }
 
   it.each([
-    ['.first-name', 'ab', false], ['.first-name', 'abc', true], ['.first-name', 'a'.repeat(31), false], ['.last-name', 'De Souza', true],
-    ['.mobile-no', '912345678', false], ['.mobile-no', 'abcdefghij', true],
-    ['.email', 'a@farm.in', false], ['.email', 'ab@farm1.in', false], ['.email', 'ab@farm.i', false], ['.email', 'ab@cd.ef', true],
+    ['.first-name', 'ab', false],
+    ['.first-name', 'abc', true],
+    ['.first-name', 'a'.repeat(31), false],
+    ['.last-name', 'De Souza', true],
+    ['.mobile-no', '912345678', false],
+    ['.mobile-no', 'abcdefghij', true],
+    ['.email', 'a@farm.in', false],
+    ['.email', 'ab@farm1.in', false],
+    ['.email', 'ab@farm.i', false],
+    ['.email', 'ab@cd.ef', true],
     ['.email', 'a+b@farm.in', true],
-    ['.password', '12345', false], ['.password', '123456', true],
+    ['.password', '12345', false],
+    ['.password', '123456', true],
   ])('%s %j valid: %s', async (sel, value, valid) => {
     const page = await openForm();
     await type(page, sel, value);
@@ -134,7 +154,10 @@ describe('add-member form', () => {
     await fill(page);
     (page.querySelector('.add-button') as HTMLElement).click();
     const alert = app.fakeUi.alerts[0];
-    expect([alert.title, alert.message]).toEqual(['Add Member to App', 'Do you want to add Ravi Shinde as an authorise member to app?']);
+    expect([alert.title, alert.message]).toEqual([
+      'Add Member to App',
+      'Do you want to add Ravi Shinde as an authorise member to app?',
+    ]);
     alert.tap('Cancel');
     await settle();
     expect(app.server.requests).toEqual([]);
@@ -155,7 +178,12 @@ describe('add-member form', () => {
     await settle();
     const req = app.server.last('add_contact')!;
     expect(req.fields).toEqual([
-      ['user_id', '1'], ['first_name', 'Ravi'], ['last_name', 'Shinde'], ['email', 'a+b@farm.in'], ['password', 'p&ss=1+'], ['mobile_no', '9123456780'],
+      ['user_id', '1'],
+      ['first_name', 'Ravi'],
+      ['last_name', 'Shinde'],
+      ['email', 'a+b@farm.in'],
+      ['password', 'p&ss=1+'],
+      ['mobile_no', '9123456780'],
     ]);
     expect(req.body).toContain('email=a%2Bb%40farm.in&password=p%26ss%3D1%2B');
     expect(order).toEqual(['add_contact', 'memberUpdate']);

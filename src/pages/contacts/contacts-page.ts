@@ -33,7 +33,9 @@ export default class ContactsPage extends Page {
   getMemberList(): void {
     const { api, ui } = this.app;
     void withLoader(
-      ui, 'Please wait.......', () => api.getMembers(this.userid, this.mobile),
+      ui,
+      'Please wait.......',
+      () => api.getMembers(this.userid, this.mobile),
       (reply) => {
         if (isTrue(reply.status)) this.memberArr = listOf<MemberRecord>(reply.data);
       },
@@ -69,11 +71,13 @@ export default class ContactsPage extends Page {
             </div>
           `,
         )}
-        ${this.adcontflag
-          ? html`<button type="button" class="add-member" aria-label="Add Member" @click=${() => this.addContact()}>
+        ${
+          this.adcontflag
+            ? html`<button type="button" class="add-member" aria-label="Add Member" @click=${() => this.addContact()}>
               <ion-icon name="add-circle"></ion-icon>
             </button>`
-          : nothing}
+            : nothing
+        }
       </ion-content>
     `;
   }

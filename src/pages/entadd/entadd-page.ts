@@ -63,13 +63,15 @@ export default class EntaddPage extends Page {
           <ion-icon slot="start" name="pin"></ion-icon>
           <ion-input class="search-input" placeholder="Address" aria-label="Address" .value=${this.query} @keyup=${this.onKeyUp}></ion-input>
         </ion-item>
-        ${this.autocompleteItems.length
-          ? html`<div class="close-row">
+        ${
+          this.autocompleteItems.length
+            ? html`<div class="close-row">
               <ion-button class="close-list" fill="clear" size="small" aria-label="Close" @click=${() => this.closeAddress()}>
                 <ion-icon slot="icon-only" name="close"></ion-icon>
               </ion-button>
             </div>`
-          : nothing}
+            : nothing
+        }
         <ion-list class="predictions">
           ${this.autocompleteItems.map(
             (item) => html`<ion-item class="prediction" button detail="false" @click=${() => this.chooseItem(item)}>

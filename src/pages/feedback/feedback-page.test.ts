@@ -163,7 +163,11 @@ describe('photos', () => {
     await photo(el);
     expect(shots).toEqual([{ source: 'camera', quality: 100, targetWidth: 1000, targetHeight: 1000, correctOrientation: true }]);
     expect(uploads).toEqual([
-      { uri: 'blob:photo-1', url: encodeURI(`${settings.baseUrl}upload_complaint`), options: { fileKey: 'image', mimeType: 'image/jpeg', chunkedMode: false } },
+      {
+        uri: 'blob:photo-1',
+        url: encodeURI(`${settings.baseUrl}upload_complaint`),
+        options: { fileKey: 'image', mimeType: 'image/jpeg', chunkedMode: false },
+      },
     ]);
     expect(app.fakeUi.toastTexts.slice(-2)).toEqual(['Uploading photo...', 'Image uploaded successfully']);
     expect(app.fakeUi.loaders.at(-1)).toEqual({ text: 'Uploading...', dismissals: 1 });
@@ -171,8 +175,16 @@ describe('photos', () => {
   });
 
   it.each([
-    ['a "null" body shows the alert', 'null', { alerts: ['Error uploading image please try again'], toast: 'Uploading photo...' }],
-    ['a failed transfer shows its error', new Error('upload failed with HTTP 415'), { alerts: [], toast: 'upload error==>upload failed with HTTP 415' }],
+    [
+      'a "null" body shows the alert',
+      'null',
+      { alerts: ['Error uploading image please try again'], toast: 'Uploading photo...' },
+    ],
+    [
+      'a failed transfer shows its error',
+      new Error('upload failed with HTTP 415'),
+      { alerts: [], toast: 'upload error==>upload failed with HTTP 415' },
+    ],
   ])('%s and adds nothing', async (_label, answer, seen) => {
     uploadAnswer = answer;
     const el = await open();
@@ -214,7 +226,10 @@ describe('sending', () => {
     expect(app.server.last('add_complaint')!.body).toContain(`complaint_images=${encodeURIComponent(images)}`);
     expect(published).toHaveLength(1);
     expect(published[0]).toMatchObject({ order_id: '1004', complaint_images: images });
-    expect(app.ownNav.calls.map((c) => [c.op, c.screen])).toEqual([['pop', undefined], ['push', 'MyfeedbacksPage']]);
+    expect(app.ownNav.calls.map((c) => [c.op, c.screen])).toEqual([
+      ['pop', undefined],
+      ['push', 'MyfeedbacksPage'],
+    ]);
     expect(app.fakeUi.openLoaders).toBe(0);
   });
 
@@ -226,7 +241,11 @@ describe('sending', () => {
   });
 
   it.each([
-    ['a false reply shows its message', () => app.server.on('add_complaint', { status: false, message: 'Please upload the photos again' }), 'Please upload the photos again'],
+    [
+      'a false reply shows its message',
+      () => app.server.on('add_complaint', { status: false, message: 'Please upload the photos again' }),
+      'Please upload the photos again',
+    ],
     ['a transport failure shows the error', () => app.server.failOnce('add_complaint', new Error('offline')), 'offline'],
   ])('%s and keeps the form', async (_label, script, toast) => {
     const published: unknown[] = [];
@@ -236,6 +255,12 @@ describe('sending', () => {
     expect(await submit(el)).toEqual([toast]);
     expect(published).toEqual([]);
     expect(app.ownNav.calls).toEqual([]);
-    expect([el.order_id, el.issue, el.subIssue, el.comment, el.allimageArray.length]).toEqual(['1004', 'Quality', 'Not fresh', 'Leaves were wilted', 1]);
+    expect([el.order_id, el.issue, el.subIssue, el.comment, el.allimageArray.length]).toEqual([
+      '1004',
+      'Quality',
+      'Not fresh',
+      'Leaves were wilted',
+      1,
+    ]);
   });
 });

@@ -53,7 +53,10 @@ export default class FeedbackPage extends Page {
   }
 
   /** A load behind the form's loader: a false reply shows its message, a failure is only logged. */
-  private load(request: () => Promise<{ status?: unknown; [k: string]: unknown }>, onTrue: (reply: Record<string, unknown>) => void): void {
+  private load(
+    request: () => Promise<{ status?: unknown; [k: string]: unknown }>,
+    onTrue: (reply: Record<string, unknown>) => void,
+  ): void {
     void withLoader(
       this.app.ui,
       LOADING,
@@ -116,7 +119,10 @@ export default class FeedbackPage extends Page {
   }
 
   async uploadFile(fileUri: string): Promise<void> {
-    const path = await uploadPhoto(this.app, fileUri, { url: `${settings.baseUrl}upload_complaint`, failurePrefix: 'upload error==>' });
+    const path = await uploadPhoto(this.app, fileUri, {
+      url: `${settings.baseUrl}upload_complaint`,
+      failurePrefix: 'upload error==>',
+    });
     if (path !== undefined) this.allimageArray = [...this.allimageArray, { imagepath: path }];
   }
 

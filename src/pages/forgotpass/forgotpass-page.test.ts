@@ -82,12 +82,15 @@ describe('OTP step', () => {
     expect(app.server.last('mobile_verify')?.field('otp')).toBe('');
     await typeOtp(page, { t1: '7' });
     await tap(page, 'submit-button');
-    expect(app.fakeUi.toasts).toEqual([{ text: 'Invalid OTP', duration: 2500 }, { text: 'Invalid OTP', duration: 2500 }]);
+    expect(app.fakeUi.toasts).toEqual([
+      { text: 'Invalid OTP', duration: 2500 },
+      { text: 'Invalid OTP', duration: 2500 },
+    ]);
     expect(page.otpVerifiedFlag).toBe(false);
     expect(page.querySelector<HTMLInputElement>('input[name="t1"]')?.value).toBe('7');
   });
 
-  it('resend shows this page\'s loader text and the message either way', async () => {
+  it("resend shows this page's loader text and the message either way", async () => {
     app.server.on('resend_otp', { status: false, message: 'Please request an OTP first' });
     const page = await build();
     await tap(page, 'resend-button');
@@ -179,7 +182,11 @@ describe('new password step', () => {
   });
 
   it.each([
-    ['a refusal toasts', () => app.server.once('mobile_reset', { status: false, message: 'Please verify the OTP first' }), ['Please verify the OTP first']],
+    [
+      'a refusal toasts',
+      () => app.server.once('mobile_reset', { status: false, message: 'Please verify the OTP first' }),
+      ['Please verify the OTP first'],
+    ],
     ['a transport failure shows nothing', () => app.server.failOnce('mobile_reset'), []],
   ])('%s and keeps the step and both fields', async (_label, arrange, toasts) => {
     arrange();

@@ -54,15 +54,19 @@ export default class ForgotpassPage extends OtpScreen {
 
   // On either success the loader stays beneath the system alert and closes after the step or root change.
   submitOTP(): void {
-    this.checkOtp('Verifying OTP', (otp, mobile) => this.app.api.submitOtp(otp, mobile), (reply) => {
-      if (isTrue(reply.status)) {
-        // Blocks until the customer has closed it.
-        this.app.ui.systemAlert(String(reply.message ?? ''));
-        this.otpVerifiedFlag = true;
-      } else {
-        this.showToast(reply.message);
-      }
-    });
+    this.checkOtp(
+      'Verifying OTP',
+      (otp, mobile) => this.app.api.submitOtp(otp, mobile),
+      (reply) => {
+        if (isTrue(reply.status)) {
+          // Blocks until the customer has closed it.
+          this.app.ui.systemAlert(String(reply.message ?? ''));
+          this.otpVerifiedFlag = true;
+        } else {
+          this.showToast(reply.message);
+        }
+      },
+    );
   }
 
   showhide1(): void {
@@ -94,7 +98,9 @@ export default class ForgotpassPage extends OtpScreen {
     const { api, ui } = this.app;
     const request: ResetPassRequest = { email: this.mobile, password: this.confpass };
     void withLoader(
-      ui, 'loading..', () => api.resetPass(request),
+      ui,
+      'loading..',
+      () => api.resetPass(request),
       (reply) => {
         if (isTrue(reply.status)) {
           ui.systemAlert(String(reply.message ?? ''));

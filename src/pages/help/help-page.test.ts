@@ -30,7 +30,9 @@ const tap = (page: HelpPage, selector: string) => (page.querySelector(selector) 
 describe('help screen', () => {
   it('shows the contacts from the settings', async () => {
     const page = await mount<HelpPage>(HelpPage);
-    expect(page.querySelector('.help-intro')?.textContent).toBe('For any assistance or help Please use below contact information');
+    expect(page.querySelector('.help-intro')?.textContent).toBe(
+      'For any assistance or help Please use below contact information',
+    );
     expect(page.querySelector('.mail-link')?.textContent).toBe(settings.helpEmail);
     expect(page.querySelector('.call-link')?.textContent).toBe(settings.helpPhone);
     expect([...page.querySelectorAll('.address-line')].map((l) => l.textContent)).toEqual(settings.helpAddress);

@@ -411,7 +411,12 @@ describe('category drill-down', () => {
 describe('screen', () => {
   it('draws banners, categories, "Season Specials" and the grid from the reply', async () => {
     const page = await build();
-    const slides = [...page.querySelectorAll('image-slider')] as (HTMLElement & { slides: { src: string }[]; autoplay: number; pager: boolean; loop: boolean })[];
+    const slides = [...page.querySelectorAll('image-slider')] as (HTMLElement & {
+      slides: { src: string }[];
+      autoplay: number;
+      pager: boolean;
+      loop: boolean;
+    })[];
     expect(slides.map((s) => s.slides.map((x) => x.src))).toEqual([
       [settings.siteRoot + 'images/b1.svg'],
       [settings.siteRoot + 'images/o1.svg'],
@@ -435,7 +440,9 @@ describe('screen', () => {
     app.server.hold('mobile_dashboard');
     const page = await build();
     expect(page.querySelector('ion-header')).not.toBeNull();
-    expect(page.querySelector('ion-content')?.querySelectorAll('image-slider, .categories, .season-row, .product-card')).toHaveLength(0);
+    expect(
+      page.querySelector('ion-content')?.querySelectorAll('image-slider, .categories, .season-row, .product-card'),
+    ).toHaveLength(0);
     expect(text(page, '.store-name')).toBe('');
   });
 

@@ -2,7 +2,13 @@ import { html, nothing, type PropertyValues } from 'lit';
 import { settings } from '../../config/settings';
 import { listOf, versionBlocked } from '../../client/reply';
 import type {
-  BannerRecord, CategoryRecord, Id, ProductRecord, ServerReply, StoreRecord, SubcategoryRecord,
+  BannerRecord,
+  CategoryRecord,
+  Id,
+  ProductRecord,
+  ServerReply,
+  StoreRecord,
+  SubcategoryRecord,
 } from '../../client/records';
 import { badgeButtons, menuButton } from '../../components/screen-header';
 import '../../components/image-slider';
@@ -20,7 +26,6 @@ export const FIRST_DRAW_WAIT_MS = 500;
 
 /** A stored store key that names no store: absent, or the text "null" written from an absent value. */
 const noStore = (value: unknown): boolean => value === null || value === undefined || value === 'null';
-
 
 /** The dashboard: the root of the Home tab. */
 export default class HomePage extends Page {
@@ -119,7 +124,9 @@ export default class HomePage extends Page {
 
   getDash(): void {
     void withLoader(
-      this.app.ui, LOADING, () => this.app.api.getDash(this.userid, this.defStoreId, this.cart_id, ''),
+      this.app.ui,
+      LOADING,
+      () => this.app.api.getDash(this.userid, this.defStoreId, this.cart_id, ''),
       (reply) => this.takeDash(reply),
       (error) => console.log('Error:', error),
     );
@@ -269,8 +276,9 @@ export default class HomePage extends Page {
           <ion-refresher-content pulling-text="pull to refresh"></ion-refresher-content>
         </ion-refresher>
         ${this.bannerArr.length ? this.slider(this.bannerSlides, this.bannerArr, 'banner') : nothing}
-        ${this.categoryArr.length
-          ? html`<section class="categories">
+        ${
+          this.categoryArr.length
+            ? html`<section class="categories">
               <div class="section-title"><b>Categories</b></div>
               <div class="category-strip">
                 ${this.categoryArr.map(
@@ -281,21 +289,26 @@ export default class HomePage extends Page {
                 )}
               </div>
             </section>`
-          : nothing}
-        ${products.length && this.updateFlag === false
-          ? html`<div class="season-row">
+            : nothing
+        }
+        ${
+          products.length && this.updateFlag === false
+            ? html`<div class="season-row">
               <b>Season Specials</b>
               <span class="browse"
                 ><span class="browse-all" role="button" @click=${() => this.showAllProducts()}>Browse All</span
                 ><ion-icon name="ios-arrow-forward"></ion-icon
               ></span>
             </div>`
-          : nothing}
-        ${products.length
-          ? html`<div class="product-card">
+            : nothing
+        }
+        ${
+          products.length
+            ? html`<div class="product-card">
               ${products.map((p) => html`<product-tile .product=${p} @click=${() => this.openProduct(p)}></product-tile>`)}
             </div>`
-          : nothing}
+            : nothing
+        }
         ${this.offerBannerArr.length ? this.slider(this.offerSlides, this.offerBannerArr, 'offer') : nothing}
       </ion-content>
     `;

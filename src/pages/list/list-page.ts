@@ -65,7 +65,9 @@ export default class ListPage extends Page {
       expected_discount: this.expec_Disc,
     };
     void withLoader(
-      ui, 'Please wait.......', () => api.requestQuote(request),
+      ui,
+      'Please wait.......',
+      () => api.requestQuote(request),
       (reply) => {
         if (isTrue(reply.status)) {
           void ui.stickyToast(String(reply.message ?? ''), 'ok');

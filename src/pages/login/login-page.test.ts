@@ -110,7 +110,11 @@ describe('push token rule', () => {
     await page.updateComplete;
     await tap(page, '.otp-button');
     await tap(page, '.social-icon.google');
-    expect([app.server.last('mobile_login'), app.server.last('mobile_login_with_no'), app.server.last('social_login')].map((r) => r?.field('fcm_token'))).toEqual([sent, sent, sent]);
+    expect(
+      [app.server.last('mobile_login'), app.server.last('mobile_login_with_no'), app.server.last('social_login')].map((r) =>
+        r?.field('fcm_token'),
+      ),
+    ).toEqual([sent, sent, sent]);
   });
 });
 
@@ -144,8 +148,18 @@ describe('OTP request', () => {
   });
 
   it.each([
-    ['accepted: opens the OTP page without a toast', { status: true, message: 'OTP sent' }, [{ op: 'push', screen: 'LoginotpPage', params: { data: '9876543210' } }], []],
-    ['refused: toasts the message and stays', { status: false, message: 'This mobile number is not registered' }, [], ['This mobile number is not registered']],
+    [
+      'accepted: opens the OTP page without a toast',
+      { status: true, message: 'OTP sent' },
+      [{ op: 'push', screen: 'LoginotpPage', params: { data: '9876543210' } }],
+      [],
+    ],
+    [
+      'refused: toasts the message and stays',
+      { status: false, message: 'This mobile number is not registered' },
+      [],
+      ['This mobile number is not registered'],
+    ],
   ])('%s', async (_label, reply, calls, toasts) => {
     app.server.on('mobile_login_with_no', reply);
     const page = await build();
@@ -178,7 +192,12 @@ describe('forgotten password', () => {
   });
 
   it.each([
-    ['accepted', { status: true, msg: 'OTP sent' }, '9876543210', [{ op: 'push', screen: 'ForgotpassPage', params: { data: '9876543210' } }]],
+    [
+      'accepted',
+      { status: true, msg: 'OTP sent' },
+      '9876543210',
+      [{ op: 'push', screen: 'ForgotpassPage', params: { data: '9876543210' } }],
+    ],
     ['refused', { status: false, msg: 'Not registered' }, '9876543210', []],
     ['an empty number goes too', { status: false, msg: 'Not registered' }, '', []],
   ])('"Send", %s: toasts msg', async (_label, reply, mobile, calls) => {
@@ -207,7 +226,9 @@ describe('social sign-in', () => {
     app.server.on('social_login', { status: true, message: 'Login successfully', data: USER });
     const page = await build();
     await tap(page, '.social-icon.google');
-    expect(app.server.last('social_login')?.body).toBe('&social_id=g-42&platform=android&fcm_token=demo_value_908172&social_login_type=google');
+    expect(app.server.last('social_login')?.body).toBe(
+      '&social_id=g-42&platform=android&fcm_token=demo_value_908172&social_login_type=google',
+    );
     expect(app.store.get('logintype')).toBe('google');
     expect(signedIn).toEqual([USER]);
     expect(app.fakeUi.toastTexts).toEqual(['Login successfully']);
@@ -224,7 +245,9 @@ describe('social sign-in', () => {
     const page = await build();
     await tap(page, '.social-icon.google');
     expect(storedAtRequest).toBe('google');
-    expect(app.ownNav.calls).toEqual([{ op: 'push', screen: 'SocialregisterPage', params: { data: { ...ACCOUNT, logintype: 'google' } } }]);
+    expect(app.ownNav.calls).toEqual([
+      { op: 'push', screen: 'SocialregisterPage', params: { data: { ...ACCOUNT, logintype: 'google' } } },
+    ]);
     expect(app.fakeUi.toasts).toEqual([]);
     expect(app.fakeUi.openLoaders).toBe(0);
   });
@@ -244,9 +267,13 @@ describe('social sign-in', () => {
     const page = await build();
     await tap(page, '.social-icon.facebook');
     expect(app.facebook.logins).toEqual([['public_profile', 'email']]);
-    expect(app.server.last('social_login')?.body).toBe('&social_id=fb-9&platform=android&fcm_token=demo_value_908172&social_login_type=facebook');
+    expect(app.server.last('social_login')?.body).toBe(
+      '&social_id=fb-9&platform=android&fcm_token=demo_value_908172&social_login_type=facebook',
+    );
     expect(app.store.get('logintype')).toBe('facebook');
-    expect(app.ownNav.lastCall?.params).toEqual({ data: { name: 'Ravi Kumar Patil', email: 'ravi@example.in', payload: 'fb-9', logintype: 'facebook' } });
+    expect(app.ownNav.lastCall?.params).toEqual({
+      data: { name: 'Ravi Kumar Patil', email: 'ravi@example.in', payload: 'fb-9', logintype: 'facebook' },
+    });
   });
 
   it.each([

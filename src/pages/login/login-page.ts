@@ -45,7 +45,9 @@ export default class LoginPage extends Page {
     const { api, bus, ui, store } = this.app;
     const request: LoginRequest = { username: this.username, password: this.password, fcm_token: pushToken(store) };
     void withLoader(
-      ui, 'Login please wait.......', () => api.login(request),
+      ui,
+      'Login please wait.......',
+      () => api.login(request),
       (reply) => {
         if (isTrue(reply.status)) bus.publish('LoggedIn', reply.data as LoginUser);
         this.showToast(reply.message);
@@ -63,7 +65,9 @@ export default class LoginPage extends Page {
     const mobile = this.username;
     const request: OtpLoginRequest = { username: mobile, fcm_token: pushToken(store) };
     void withLoader(
-      ui, 'Requesting OTP.......', () => api.getOtp(request),
+      ui,
+      'Requesting OTP.......',
+      () => api.getOtp(request),
       (reply) => {
         if (isTrue(reply.status)) void this.nav.push('LoginotpPage', { data: mobile });
         else this.showToast(reply.message);
@@ -87,7 +91,9 @@ export default class LoginPage extends Page {
   sendOtp(mobile: string): void {
     const { api, ui } = this.app;
     void withLoader(
-      ui, 'Sending OTP.......', () => api.forGotPass(mobile),
+      ui,
+      'Sending OTP.......',
+      () => api.forGotPass(mobile),
       (reply) => {
         // This endpoint answers in `msg`.
         this.showToast(reply.msg);
@@ -141,7 +147,9 @@ export default class LoginPage extends Page {
       social_login_type: logintype,
     };
     void withLoader(
-      ui, 'Login please wait.......', () => api.socialLogin(request),
+      ui,
+      'Login please wait.......',
+      () => api.socialLogin(request),
       (reply) => {
         if (isTrue(reply.status)) {
           bus.publish('LoggedIn', reply.data as LoginUser);
@@ -177,22 +185,26 @@ export default class LoginPage extends Page {
           </div>
           <div class="auth-card">
             ${mobileField}
-            ${this.login_with_OTP
-              ? nothing
-              : authField({
-                  name: 'password',
-                  type: 'password',
-                  icon: 'lock',
-                  placeholder: 'Password',
-                  value: this.password,
-                  onInput: (v) => (this.password = v),
-                })}
+            ${
+              this.login_with_OTP
+                ? nothing
+                : authField({
+                    name: 'password',
+                    type: 'password',
+                    icon: 'lock',
+                    placeholder: 'Password',
+                    value: this.password,
+                    onInput: (v) => (this.password = v),
+                  })
+            }
           </div>
-          ${this.login_with_OTP
-            ? html`<ion-button class="auth-submit otp-button" expand="block" @click=${() => this.getOtp()}>Request OTP</ion-button>`
-            : html`<ion-button class="auth-submit login-button" expand="block" ?disabled=${!this.formValid} @click=${() => this.login()}
+          ${
+            this.login_with_OTP
+              ? html`<ion-button class="auth-submit otp-button" expand="block" @click=${() => this.getOtp()}>Request OTP</ion-button>`
+              : html`<ion-button class="auth-submit login-button" expand="block" ?disabled=${!this.formValid} @click=${() => this.login()}
                 >LOGIN NOW</ion-button
-              >`}
+              >`
+          }
           <div class="social-row">
             <button class="social-icon facebook" type="button" aria-label="Login with Facebook" @click=${() => this.fbLogin()}>
               <ion-icon name="logo-facebook"></ion-icon>

@@ -37,7 +37,11 @@ describe('submit', () => {
 
   it('a good code toasts, publishes the user, then re-roots its stack on the tab shell', async () => {
     const order: string[] = [];
-    app.bus.subscribe('LoggedIn', (u: unknown) => order.push(`LoggedIn ${JSON.stringify(u) === JSON.stringify(USER)} toasts=${app.fakeUi.toasts.length} roots=${app.ownNav.calls.length}`));
+    app.bus.subscribe('LoggedIn', (u: unknown) =>
+      order.push(
+        `LoggedIn ${JSON.stringify(u) === JSON.stringify(USER)} toasts=${app.fakeUi.toasts.length} roots=${app.ownNav.calls.length}`,
+      ),
+    );
     app.server.on('check_otp', { status: true, message: 'Login successfully', data: USER });
     const page = await build();
     await typeOtp(page, { t1: '1', t2: '2', t3: '3', t4: '4' });

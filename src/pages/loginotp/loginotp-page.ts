@@ -22,13 +22,17 @@ export default class LoginotpPage extends OtpScreen {
 
   submitOTP(): void {
     const { api, bus } = this.app;
-    this.checkOtp('Checking OTP....', (otp, mobile) => api.loginOtp(otp, mobile), (reply) => {
-      this.showToast(reply.message);
-      if (isTrue(reply.status)) {
-        bus.publish('LoggedIn', reply.data as LoginUser);
-        void this.nav.setRoot('ZeltabPage');
-      }
-    });
+    this.checkOtp(
+      'Checking OTP....',
+      (otp, mobile) => api.loginOtp(otp, mobile),
+      (reply) => {
+        this.showToast(reply.message);
+        if (isTrue(reply.status)) {
+          bus.publish('LoggedIn', reply.data as LoginUser);
+          void this.nav.setRoot('ZeltabPage');
+        }
+      },
+    );
   }
 
   render() {

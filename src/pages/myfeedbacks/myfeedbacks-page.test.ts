@@ -19,7 +19,11 @@ afterEach(() => vi.restoreAllMocks());
 const complaint = (id: number, extra: object = {}) => ({
   id,
   image_type: 'multiple',
-  complaint_images: [{ imagepath: `uploads/${id}-a.png` }, { imagepath: `uploads/${id}-b.png` }, { imagepath: `uploads/${id}-c.png` }],
+  complaint_images: [
+    { imagepath: `uploads/${id}-a.png` },
+    { imagepath: `uploads/${id}-b.png` },
+    { imagepath: `uploads/${id}-c.png` },
+  ],
   complaint_issue_type: 'qualityIssue',
   complaint_add_time: '13/12/2026 10:42 AM',
   complaint_description: 'Wilted',
@@ -75,7 +79,10 @@ describe('complaint cards', () => {
 
   it('shows status and department after a non-breaking space', async () => {
     const el = await open([complaint(6)]);
-    expect([...el.querySelectorAll('.halves span')].map((s) => s.textContent)).toEqual(['Status:\u00a0Open', 'Dept:\u00a0Quality Control']);
+    expect([...el.querySelectorAll('.halves span')].map((s) => s.textContent)).toEqual([
+      'Status:\u00a0Open',
+      'Dept:\u00a0Quality Control',
+    ]);
   });
 
   it.each([

@@ -21,7 +21,8 @@ export const ISSUE_TITLES: Record<string, string> = {
 
 /** Opens the viewer; a seam for the tests. */
 export const gallery = {
-  open: (photos: GalleryPhoto[], index: number) => import('../../components/photo-gallery').then((m) => m.openPhotoGallery(photos, index)),
+  open: (photos: GalleryPhoto[], index: number) =>
+    import('../../components/photo-gallery').then((m) => m.openPhotoGallery(photos, index)),
 };
 
 /** The user's complaints, each with its first photo, which opens them all full screen. */
@@ -57,7 +58,9 @@ export default class MyfeedbacksPage extends Page {
   }
 
   viewImage1(c: ComplaintRecord): void {
-    this.imagegallery = listOf<ComplaintPhoto>(c.complaint_images).map((p) => ({ url: settings.siteRoot + String(p?.imagepath) }));
+    this.imagegallery = listOf<ComplaintPhoto>(c.complaint_images).map((p) => ({
+      url: settings.siteRoot + String(p?.imagepath),
+    }));
     void gallery.open(this.imagegallery, 0);
   }
 
@@ -74,7 +77,10 @@ export default class MyfeedbacksPage extends Page {
   }
 
   private card(c: ComplaintRecord) {
-    const title = typeof c.complaint_issue_type === 'string' && Object.hasOwn(ISSUE_TITLES, c.complaint_issue_type) ? ISSUE_TITLES[c.complaint_issue_type] : undefined;
+    const title =
+      typeof c.complaint_issue_type === 'string' && Object.hasOwn(ISSUE_TITLES, c.complaint_issue_type)
+        ? ISSUE_TITLES[c.complaint_issue_type]
+        : undefined;
     return html`<ion-card class="complaint-card">
       <div class="top">
         <div class="thumb-cell">${this.thumbnail(c)}</div>

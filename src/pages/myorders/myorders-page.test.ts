@@ -75,7 +75,7 @@ describe('a long history', () => {
 });
 
 describe('order cards', () => {
-  it('shows each order with its badge, amount, pay mode and coloured status, in the server\'s order', async () => {
+  it("shows each order with its badge, amount, pay mode and coloured status, in the server's order", async () => {
     app.server.on('order_history', {
       status: true,
       data: [
@@ -168,7 +168,10 @@ describe('cancelling', () => {
   it('a true reply reloads the list behind its own loader, without a toast', async () => {
     app.server.on('order_history', { status: true, data: [order(9, { status: 'Cancelled' })] });
     const el = await cancelFirst({ status: true, message: 'Order cancelled successfully' });
-    expect(app.server.last('app_cancel_order')!.fields).toEqual([['user_id', '1'], ['id', '9']]);
+    expect(app.server.last('app_cancel_order')!.fields).toEqual([
+      ['user_id', '1'],
+      ['id', '9'],
+    ]);
     expect(app.server.to('order_history')).toHaveLength(2);
     expect(app.fakeUi.loaders.map((l) => l.text)).toEqual(['Loading your orders..', 'Cancelling..', 'Loading your orders..']);
     expect(app.fakeUi.openLoaders).toBe(0);
@@ -176,7 +179,7 @@ describe('cancelling', () => {
     expect(el.querySelector('.cancel-button')).toBeNull();
   });
 
-  it('a false reply shows the server\'s message for 2500 ms and keeps the list', async () => {
+  it("a false reply shows the server's message for 2500 ms and keeps the list", async () => {
     const el = await cancelFirst({ status: false, message: 'This order can no longer be cancelled' });
     expect(app.fakeUi.toasts).toEqual([{ text: 'This order can no longer be cancelled', duration: 2500 }]);
     expect(app.server.to('order_history')).toHaveLength(1);

@@ -122,10 +122,12 @@ export default class MyordersPage extends Page {
   private card(o: HistoryOrder) {
     const open = () => this.viewOrder(o);
     return html`<ion-card class="order-card">
-      ${o.status === 'New'
-        ? html`<ion-button class="cancel-button" fill="clear" color="danger" aria-label="Cancel order"
+      ${
+        o.status === 'New'
+          ? html`<ion-button class="cancel-button" fill="clear" color="danger" aria-label="Cancel order"
             @click=${() => this.cancelAlert(o)}><ion-icon slot="icon-only" name="close-circle"></ion-icon></ion-button>`
-        : nothing}
+          : nothing
+      }
       <div class="order-row">
         <div class="badge-cell" @click=${open}>${dateBadge(o)}</div>
         <div class="order-text" @click=${open}>
@@ -146,12 +148,14 @@ export default class MyordersPage extends Page {
     return html`
       ${screenHeader({ title: 'Order History', back: true, badges: this })}
       <ion-content class="orders-content">
-        ${this.orderArray.length
-          ? this.orderArray.slice(0, this.shown).map((o) => this.card(o))
-          : html`<div class="empty-state">
+        ${
+          this.orderArray.length
+            ? this.orderArray.slice(0, this.shown).map((o) => this.card(o))
+            : html`<div class="empty-state">
               <img src="assets/imgs/history.png" alt="" />
               <div class="empty-text">You have not placed any order yet... </div>
-            </div>`}
+            </div>`
+        }
       </ion-content>
     `;
   }

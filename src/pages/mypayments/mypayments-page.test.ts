@@ -14,7 +14,18 @@ const BANK = {
   bank_account_no: '00001234567890',
   bank_ifsc_code: 'SBIN0000001',
 };
-const CHEQUE = { order_id: 'B1', date: '12 Mar 2026', amount: 3325, payment_method: 'Cheque', payment_type: 'Bulk', status: 'Cleared', bank_name: 'SBI', check_number: '000123', cheque_image: 'https://shop.test/uploads/cheque_1.jpg', neft_utr: '' };
+const CHEQUE = {
+  order_id: 'B1',
+  date: '12 Mar 2026',
+  amount: 3325,
+  payment_method: 'Cheque',
+  payment_type: 'Bulk',
+  status: 'Cleared',
+  bank_name: 'SBI',
+  check_number: '000123',
+  cheque_image: 'https://shop.test/uploads/cheque_1.jpg',
+  neft_utr: '',
+};
 const NEFT = { ...CHEQUE, order_id: 'B2', payment_method: 'NEFT', neft_utr: 'UTR778899', bank_name: '', check_number: '' };
 const CREDIT = { ...CHEQUE, order_id: 'B3', payment_method: 'User_Credit', bank_name: '', check_number: '' };
 
@@ -38,7 +49,11 @@ describe('payment history', () => {
     const page = await open();
     expect(app.server.last('user_transaction')?.fields).toEqual([['user_id', '1']]);
     expect(bankLines(page)).toEqual([
-      'morvanti farms pvt ltd', 'Bank:- State Bank of India', 'Branch:- Baner', 'Acc No:- 00001234567890', 'IFSC:- SBIN0000001',
+      'morvanti farms pvt ltd',
+      'Bank:- State Bank of India',
+      'Branch:- Baner',
+      'Acc No:- 00001234567890',
+      'IFSC:- SBIN0000001',
     ]);
     expect(page.querySelector('.no-record')?.textContent).toBe('No Record Found');
     expect(app.fakeUi.loaders).toEqual([{ text: 'Loading.......', dismissals: 1 }]);
@@ -48,7 +63,10 @@ describe('payment history', () => {
     app.server.on('user_transaction', { status: true, ...BANK, data: [CHEQUE, { ...NEFT, date: '5' }] });
     const page = await open();
     const cards = [...page.querySelectorAll('.payment-card')] as HTMLElement[];
-    expect(cards.map((c) => [c.querySelector('.badge-day')?.textContent, c.querySelector('.badge-month')?.textContent])).toEqual([['12', 'Mar'], ['5', '']]);
+    expect(cards.map((c) => [c.querySelector('.badge-day')?.textContent, c.querySelector('.badge-month')?.textContent])).toEqual([
+      ['12', 'Mar'],
+      ['5', ''],
+    ]);
     expect(cards[0].textContent?.replace(/\s+/g, ' ')).toContain('Order ID #B1');
     expect(cards[0].textContent).toContain('Amount: ₹ 3325');
     cards[0].click();
@@ -89,7 +107,10 @@ describe('payment details', () => {
   ])('%s shows its own rows', async (_, record, labels) => {
     const page = await mount<TransdetailsPage>(TransdetailsPage, { data: record });
     expect(rows(page)).toEqual(labels);
-    expect([...page.querySelectorAll('.grey-band')[1].children].map((b) => b.textContent)).toEqual(['Type :Bulk', 'Status:Cleared']);
+    expect([...page.querySelectorAll('.grey-band')[1].children].map((b) => b.textContent)).toEqual([
+      'Type :Bulk',
+      'Status:Cleared',
+    ]);
   });
 
   it('the cheque picture opens full screen from its own address', async () => {

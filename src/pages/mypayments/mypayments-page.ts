@@ -49,7 +49,9 @@ export default class MypaymentsPage extends Page {
   loadTransactionsDetails(): void {
     const { api, ui, store } = this.app;
     void withLoader(
-      ui, 'Loading.......', () => api.getTransactionsDetails(store.get('userId')),
+      ui,
+      'Loading.......',
+      () => api.getTransactionsDetails(store.get('userId')),
       (reply) => this.getDetails(reply as TransactionsReply),
       (err) => console.log('Error:', err),
     );
@@ -84,10 +86,11 @@ export default class MypaymentsPage extends Page {
           <div class="bank-line">Acc No:- ${b.bank_account_no ?? ''}</div>
           <div class="bank-line">IFSC:- ${b.bank_ifsc_code ?? ''}</div>
         </div>
-        ${this.transArray.length === 0
-          ? html`<p class="no-record">No Record Found</p>`
-          : this.transArray.map(
-              (t) => html`
+        ${
+          this.transArray.length === 0
+            ? html`<p class="no-record">No Record Found</p>`
+            : this.transArray.map(
+                (t) => html`
                 <div class="payment-card" @click=${() => this.viewitem(t)}>
                   ${dateBadge(t)}
                   <div class="payment-main">
@@ -96,7 +99,8 @@ export default class MypaymentsPage extends Page {
                   </div>
                 </div>
               `,
-            )}
+              )
+        }
       </ion-content>
     `;
   }

@@ -5,7 +5,14 @@ import SettingsPage from '../settings/settings-page';
 import MyprofilePage from './myprofile-page';
 
 let app: TestApp;
-const RECORD = { first_name: 'asha', last_name: 'van kulkarni', mobile_no: '9876543210', email: 'asha.kulkarni@example.in', company_name: 'Farm Co', gst_no: 'GST1' };
+const RECORD = {
+  first_name: 'asha',
+  last_name: 'van kulkarni',
+  mobile_no: '9876543210',
+  email: 'asha.kulkarni@example.in',
+  company_name: 'Farm Co',
+  gst_no: 'GST1',
+};
 
 async function build(): Promise<MyprofilePage> {
   const page = await mount<MyprofilePage>(MyprofilePage);
@@ -29,7 +36,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe('signed in', () => {
-  it('asks by the stored number and shows the server\'s record with capitals', async () => {
+  it("asks by the stored number and shows the server's record with capitals", async () => {
     signedIn();
     app.server.on('user_profile_details', { status: true, data: RECORD });
     const page = await build();
@@ -70,7 +77,7 @@ describe('signed in', () => {
     ]);
   });
 
-  it('a later instance\'s record reaches the earlier instances too', async () => {
+  it("a later instance's record reaches the earlier instances too", async () => {
     signedIn();
     app.server.once('user_profile_details', { status: true, data: RECORD });
     app.server.once('user_profile_details', { status: true, data: { ...RECORD, first_name: 'meera' } });
@@ -120,8 +127,17 @@ describe('edit-profile and settings', () => {
 
   it('settings shows three tiles and the picture; a tap changes nothing', async () => {
     const page = await mount<SettingsPage>(SettingsPage, { data: 'ignored' });
-    expect([...page.querySelectorAll('.tile-label')].map((t) => t.textContent)).toEqual(['My Profile', 'Manage Address', 'Change Password']);
-    expect([...page.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['assets/imgs/user.png', 'assets/imgs/address.png', 'assets/imgs/lock.png', 'assets/imgs/images.png']);
+    expect([...page.querySelectorAll('.tile-label')].map((t) => t.textContent)).toEqual([
+      'My Profile',
+      'Manage Address',
+      'Change Password',
+    ]);
+    expect([...page.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([
+      'assets/imgs/user.png',
+      'assets/imgs/address.png',
+      'assets/imgs/lock.png',
+      'assets/imgs/images.png',
+    ]);
     (page.querySelector('.tile-password') as HTMLElement).click();
     expect([app.ownNav.calls, app.server.requests]).toEqual([[], []]);
   });

@@ -48,7 +48,9 @@ export default class MyprofilePage extends Page {
   getMyInfo(): void {
     const { api, bus, ui } = this.app;
     void withLoader(
-      ui, 'Please wait.......', () => api.getMyProfile(this.mobile),
+      ui,
+      'Please wait.......',
+      () => api.getMyProfile(this.mobile),
       (reply) => {
         if (isTrue(reply.status)) {
           this.userInfo = reply.data as ProfileRecord;

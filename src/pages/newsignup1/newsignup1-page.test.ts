@@ -3,7 +3,13 @@ import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
 import Newsignup1Page, { RULES } from './newsignup1-page';
 
 let app: TestApp;
-const FORM = { first_name: 'Ravi Kumar', last_name: 'Patil', mobile_no: '9000000001', email: 'ravi.p@farm-mail.in', password: 'p&ss+1' };
+const FORM = {
+  first_name: 'Ravi Kumar',
+  last_name: 'Patil',
+  mobile_no: '9000000001',
+  email: 'ravi.p@farm-mail.in',
+  password: 'p&ss+1',
+};
 
 async function build(): Promise<Newsignup1Page> {
   const page = await mount<Newsignup1Page>(Newsignup1Page);
@@ -117,8 +123,16 @@ describe('sign-up', () => {
   });
 
   it.each([
-    ['a refusal toasts its message', () => app.server.once('user_registration_step_1', { status: false, message: 'This mobile number is already registered' }), 'This mobile number is already registered'],
-    ['a transport failure toasts the error', () => app.server.failOnce('user_registration_step_1', new Error('offline')), 'offline'],
+    [
+      'a refusal toasts its message',
+      () => app.server.once('user_registration_step_1', { status: false, message: 'This mobile number is already registered' }),
+      'This mobile number is already registered',
+    ],
+    [
+      'a transport failure toasts the error',
+      () => app.server.failOnce('user_registration_step_1', new Error('offline')),
+      'offline',
+    ],
   ])('%s; nothing is stored and the form stays', async (_label, arrange, toast) => {
     app.store.set('registration_id', '7');
     arrange();
@@ -135,7 +149,7 @@ describe('sign-up', () => {
     expect(app.fakeUi.openLoaders).toBe(0);
   });
 
-  it('the footer line sets the sign-in page as the app\'s root', async () => {
+  it("the footer line sets the sign-in page as the app's root", async () => {
     const page = await build();
     (page.querySelector('.login-link') as HTMLElement).click();
     expect(page.querySelector('.login-link')?.textContent).toBe('Already have an account? Login');

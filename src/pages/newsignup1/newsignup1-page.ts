@@ -23,12 +23,44 @@ export const RULES: Record<Control, (value: string) => boolean> = {
   password: (v) => v.length >= 6,
 };
 
-const FIELDS: { control: Control; placeholder: string; type: FieldOptions['type']; picture: string; error: string; maxlength?: number }[] = [
-  { control: 'first_name', placeholder: 'First Name', type: 'text', picture: 'fullname-icon.png', error: '*Please provide valid name.' },
-  { control: 'last_name', placeholder: 'Last Name', type: 'text', picture: 'fullname-icon.png', error: '*Please provide valid name.' },
-  { control: 'mobile_no', placeholder: 'Mobile Number', type: 'tel', picture: 'phone-icon.png', error: '*Please provide valid Mobile Number.', maxlength: 10 },
+const FIELDS: {
+  control: Control;
+  placeholder: string;
+  type: FieldOptions['type'];
+  picture: string;
+  error: string;
+  maxlength?: number;
+}[] = [
+  {
+    control: 'first_name',
+    placeholder: 'First Name',
+    type: 'text',
+    picture: 'fullname-icon.png',
+    error: '*Please provide valid name.',
+  },
+  {
+    control: 'last_name',
+    placeholder: 'Last Name',
+    type: 'text',
+    picture: 'fullname-icon.png',
+    error: '*Please provide valid name.',
+  },
+  {
+    control: 'mobile_no',
+    placeholder: 'Mobile Number',
+    type: 'tel',
+    picture: 'phone-icon.png',
+    error: '*Please provide valid Mobile Number.',
+    maxlength: 10,
+  },
   { control: 'email', placeholder: 'Email Id', type: 'email', picture: 'email.png', error: '*Please provide valid email.' },
-  { control: 'password', placeholder: 'Password', type: 'password', picture: 'password.png', error: '*Please provide valid password.' },
+  {
+    control: 'password',
+    placeholder: 'Password',
+    type: 'password',
+    picture: 'password.png',
+    error: '*Please provide valid password.',
+  },
 ];
 
 /** Registration in one step; the number is then confirmed with an OTP. */
@@ -61,7 +93,9 @@ export default class Newsignup1Page extends Page {
     const record: SignUp1Request = { ...this.form };
     // The loader closes last, after the new root and the toast.
     void withLoader(
-      ui, 'Please wait.......', () => api.signUp1(record),
+      ui,
+      'Please wait.......',
+      () => api.signUp1(record),
       (reply) => {
         if (isTrue(reply.status)) {
           store.set('registration_id', (reply.data as { user_id?: unknown } | undefined)?.user_id);
@@ -106,12 +140,16 @@ export default class Newsignup1Page extends Page {
                   onBlur: () => (this.touched = { ...this.touched, [f.control]: true }),
                   onKeyup: f.control === 'password' ? () => this.checkValidPass() : undefined,
                 })}
-                ${this.touched[f.control] && !RULES[f.control](this.form[f.control])
-                  ? html`<div class="auth-error error-${f.control}">${f.error}</div>`
-                  : nothing}
-                ${f.control === 'password' && this.pass1length === false
-                  ? html`<div class="auth-hint hint-password">Password length should be greater than 5</div>`
-                  : nothing}
+                ${
+                  this.touched[f.control] && !RULES[f.control](this.form[f.control])
+                    ? html`<div class="auth-error error-${f.control}">${f.error}</div>`
+                    : nothing
+                }
+                ${
+                  f.control === 'password' && this.pass1length === false
+                    ? html`<div class="auth-hint hint-password">Password length should be greater than 5</div>`
+                    : nothing
+                }
               `,
             )}
           </div>

@@ -24,7 +24,8 @@ async function choose(page: Newsignup2Page, sel: string, value: string) {
   await settle();
   await page.updateComplete;
 }
-const options = (page: Newsignup2Page, sel: string) => [...page.querySelectorAll(`${sel} choice-option`)].map((o) => o.textContent);
+const options = (page: Newsignup2Page, sel: string) =>
+  [...page.querySelectorAll(`${sel} choice-option`)].map((o) => o.textContent);
 
 async function fillAll(page: Newsignup2Page) {
   await type(page, '.company-name', 'Green Acres Traders');
@@ -75,7 +76,10 @@ describe('registration step two: form', () => {
     await choose(page, '.city-select', 'Pune');
     expect(app.server.last('mobile_pinocde')?.fields).toEqual([['area', 'Pune']]);
     expect(options(page, '.pincode-select')).toEqual(['411045', '411007']);
-    expect(app.fakeUi.loaders.map((l) => [l.text, l.dismissals])).toEqual([['Loading Cities.......', 1], ['Loading pincodes.......', 1]]);
+    expect(app.fakeUi.loaders.map((l) => [l.text, l.dismissals])).toEqual([
+      ['Loading Cities.......', 1],
+      ['Loading pincodes.......', 1],
+    ]);
     app.server.once('mobile_city', { status: false, message: 'No cities found' });
     await choose(page, '.state-select', 'Goa');
     expect(app.fakeUi.toastTexts).toEqual(['No cities found']);
@@ -86,15 +90,25 @@ describe('registration step two: form', () => {
 
 describe('registration step two: sending', () => {
   it('sends the form with "null" as user id when none is stored, the reference as its text', async () => {
-    app.server.on('user_registration_step_2', { status: true, msg: 'Company details saved', message: 'unused', data: { user_id: '9' } });
+    app.server.on('user_registration_step_2', {
+      status: true,
+      msg: 'Company details saved',
+      message: 'unused',
+      data: { user_id: '9' },
+    });
     const page = await open();
     await fillAll(page);
     $(page, '.next-button').click();
     await settle();
     const req = app.server.last('user_registration_step_2')!;
     expect(req.fields).toEqual([
-      ['user_id', 'null'], ['company_name', 'Green Acres Traders'], ['company_address', 'Baner Road'], ['state', 'Maharashtra'],
-      ['city', 'Pune'], ['reference_source', 'Word of mouth - Friends/relative'], ['pincode', '411045'],
+      ['user_id', 'null'],
+      ['company_name', 'Green Acres Traders'],
+      ['company_address', 'Baner Road'],
+      ['state', 'Maharashtra'],
+      ['city', 'Pune'],
+      ['reference_source', 'Word of mouth - Friends/relative'],
+      ['pincode', '411045'],
     ]);
     expect(req.body).toContain('reference_source=Word%20of%20mouth%20-%20Friends%2Frelative');
     expect(app.ownNav.calls).toEqual([{ op: 'push', screen: 'Newsignup3Page', params: { data: { user_id: '9' } } }]);

@@ -4,7 +4,18 @@ import type { ServerReply } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
 import '../../components/choice-select';
 import '../../components/screen-icons';
-import { entry, errorText, Field, Form, lengthBetween, LETTERS_AND_BLANKS, loginLine, matches, required, signupTop } from '../../components/dealer-form';
+import {
+  entry,
+  errorText,
+  Field,
+  Form,
+  lengthBetween,
+  LETTERS_AND_BLANKS,
+  loginLine,
+  matches,
+  required,
+  signupTop,
+} from '../../components/dealer-form';
 import '../../components/signup-form.css';
 import { Page } from '../../platform/page';
 import { withLoader } from '../../platform/ui';
@@ -54,27 +65,43 @@ export default class Newsignup2Page extends Page {
   }
 
   getCity(): void {
-    this.loadOptions('Loading Cities.......', () => this.app.api.getCity(this.myForm.fields.state.value), (list) => (this.cityArr = list));
+    this.loadOptions(
+      'Loading Cities.......',
+      () => this.app.api.getCity(this.myForm.fields.state.value),
+      (list) => (this.cityArr = list),
+    );
   }
 
   getPincode(): void {
-    this.loadOptions('Loading pincodes.......', () => this.app.api.getPincode(this.myForm.fields.city.value), (list) => (this.pinArr = list));
+    this.loadOptions(
+      'Loading pincodes.......',
+      () => this.app.api.getPincode(this.myForm.fields.city.value),
+      (list) => (this.pinArr = list),
+    );
   }
 
   /** The options of the next select down; a refusal keeps the ones it had and says why. */
   private loadOptions(text: string, ask: () => Promise<ServerReply>, take: (list: Record<string, unknown>[]) => void): void {
     const { ui } = this.app;
-    void withLoader(ui, text, ask, (reply) => {
-      if (isTrue(reply.status)) take(listOf(reply.data));
-      else void ui.toast(String(reply.message ?? ''), 3000);
-    }, logError);
+    void withLoader(
+      ui,
+      text,
+      ask,
+      (reply) => {
+        if (isTrue(reply.status)) take(listOf(reply.data));
+        else void ui.toast(String(reply.message ?? ''), 3000);
+      },
+      logError,
+    );
   }
 
   submitForm2(): void {
     const { api, ui } = this.app;
     const request = { ...this.myForm.value(), user_id: this.user_id };
     void withLoader(
-      ui, 'Please wait.......', () => api.signUp2(request),
+      ui,
+      'Please wait.......',
+      () => api.signUp2(request),
       (reply) => {
         if (isTrue(reply.status)) {
           void this.nav.push('Newsignup3Page', { data: reply.data });
@@ -96,7 +123,14 @@ export default class Newsignup2Page extends Page {
 
   render() {
     const f = this.myForm.fields;
-    const select = (cls: string, icon: string, label: string, placeholder: string, items: string[], onChange: (v: unknown) => void) =>
+    const select = (
+      cls: string,
+      icon: string,
+      label: string,
+      placeholder: string,
+      items: string[],
+      onChange: (v: unknown) => void,
+    ) =>
       html`<div class="entry-row ${cls}-row">
         <ion-icon class="entry-icon" name=${icon}></ion-icon>
         <choice-select class="${cls}" aria-label=${label} placeholder=${placeholder}

@@ -104,8 +104,12 @@ describe('registration step three: photos and sending', () => {
     await settle();
     const req = app.server.last('user_registration_step_3')!;
     expect(req.fields).toEqual([
-      ['user_id', '42'], ['gst_no', '27abcde1234f1z5'], ['kyc_document_type', 'Driver’s License'], ['kyc_document', 'kyc_5.jpg'],
-      ['pan_number', 'abcde1234f'], ['upload_pan', 'pan_1.jpg'],
+      ['user_id', '42'],
+      ['gst_no', '27abcde1234f1z5'],
+      ['kyc_document_type', 'Driver’s License'],
+      ['kyc_document', 'kyc_5.jpg'],
+      ['pan_number', 'abcde1234f'],
+      ['upload_pan', 'pan_1.jpg'],
     ]);
     expect(app.fakeUi.toasts.at(-1)).toEqual({ text: 'Registration complete, please login', duration: 0, sticky: 'Ok' });
     expect(app.ownNav.calls).toEqual([{ op: 'setRoot', screen: 'LoginPage', params: undefined }]);

@@ -48,7 +48,9 @@ export default class Newsignup3Page extends Page {
     if (!this.panPic) return void ui.stickyToast('Please upload PAN card Photo before signup', 'Ok');
     const request = { ...this.myForm.value(), user_id: this.user_id, kyc_document: this.kycpic, upload_pan: this.panPic };
     void withLoader(
-      ui, 'Please wait.......', () => api.signUp3(request),
+      ui,
+      'Please wait.......',
+      () => api.signUp3(request),
       (reply) => {
         if (isTrue(reply.status)) {
           void ui.stickyToast(String(reply.message ?? ''), 'Ok');

@@ -104,7 +104,8 @@ export default class NotificationsPage extends Page {
   /** The swipe deletes the row; the item is closed at once so that no row keeps its swiped state. */
   private swiped(n: NotificationRecord, e: Event): void {
     this.deleteMsg(n);
-    const item = (e.currentTarget as Element | null)?.closest('ion-item-sliding') as (Element & { close?(): Promise<void> }) | null;
+    const item = (e.currentTarget as Element | null)?.closest('ion-item-sliding') as
+      (Element & { close?(): Promise<void> }) | null;
     void item?.close?.();
   }
 
@@ -129,13 +130,15 @@ export default class NotificationsPage extends Page {
     return html`
       ${screenHeader({ title: 'Notifications', back: true })}
       <ion-content class="notifications-content">
-        ${this.notArray.length
-          ? html`<div class="swipe-hint">swipe right to delete</div>
+        ${
+          this.notArray.length
+            ? html`<div class="swipe-hint">swipe right to delete</div>
               <ion-list>${repeat(this.notArray, rowKeys(this.notArray), (n) => this.row(n))}</ion-list>`
-          : html`<div class="empty-state">
+            : html`<div class="empty-state">
               <img src="assets/imgs/no_notifications.png" alt="" />
               <div class="empty-text">Sorry notification not available </div>
-            </div>`}
+            </div>`
+        }
       </ion-content>
     `;
   }

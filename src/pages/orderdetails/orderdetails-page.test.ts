@@ -12,32 +12,33 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const base = (extra: object = {}): DetailsOrder => ({
-  order_id: '1005',
-  order_place_date: '25/12/2026',
-  status: 'Dispatch',
-  subtotal: '92.00',
-  wallet_status: 'false',
-  wallet_amount: '0.00',
-  coupon: null,
-  coupon_discount: '0',
-  gst_amount: '4.60',
-  delivery_fees: '30.00',
-  packaging_handling_charges: '10.00',
-  grandtotal: '136.60',
-  after_coupon_grandtotal: '120.00',
-  packingType: 'Eco-friendly paper bag',
-  address: 'a-302, green meadows, baner',
-  order_details: [{ product_name: 'Tomato', varient_name: '500 g', qty: 3, price: '72.00' }],
-  delivery_label: 'Expected Delivery',
-  delivery_value: 'Today',
-  tracking_available: 'yes',
-  lat: '18.5590',
-  long: '73.7860',
-  feedback_active_flag: true,
-  any_complaint: 'no',
-  ...extra,
-} as DetailsOrder);
+const base = (extra: object = {}): DetailsOrder =>
+  ({
+    order_id: '1005',
+    order_place_date: '25/12/2026',
+    status: 'Dispatch',
+    subtotal: '92.00',
+    wallet_status: 'false',
+    wallet_amount: '0.00',
+    coupon: null,
+    coupon_discount: '0',
+    gst_amount: '4.60',
+    delivery_fees: '30.00',
+    packaging_handling_charges: '10.00',
+    grandtotal: '136.60',
+    after_coupon_grandtotal: '120.00',
+    packingType: 'Eco-friendly paper bag',
+    address: 'a-302, green meadows, baner',
+    order_details: [{ product_name: 'Tomato', varient_name: '500 g', qty: 3, price: '72.00' }],
+    delivery_label: 'Expected Delivery',
+    delivery_value: 'Today',
+    tracking_available: 'yes',
+    lat: '18.5590',
+    long: '73.7860',
+    feedback_active_flag: true,
+    any_complaint: 'no',
+    ...extra,
+  }) as DetailsOrder;
 
 async function open(data: DetailsOrder) {
   const el = await mount<OrderdetailsPage>(OrderdetailsPage, { data });
@@ -82,7 +83,12 @@ describe('screen', () => {
   it('shows the order, its lines, address, final amount, packing and status', async () => {
     const el = await open(base());
     expect(text(el.querySelector('.id-card'))).toBe('Order Id: #1005 Order Date: 25/12/2026');
-    expect(['.product', '.variant', '.qty', '.line-price'].map((s) => text(el.querySelector(s)))).toEqual(['TOMATO', '500 g', '3', '₹72.00']);
+    expect(['.product', '.variant', '.qty', '.line-price'].map((s) => text(el.querySelector(s)))).toEqual([
+      'TOMATO',
+      '500 g',
+      '3',
+      '₹72.00',
+    ]);
     expect(text(el.querySelector('.final-row span:last-child'))).toBe('₹136.60');
     expect(text(el.querySelector('.packed'))).toBe('This order was packed in Eco-friendly paper bag');
     expect(el.querySelector('.status-text')!.className).toContain('status-dispatch');
@@ -120,19 +126,28 @@ describe('screen', () => {
     ['true', 'no', false, false],
     [true, 'Yes', false, true],
     [true, 'No', false, false],
-  ])('flag %s with complaint %s: Feedback button %s, section %s', async (feedback_active_flag, any_complaint, button, section) => {
-    const el = await open(base({ feedback_active_flag, any_complaint }));
-    expect(el.querySelector('.feedback-button') !== null).toBe(button);
-    expect(el.querySelector('.feedback-card') !== null).toBe(section);
-  });
+  ])(
+    'flag %s with complaint %s: Feedback button %s, section %s',
+    async (feedback_active_flag, any_complaint, button, section) => {
+      const el = await open(base({ feedback_active_flag, any_complaint }));
+      expect(el.querySelector('.feedback-button') !== null).toBe(button);
+      expect(el.querySelector('.feedback-card') !== null).toBe(section);
+    },
+  );
 
   it.each([
     ['single', 'uploads/a.png', ['uploads/a.png']],
-    ['multiple', [{ imagepath: 'uploads/a.png' }, { imagepath: 'uploads/b.png' }, { imagepath: 'uploads/c.png' }], ['uploads/a.png', 'uploads/b.png', 'uploads/c.png']],
+    [
+      'multiple',
+      [{ imagepath: 'uploads/a.png' }, { imagepath: 'uploads/b.png' }, { imagepath: 'uploads/c.png' }],
+      ['uploads/a.png', 'uploads/b.png', 'uploads/c.png'],
+    ],
     ['none', 'uploads/a.png', []],
   ])('complaint photos of type %s', async (image_type, complaint_images, paths) => {
     const el = await open(base({ any_complaint: 'Yes', image_type, complaint_images }));
-    expect([...el.querySelectorAll('.feedback-card img')].map((i) => i.getAttribute('src'))).toEqual(paths.map((p) => settings.siteRoot + p));
+    expect([...el.querySelectorAll('.feedback-card img')].map((i) => i.getAttribute('src'))).toEqual(
+      paths.map((p) => settings.siteRoot + p),
+    );
   });
 
   it('opens the complaint form and the tracking screen with the very order', async () => {
@@ -141,7 +156,10 @@ describe('screen', () => {
     (el.querySelector('.feedback-button') as HTMLElement).click();
     (el.querySelector('.track-button') as HTMLElement).click();
     await settle();
-    expect(app.ownNav.calls.map((c) => [c.screen, c.params?.data === order])).toEqual([['FeedbackPage', true], ['TrackorderPage', true]]);
+    expect(app.ownNav.calls.map((c) => [c.screen, c.params?.data === order])).toEqual([
+      ['FeedbackPage', true],
+      ['TrackorderPage', true],
+    ]);
   });
 });
 

@@ -89,7 +89,9 @@ export default class OrderdetailsPage extends Page {
       ${screenHeader({
         title: 'Summary',
         back: true,
-        end: canComplain ? html`<ion-button class="feedback-button" @click=${() => this.givefeedback()}>Feedback</ion-button>` : undefined,
+        end: canComplain
+          ? html`<ion-button class="feedback-button" @click=${() => this.givefeedback()}>Feedback</ion-button>`
+          : undefined,
       })}
       <ion-content class="details-content">
         <ion-card class="detail-card id-card">
@@ -117,26 +119,34 @@ export default class OrderdetailsPage extends Page {
         </ion-card>
         <ion-card class="detail-card status-card">
           <div class="status-row"><span>Order Status</span>${orderStatus(o.status)}</div>
-          ${o.delivery_label !== null
-            ? html`<div class="status-row delivery-row"><span>${o.delivery_label ?? ''}</span><span class="delivery-value">${o.delivery_value ?? ''}</span></div>`
-            : nothing}
+          ${
+            o.delivery_label !== null
+              ? html`<div class="status-row delivery-row"><span>${o.delivery_label ?? ''}</span><span class="delivery-value">${o.delivery_value ?? ''}</span></div>`
+              : nothing
+          }
         </ion-card>
-        ${o.status === 'Dispatch' && o.tracking_available === 'yes'
-          ? html`<div class="track-box"><ion-button class="track-button" shape="round" @click=${() => this.trackOrder()}>
+        ${
+          o.status === 'Dispatch' && o.tracking_available === 'yes'
+            ? html`<div class="track-box"><ion-button class="track-button" shape="round" @click=${() => this.trackOrder()}>
               <ion-icon slot="start" name="md-pin"></ion-icon>Track Order</ion-button></div>`
-          : nothing}
-        ${o.any_complaint === 'Yes'
-          ? html`<ion-card class="detail-card feedback-card">
+            : nothing
+        }
+        ${
+          o.any_complaint === 'Yes'
+            ? html`<ion-card class="detail-card feedback-card">
               <div class="feedback-title">Your Feedback</div>
               <div>Issue: <b>${o.complaint_issue_type ?? ''}</b></div>
               <div>Complaint: <b>${o.complaint_description ?? ''}</b></div>
-              ${o.image_type === 'single'
-                ? this.photo(o.complaint_images, 'single-photo')
-                : o.image_type === 'multiple'
-                  ? this.photos.map((p) => this.photo(p?.imagepath, 'multiple-photo'))
-                  : nothing}
+              ${
+                o.image_type === 'single'
+                  ? this.photo(o.complaint_images, 'single-photo')
+                  : o.image_type === 'multiple'
+                    ? this.photos.map((p) => this.photo(p?.imagepath, 'multiple-photo'))
+                    : nothing
+              }
             </ion-card>`
-          : nothing}
+            : nothing
+        }
       </ion-content>
     `;
   }

@@ -4,7 +4,8 @@ import OurteamPage from './ourteam-page';
 
 const gallery = vi.hoisted(() => ({ opened: [] as { urls: string[]; index: number }[] }));
 vi.mock('../../components/photo-gallery', () => ({
-  openPhotoGallery: async (photos: { url: string }[], index: number) => void gallery.opened.push({ urls: photos.map((p) => p.url), index }),
+  openPhotoGallery: async (photos: { url: string }[], index: number) =>
+    void gallery.opened.push({ urls: photos.map((p) => p.url), index }),
 }));
 
 beforeEach(() => {
@@ -24,7 +25,7 @@ describe('team page', () => {
     expect(page.velko[0].image).toBe('chairman-portrait.jpg');
   });
 
-  it('a tap on the third VELKO card opens that team\'s seven photos on the third', async () => {
+  it("a tap on the third VELKO card opens that team's seven photos on the third", async () => {
     const page = await mount<OurteamPage>(OurteamPage);
     cards(page, 'velko-list')[2].click();
     await Promise.resolve();

@@ -22,7 +22,12 @@ export function wholePart(value: unknown): number {
  */
 export function minimumOrderMet(subtotal: unknown, gst: unknown, delivery: unknown, packing: unknown, minimum: unknown): boolean {
   const parts = [subtotal, gst, delivery, packing].map(wholePart);
-  const min = typeof minimum === 'number' ? minimum : minimum === null || minimum === undefined || String(minimum).trim() === '' ? NaN : Number(minimum);
+  const min =
+    typeof minimum === 'number'
+      ? minimum
+      : minimum === null || minimum === undefined || String(minimum).trim() === ''
+        ? NaN
+        : Number(minimum);
   if (parts.some(Number.isNaN) || Number.isNaN(min)) return true;
   return parts.reduce((a, b) => a + b, 0) >= min;
 }

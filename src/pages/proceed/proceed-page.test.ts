@@ -12,7 +12,15 @@ vi.mock('@ionic/core/components/ion-input.js', () => ({ defineCustomElement: () 
 let app: TestApp;
 
 const ADDRESSES = [
-  { id: 11, address: 'baner road', house_no: 'a-302', area: 'Baner', city: 'Pune', state: 'Morvanti Farms Baner', pincode: '411045' },
+  {
+    id: 11,
+    address: 'baner road',
+    house_no: 'a-302',
+    area: 'Baner',
+    city: 'Pune',
+    state: 'Morvanti Farms Baner',
+    pincode: '411045',
+  },
   { id: 12, address: 'iti road', house_no: '14', area: 'Aundh', city: 'Pune', state: 'Morvanti Farms Baner', pincode: '411007' },
 ];
 
@@ -47,7 +55,7 @@ const summary = (extra: object = {}, status: unknown = true) => ({ status, messa
 
 const RESULT = { order_id: '10001', payment_mode: 'COD', subtotal: '206.00', grandtotal: '249.20', discount: 0 };
 
-async function build(params: Record<string, unknown> = { data: "fromback" }): Promise<ProceedPage> {
+async function build(params: Record<string, unknown> = { data: 'fromback' }): Promise<ProceedPage> {
   const page = await mount<ProceedPage>(ProceedPage, params);
   await redraw(page);
   return page;
@@ -107,7 +115,10 @@ describe('opening', () => {
     await build({ data: 'elsewhere' });
     expect(app.server.requests).toEqual([]);
     const page = await build();
-    expect(app.server.last('get_address')!.fields).toEqual([['user_id', '1'], ['store_id', '1']]);
+    expect(app.server.last('get_address')!.fields).toEqual([
+      ['user_id', '1'],
+      ['store_id', '1'],
+    ]);
     expect(app.server.last('order_summery')!.fields).toEqual([
       ['user_id', '1'],
       ['store_id', '1'],
@@ -122,7 +133,10 @@ describe('opening', () => {
   });
 
   it('shows the lines, red where out of stock, and the server figures as they come', async () => {
-    app.server.on('order_summery', summary({ product_details: [...summaryData().product_details, { product_name: 'x', stock: 'maybe' }] }));
+    app.server.on(
+      'order_summery',
+      summary({ product_details: [...summaryData().product_details, { product_name: 'x', stock: 'maybe' }] }),
+    );
     const page = await build();
     const lines = [...page.querySelectorAll('.summary-line')];
     expect(lines.map((l) => [l.querySelector('.line-name')!.textContent, l.classList.contains('no-stock')])).toEqual([
@@ -147,7 +161,7 @@ describe('opening', () => {
     expect(app.server.to('order_summery')).toHaveLength(1);
   });
 
-  it('takes a stored code\'s label by list position; an unknown code keeps it', async () => {
+  it("takes a stored code's label by list position; an unknown code keeps it", async () => {
     app.store.set('packing', '2');
     const page = await build();
     expect(text(page, '.packing-label')).toBe('Pack in Cloth bag');
@@ -162,7 +176,10 @@ describe('opening', () => {
     app.server.on('get_address', { status: true, data: [] });
     await build();
     const alert = app.fakeUi.alerts[0];
-    expect(alert).toMatchObject({ title: 'Delivery address not available', message: 'Please Add a delivery address in address book' });
+    expect(alert).toMatchObject({
+      title: 'Delivery address not available',
+      message: 'Please Add a delivery address in address book',
+    });
     alert.tap('ok');
     await settle();
     expect(app.fakeUi.modals[0]).toMatchObject({ screen: 'AddaddressPage', params: { data: 'cart' }, presented: true });
@@ -210,7 +227,11 @@ describe('field tests of the summary', () => {
   });
 
   it('a refused summary shows what it carries and toasts its message; without data the figures stay', async () => {
-    app.server.once('order_summery', { status: false, message: 'Invalid promo code', data: { subtotal: '206.00', grandtotal: '249.20', wallet_status: false } });
+    app.server.once('order_summery', {
+      status: false,
+      message: 'Invalid promo code',
+      data: { subtotal: '206.00', grandtotal: '249.20', wallet_status: false },
+    });
     const page = await build();
     expect(app.fakeUi.toastTexts).toEqual(['Invalid promo code']);
     expect(rows(page)[0]).toBe('Subtotal ₹ 206.00');
@@ -429,7 +450,13 @@ describe('the hosted payment page and its capture check', () => {
   beforeEach(async () => {
     page = await build();
     await readyToOrder(page);
-    app.server.on('checkout', { status: true, bypass_getway: false, order_id: '10003', url: 'https://pay.test/10003', data: RESULT });
+    app.server.on('checkout', {
+      status: true,
+      bypass_getway: false,
+      order_id: '10003',
+      url: 'https://pay.test/10003',
+      data: RESULT,
+    });
     click(page, '.place-order');
     await settle();
   });

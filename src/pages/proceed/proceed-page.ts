@@ -23,7 +23,8 @@ const TOAST_MS = 3000;
 const SEE_THROUGH = { cssClass: 'see-through-modal' };
 
 /** A stored packing code that is no code at all. */
-const noPacking = (code: string | null | undefined) => code === null || code === undefined || code === 'undefined' || code === 'null';
+const noPacking = (code: string | null | undefined) =>
+  code === null || code === undefined || code === 'undefined' || code === 'null';
 const isSet = (v: unknown) => v !== undefined && v !== null && v !== '';
 
 /** The summary's figures and the page fields that show them. */
@@ -218,7 +219,11 @@ export default class ProceedPage extends Page {
   changePacking(): void {
     void this.app.ui
       // Like the sort chooser: a tap beside the sheet does nothing, the back action closes it without a result.
-      .modal('PackingPage', { data: this.packingArr }, { cssClass: 'see-through-modal', backdropDismiss: false, backDismiss: true })
+      .modal(
+        'PackingPage',
+        { data: this.packingArr },
+        { cssClass: 'see-through-modal', backdropDismiss: false, backDismiss: true },
+      )
       .then(async (modal) => {
         await modal.present();
         const { data } = await modal.onDidDismiss();
@@ -256,7 +261,13 @@ export default class ProceedPage extends Page {
       (reply) => {
         this.takeSummary(reply.data);
         this.settlePacking();
-        this.validOrder = minimumOrderMet(this.subtotal, this.gst, this.delivery_fee, this.packaging_handling_charges, this.min_order_value);
+        this.validOrder = minimumOrderMet(
+          this.subtotal,
+          this.gst,
+          this.delivery_fee,
+          this.packaging_handling_charges,
+          this.min_order_value,
+        );
         this.staicCod = this.tr_mode !== 'COD';
         if (isFalse(reply.status)) this.showToast(reply.message);
         this.requestUpdate();
@@ -457,13 +468,15 @@ export default class ProceedPage extends Page {
                 this.billing_shipping();
               }}>Use As Billing address</ion-checkbox>
           </div>
-          ${this.billing_shippingFlag
-            ? nothing
-            : html`<div class="billing-block">
+          ${
+            this.billing_shippingFlag
+              ? nothing
+              : html`<div class="billing-block">
                 <div class="card-title"><ion-icon name="document-text"></ion-icon> Billing Address</div>
                 <div class="address-text billing-text">${capitalised(this.billAddress)}</div>
                 <a class="select-link select-billing" role="button" @click=${this.selectBillAddress}>Select Billing Address</a>
-              </div>`}
+              </div>`
+          }
         </div>
 
         <div class="card promo-card">
@@ -473,9 +486,11 @@ export default class ProceedPage extends Page {
               this.promocode = e.detail.value ?? '';
               this.checkCode();
             }}></ion-input>
-          ${this.validpc
-            ? html`<ion-button class="apply-button" size="small" shape="round" @click=${() => this.getSummery()}>Apply</ion-button>`
-            : nothing}
+          ${
+            this.validpc
+              ? html`<ion-button class="apply-button" size="small" shape="round" @click=${() => this.getSummery()}>Apply</ion-button>`
+              : nothing
+          }
         </div>
 
         <div class="card packing-row">
@@ -492,8 +507,9 @@ export default class ProceedPage extends Page {
         </div>
 
         <div class="card price-card">
-          ${this.walletRowShown()
-            ? html`<div class="wallet-row">
+          ${
+            this.walletRowShown()
+              ? html`<div class="wallet-row">
                 <span>Use From Wallet ₹${this.walletAmt}/-</span>
                 <ion-checkbox class="use-wallet" aria-label="Use From Wallet" .checked=${this.usewall}
                   @ionChange=${(e: CustomEvent<{ checked: boolean }>) => {
@@ -501,7 +517,8 @@ export default class ProceedPage extends Page {
                     this.checkWallet();
                   }}></ion-checkbox>
               </div>`
-            : nothing}
+              : nothing
+          }
           <div class="card-title"><ion-icon name="cash"></ion-icon> Price Details</div>
           ${this.priceRow('Subtotal', this.subtotal, 'subtotal-row')}
           ${looseEq(this.coupon_discount, '0') ? nothing : this.priceRow('Coupon Discount (-)', this.coupon_discount, 'coupon-row')}

@@ -252,7 +252,9 @@ export abstract class ProductDetailPage extends Page {
       varient_id: this.selected_varient_id,
     };
     void withLoader(
-      ui, 'Adding to cart.......', () => api.addToCart(request),
+      ui,
+      'Adding to cart.......',
+      () => api.addToCart(request),
       (reply) => {
         if (isTrue(reply.status)) {
           bus.publish('cartupdated', reply.count);
@@ -419,11 +421,13 @@ export abstract class ProductDetailPage extends Page {
           <ion-icon slot="start" name="md-create"></ion-icon>Add Review
         </ion-button>
       </div>
-      ${count === 0
-        ? html`<p class="no-reviews">Rate this product</p>`
-        : this.viewAllRatingFlag
-          ? html`<div class="review-scroll">${rows}</div>`
-          : rows}
+      ${
+        count === 0
+          ? html`<p class="no-reviews">Rate this product</p>`
+          : this.viewAllRatingFlag
+            ? html`<div class="review-scroll">${rows}</div>`
+            : rows
+      }
     </div>`;
   }
 
@@ -450,10 +454,12 @@ export abstract class ProductDetailPage extends Page {
       <ion-content>
         <ion-card class="product-card">
           <div class="product-name">${p.product_name}</div>
-          ${this.images.length
-            ? html`<image-slider pager loop zoom .autoplay=${SLIDE_MS}
+          ${
+            this.images.length
+              ? html`<image-slider pager loop zoom .autoplay=${SLIDE_MS}
                 .slides=${this.slides}></image-slider>`
-            : nothing}
+              : nothing
+          }
           <div class="price-row">
             <div class="prices">
               <div class="offer-price">₹ ${this.offer_price}</div>
@@ -470,11 +476,13 @@ export abstract class ProductDetailPage extends Page {
             <ion-icon name="ios-star"></ion-icon>
             <span class="ratings-text">${this.noRatingsFlag ? 'Rate Now' : `Ratings: ${this.rated}`}</span>
           </div>
-          ${this.showSpin
-            ? html`<ion-spinner class="share-spinner" name="crescent"></ion-spinner>`
-            : html`<div class="share-item" role="button" @click=${this.share}>
+          ${
+            this.showSpin
+              ? html`<ion-spinner class="share-spinner" name="crescent"></ion-spinner>`
+              : html`<div class="share-item" role="button" @click=${this.share}>
                 Share Product <ion-icon name="md-share"></ion-icon>
-              </div>`}
+              </div>`
+          }
         </div>
         <div class="detail-section">
           <b class="section-title">Product Description</b>
@@ -488,8 +496,9 @@ export abstract class ProductDetailPage extends Page {
         </div>
         ${this.renderReviews()} ${this.renderRelated()}
       </ion-content>
-      ${this.var_count !== 0
-        ? html`<ion-footer>
+      ${
+        this.var_count !== 0
+          ? html`<ion-footer>
             <ion-toolbar>
               <div class="footer-bar">
                 <div class="footer-info">
@@ -500,7 +509,8 @@ export abstract class ProductDetailPage extends Page {
               </div>
             </ion-toolbar>
           </ion-footer>`
-        : nothing}
+          : nothing
+      }
     `;
   }
 }

@@ -69,7 +69,11 @@ async function flush(el: DetailPage) {
   await el.updateComplete;
 }
 
-const text = (el: Element, selector: string) => el.querySelector(selector)?.textContent?.replace(/[ \n\t]+/g, ' ').trim();
+const text = (el: Element, selector: string) =>
+  el
+    .querySelector(selector)
+    ?.textContent?.replace(/[ \n\t]+/g, ' ')
+    .trim();
 
 async function addToCart(el: DetailPage) {
   el.querySelector<HTMLElement>('.add-to-cart')!.click();
@@ -277,7 +281,10 @@ describe('stepper and read more', () => {
 });
 
 describe('related products and header', () => {
-  const related = [product({ id: 1006, product_name: 'Carrot', price: 35, offer_price: 35 }), product({ id: 1005, product_name: 'Potato' })];
+  const related = [
+    product({ id: 1006, product_name: 'Carrot', price: 35, offer_price: 35 }),
+    product({ id: 1005, product_name: 'Potato' }),
+  ];
 
   it('shows the strip on the product page, striking every list price, and opens a cell one level deep', async () => {
     const el = await open(product({ related_product: related }));
@@ -462,7 +469,14 @@ describe('buy now', () => {
     el.buyNow();
     expect(app.ownNav.lastCall).toEqual({ op: 'push', screen: 'BuynowsummaryPage', params: { data } });
     expect(app.ownNav.lastCall!.params!.data).toBe(data);
-    expect(data).toMatchObject({ qty: 2, user_id: '42', varient_flag: true, varient_id: 10012, per_prod_Price: 45, page: 'fromback' });
+    expect(data).toMatchObject({
+      qty: 2,
+      user_id: '42',
+      varient_flag: true,
+      varient_id: 10012,
+      per_prod_Price: 45,
+      page: 'fromback',
+    });
   });
 });
 

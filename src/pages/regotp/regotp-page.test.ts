@@ -22,7 +22,7 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-it('an accepted code toasts and sets the sign-in page as the app\'s root, signing nobody in', async () => {
+it("an accepted code toasts and sets the sign-in page as the app's root, signing nobody in", async () => {
   const signedIn: unknown[] = [];
   app.bus.subscribe('LoggedIn', (u: unknown) => signedIn.push(u));
   app.server.on('registration_check_otp', { status: true, message: 'Mobile number verified, please login' });

@@ -21,10 +21,14 @@ export default class RegotpPage extends OtpScreen {
   }
 
   submitOTP(): void {
-    this.checkOtp('Checking OTP....', (otp, mobile) => this.app.api.regOtp(otp, mobile), (reply) => {
-      this.showToast(reply.message);
-      if (isTrue(reply.status)) void this.app.root().setRoot('LoginPage');
-    });
+    this.checkOtp(
+      'Checking OTP....',
+      (otp, mobile) => this.app.api.regOtp(otp, mobile),
+      (reply) => {
+        this.showToast(reply.message);
+        if (isTrue(reply.status)) void this.app.root().setRoot('LoginPage');
+      },
+    );
   }
 
   render() {

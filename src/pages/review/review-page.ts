@@ -73,7 +73,9 @@ export default class ReviewPage extends Page {
       return;
     }
     void withLoader(
-      ui, 'Loading details.......', () => api.addReview(request),
+      ui,
+      'Loading details.......',
+      () => api.addReview(request),
       (reply) => {
         if (isTrue(reply.status)) {
           bus.publish('reviewAdded', request);
@@ -92,10 +94,12 @@ export default class ReviewPage extends Page {
       <ion-content>
         <ion-card class="review-card">
           <div class="product-name">${p.product_name}</div>
-          ${this.prodImgs.length
-            ? html`<image-slider pager loop zoom .autoplay=${3000}
+          ${
+            this.prodImgs.length
+              ? html`<image-slider pager loop zoom .autoplay=${3000}
                 .slides=${this.slides}></image-slider>`
-            : nothing}
+              : nothing
+          }
           <div class="rate-title">Rate this product</div>
           <div class="rate-hint">Tell others what you think</div>
         </ion-card>

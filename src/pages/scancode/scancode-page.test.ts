@@ -63,7 +63,9 @@ describe('scanning', () => {
     await scan(el);
     expect(app.qr.calls).toEqual(['prepare', 'show', 'scan', 'hide', 'unsubscribe']);
     expect(label(el)).toBe('QR Scan text: https://morvantifarms.example/products/tomato');
-    expect(app.browser.opened.map((w) => [w.url, w.target])).toEqual([['https://morvantifarms.example/products/tomato', '_blank']]);
+    expect(app.browser.opened.map((w) => [w.url, w.target])).toEqual([
+      ['https://morvantifarms.example/products/tomato', '_blank'],
+    ]);
   });
 
   it('hands a text that is not a web address to the window unchanged, and a second code replaces the first', async () => {

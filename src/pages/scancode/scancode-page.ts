@@ -5,7 +5,6 @@ import type { QrScan } from '../../platform/services/qr';
 import './scancode-page.css';
 import { screenHeader } from '../../components/screen-header';
 
-
 // Addresses that would run code in the app or read local data when opened.
 const SCRIPT_CAPABLE = /^(javascript|data|vbscript|blob|file):/;
 
@@ -15,7 +14,10 @@ const SCRIPT_CAPABLE = /^(javascript|data|vbscript|blob|file):/;
  * the browser ignores them too.
  */
 export function isOpenableScan(text: string): boolean {
-  const bare = text.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '').replace(/[\t\n\r]/g, '').toLowerCase();
+  const bare = text
+    .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
+    .replace(/[\t\n\r]/g, '')
+    .toLowerCase();
   if (SCRIPT_CAPABLE.test(bare)) return false;
   try {
     return !SCRIPT_CAPABLE.test(new URL(text, 'https://scan.invalid/').protocol);
@@ -80,9 +82,11 @@ export default class ScancodePage extends Page {
         </div>
         <div class="scan-bottom">
           <ion-button class="scan-button" shape="round" @click=${this.startScanning}>Scan QR Code</ion-button>
-          ${this.qrText !== undefined
-            ? html`<div class="scan-label">QR Scan text: <span class="scan-text">${this.qrText}</span></div>`
-            : nothing}
+          ${
+            this.qrText !== undefined
+              ? html`<div class="scan-label">QR Scan text: <span class="scan-text">${this.qrText}</span></div>`
+              : nothing
+          }
           ${this.note ? html`<div class="scan-note">${this.note}</div>` : nothing}
         </div>
       </ion-content>

@@ -82,7 +82,10 @@ describe('SearchcatPage', () => {
     expect(push.screen).toBe('CategpagePage');
     const data = push.params!.data as CategoryPageParams;
     expect(data).toEqual({
-      tabsArray: [{ ...SUBCATS.all_product_data[0], subcategory_image: 'images/categories/vegetables.svg' }, SUBCATS.all_product_data[1]],
+      tabsArray: [
+        { ...SUBCATS.all_product_data[0], subcategory_image: 'images/categories/vegetables.svg' },
+        SUBCATS.all_product_data[1],
+      ],
       cat_id: '1',
       catName: 'Vegetables',
       banner: DASH.banner,
@@ -90,7 +93,10 @@ describe('SearchcatPage', () => {
     });
     expect(data.tabsArray).toBe(el.tabsArray);
     expect(data.banner).toBe(el.bannerArr);
-    expect(app.fakeUi.loaders.map((l) => [l.text, l.dismissals])).toEqual([['Loading.......', 1], ['Loading.......', 1]]);
+    expect(app.fakeUi.loaders.map((l) => [l.text, l.dismissals])).toEqual([
+      ['Loading.......', 1],
+      ['Loading.......', 1],
+    ]);
   });
 
   it('a category without subcategories opens nothing and says so, as on the dashboard', async () => {
@@ -104,7 +110,11 @@ describe('SearchcatPage', () => {
   });
 
   it.each([
-    ['a reply with status false', () => app.server.on('product_categorywise', { status: false, message: 'x', all_product_data: [] }), ['Products not available for this category ']],
+    [
+      'a reply with status false',
+      () => app.server.on('product_categorywise', { status: false, message: 'x', all_product_data: [] }),
+      ['Products not available for this category '],
+    ],
     ['a transport failure', () => app.server.failOnce('product_categorywise'), []],
   ])('stays on the page after %s of the drill-down', async (_, script, toasts) => {
     vi.spyOn(console, 'log').mockImplementation(() => {});

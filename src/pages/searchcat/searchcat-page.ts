@@ -9,7 +9,6 @@ import './searchcat-page.css';
 import { screenHeader } from '../../components/screen-header';
 import { categoryDrillDown } from '../categpage/drill-down';
 
-
 /** The store's categories as large tiles; a tile opens its category page as the dashboard's strip does. */
 export default class SearchcatPage extends Page {
   static properties = { categoryArr: { state: true } };
@@ -33,7 +32,9 @@ export default class SearchcatPage extends Page {
   getDash(): void {
     const { api, ui } = this.app;
     void withLoader(
-      ui, 'Loading.......', () => api.getDash(this.userid, this.defStoreId, this.cart_id, ''),
+      ui,
+      'Loading.......',
+      () => api.getDash(this.userid, this.defStoreId, this.cart_id, ''),
       (reply) => {
         if (isTrue(reply.status)) {
           this.categoryArr = listOf(reply.category);

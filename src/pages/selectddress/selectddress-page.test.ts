@@ -7,7 +7,15 @@ let app: TestApp;
 let published: [string, unknown][];
 
 const ADDRESSES = [
-  { id: 11, address: 'survey no. 12, baner road', house_no: 'a-302', area: 'Baner', city: 'Pune', state: 'Morvanti Farms Baner', pincode: '411045' },
+  {
+    id: 11,
+    address: 'survey no. 12, baner road',
+    house_no: 'a-302',
+    area: 'Baner',
+    city: 'Pune',
+    state: 'Morvanti Farms Baner',
+    pincode: '411045',
+  },
   { id: 12, address: 'iti road', area: 'Aundh', city: 'Pune', state: 'Morvanti Farms Baner', pincode: '411007' },
 ];
 
@@ -110,7 +118,10 @@ describe('the delivery picker', () => {
     app.bus.publish('loadAddress3');
     await settle();
     await (el as SelectddressPage).updateComplete;
-    expect(app.server.last('get_address')!.fields).toEqual([['user_id', '1'], ['store_id', '1']]);
+    expect(app.server.last('get_address')!.fields).toEqual([
+      ['user_id', '1'],
+      ['store_id', '1'],
+    ]);
     expect(rows(el)).toHaveLength(2);
   });
 

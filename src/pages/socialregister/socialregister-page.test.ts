@@ -5,7 +5,13 @@ import SocialregisterPage from './socialregister-page';
 let app: TestApp;
 const USER = { id: '7', first_name: 'Meera', last_name: 'Joshi', mobile_no: '9000000002', email: 'm@example.in' };
 const GOOGLE = { userId: 'g-42', givenName: 'meera', familyName: 'joshi', email: 'meera@example.in', logintype: 'google' };
-const facebook = (over: Record<string, unknown> = {}) => ({ name: 'ravi kumar patil', email: 'ravi@example.in', payload: 'fb-9', logintype: 'facebook', ...over });
+const facebook = (over: Record<string, unknown> = {}) => ({
+  name: 'ravi kumar patil',
+  email: 'ravi@example.in',
+  payload: 'fb-9',
+  logintype: 'facebook',
+  ...over,
+});
 
 async function build(data: unknown): Promise<SocialregisterPage> {
   const page = await mount<SocialregisterPage>(SocialregisterPage, { data });
@@ -36,9 +42,27 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('what the page shows and sends', () => {
   it.each([
-    ['Google: given and family name', GOOGLE, 'Meera Joshi', 'meera@example.in', '&social_id=g-42&platform=android&password=pw%26%2B1&fcm_token=null&social_login_type=google&first_name=meera&last_name=joshi&email=meera%40example.in&mobile_no=9000000002'],
-    ['Facebook: the first two words of three', facebook(), 'Ravi Kumar', 'ravi@example.in', '&social_id=fb-9&platform=android&password=pw%26%2B1&fcm_token=null&social_login_type=facebook&first_name=ravi&last_name=kumar&email=ravi%40example.in&mobile_no=9000000002'],
-    ['Facebook: one word, no e-mail', facebook({ name: 'ravi', email: undefined }), 'Ravi', '', '&social_id=fb-9&platform=android&password=pw%26%2B1&fcm_token=null&social_login_type=facebook&first_name=ravi&last_name=undefined&email=undefined&mobile_no=9000000002'],
+    [
+      'Google: given and family name',
+      GOOGLE,
+      'Meera Joshi',
+      'meera@example.in',
+      '&social_id=g-42&platform=android&password=pw%26%2B1&fcm_token=null&social_login_type=google&first_name=meera&last_name=joshi&email=meera%40example.in&mobile_no=9000000002',
+    ],
+    [
+      'Facebook: the first two words of three',
+      facebook(),
+      'Ravi Kumar',
+      'ravi@example.in',
+      '&social_id=fb-9&platform=android&password=pw%26%2B1&fcm_token=null&social_login_type=facebook&first_name=ravi&last_name=kumar&email=ravi%40example.in&mobile_no=9000000002',
+    ],
+    [
+      'Facebook: one word, no e-mail',
+      facebook({ name: 'ravi', email: undefined }),
+      'Ravi',
+      '',
+      '&social_id=fb-9&platform=android&password=pw%26%2B1&fcm_token=null&social_login_type=facebook&first_name=ravi&last_name=undefined&email=undefined&mobile_no=9000000002',
+    ],
   ])('%s', async (_label, data, name, email, body) => {
     const page = await build(data);
     expect(text(page, 'name-line')).toBe(name);
@@ -65,7 +89,10 @@ describe('what the page shows and sends', () => {
     await type(page, 'mobile', '9000000002');
     await type(page, 'password', 'secret');
     await register(page);
-    expect(app.server.last('social_registration')?.fields.slice(5, 7)).toEqual([['first_name', 'undefined'], ['last_name', 'undefined']]);
+    expect(app.server.last('social_registration')?.fields.slice(5, 7)).toEqual([
+      ['first_name', 'undefined'],
+      ['last_name', 'undefined'],
+    ]);
   });
 });
 
@@ -73,7 +100,14 @@ describe('register', () => {
   it.each([
     ['nothing typed', [] as [string, string][]],
     ['no password', [['mobile', '9000000002']] as [string, string][]],
-    ['a password typed and cleared', [['mobile', '9000000002'], ['password', 'x'], ['password', '']] as [string, string][]],
+    [
+      'a password typed and cleared',
+      [
+        ['mobile', '9000000002'],
+        ['password', 'x'],
+        ['password', ''],
+      ] as [string, string][],
+    ],
   ])('with %s: "All fields is required" and no request', async (_label, typing) => {
     const page = await build(GOOGLE);
     for (const [name, value] of typing) await type(page, name, value);
@@ -104,7 +138,11 @@ describe('register', () => {
   });
 
   it.each([
-    ['a refusal toasts its message', () => app.server.once('social_registration', { status: false, message: 'This mobile number is already registered' }), ['This mobile number is already registered']],
+    [
+      'a refusal toasts its message',
+      () => app.server.once('social_registration', { status: false, message: 'This mobile number is already registered' }),
+      ['This mobile number is already registered'],
+    ],
     ['a transport failure shows nothing', () => app.server.failOnce('social_registration'), []],
   ])('%s and keeps the inputs', async (_label, arrange, toasts) => {
     arrange();

@@ -70,7 +70,9 @@ export default class SocialregisterPage extends Page {
     };
     const logintype = this.data.logintype;
     void withLoader(
-      ui, 'Login please wait.......', () => api.socialRegister(request),
+      ui,
+      'Login please wait.......',
+      () => api.socialRegister(request),
       (reply) => {
         if (isTrue(reply.status)) {
           bus.publish('LoggedIn', reply.data as LoginUser);

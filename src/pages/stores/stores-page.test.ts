@@ -179,6 +179,9 @@ describe('screen', () => {
     expect([...page.querySelectorAll('.field-label')].map((l) => l.textContent)).toEqual(['Select Store', 'Select Area']);
     expect(button(page).textContent?.trim()).toBe('select store');
     // Both are the select whose choices open as a popover under it.
-    expect([...page.querySelectorAll('.store-select, .area-select')].map((s) => s.tagName)).toEqual(['CHOICE-SELECT', 'CHOICE-SELECT']);
+    expect([...page.querySelectorAll('.store-select, .area-select')].map((s) => s.tagName)).toEqual([
+      'CHOICE-SELECT',
+      'CHOICE-SELECT',
+    ]);
   });
 });

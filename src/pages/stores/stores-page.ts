@@ -29,7 +29,9 @@ export default class StoresPage extends Page {
   /** Loads the store list with no user, store or cart, so it never depends on a choice made before. */
   getDash1(): void {
     void withLoader(
-      this.app.ui, 'Loading.......', () => this.app.api.getDash('null', 'null', '', ''),
+      this.app.ui,
+      'Loading.......',
+      () => this.app.api.getDash('null', 'null', '', ''),
       (reply) => {
         this.storelist = listOf<StoreRecord>(reply?.store);
         this.app.bus.publish('cartupdated', reply?.count);
@@ -86,8 +88,9 @@ export default class StoresPage extends Page {
           >
             ${this.storelist.map((s) => html`<choice-option .value=${s.id}>${s.store_name}</choice-option>`)}
           </choice-select>
-          ${this.areaList.length
-            ? html`<div class="field-label">Select Area</div>
+          ${
+            this.areaList.length
+              ? html`<div class="field-label">Select Area</div>
                 ${keyed(
                   // A new select for every store choice, so no area of the previous store stays chosen.
                   this.selectedStore,
@@ -100,7 +103,8 @@ export default class StoresPage extends Page {
                     ${this.areaList.map((a) => html`<choice-option .value=${a}>${a}</choice-option>`)}
                   </choice-select>`,
                 )}`
-            : nothing}
+              : nothing
+          }
           <div class="select-row">
             <ion-button
               class="select-button"

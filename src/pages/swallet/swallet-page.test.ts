@@ -33,7 +33,10 @@ describe('wallet states', () => {
     expect(app.server.last('get_wallet_transaction')!.fields).toEqual([['user_id', '1']]);
     expect(text(el.querySelector('.amount'))).toBe('₹150/-');
     const rows = [...el.querySelectorAll('.transaction')];
-    expect(rows.map((r) => [text(r.querySelector('.badge-day')), text(r.querySelector('.badge-month'))])).toEqual([['07', 'Mar'], ['7', '']]);
+    expect(rows.map((r) => [text(r.querySelector('.badge-day')), text(r.querySelector('.badge-month'))])).toEqual([
+      ['07', 'Mar'],
+      ['7', ''],
+    ]);
     expect(text(rows[0].querySelector('.middle'))).toBe('Order ID: #1004Debit');
     expect(text(rows[0].querySelector('.right'))).toBe('₹50/-');
     expect(app.fakeUi.loaders.map((l) => [l.text, l.dismissals])).toEqual([['Please wait.......', 1]]);

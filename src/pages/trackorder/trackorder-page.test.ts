@@ -40,7 +40,10 @@ class FakeMaps {
 
 let maps: FakeMaps;
 const DOOR: LatLng = { lat: 18.559, lng: 73.786 };
-const ok = (from: LatLng): RouteReply => ({ status: 'OK', result: { routes: [{ legs: [{ start_location: from, end_location: DOOR }], path: [from, DOOR] }] } });
+const ok = (from: LatLng): RouteReply => ({
+  status: 'OK',
+  result: { routes: [{ legs: [{ start_location: from, end_location: DOOR }], path: [from, DOOR] }] },
+});
 
 beforeEach(() => {
   app = createTestApp();
@@ -78,12 +81,17 @@ describe('tracking', () => {
     const el = await open();
     expect(el.querySelector('ion-title')!.textContent).toBe('OrderID: #1005');
     expect(app.server.last('get_delivery_boy_location')!.fields).toEqual([['order_id', '1005']]);
-    expect(maps.maps.map((m) => m.options)).toEqual([{ center: DOOR, zoom: 15, roadmap: true }, { center: DOOR, zoom: 15, roadmap: true }]);
+    expect(maps.maps.map((m) => m.options)).toEqual([
+      { center: DOOR, zoom: 15, roadmap: true },
+      { center: DOOR, zoom: 15, roadmap: true },
+    ]);
     expect(maps.routes[0].request).toEqual({ origin: { lat: 18.5, lng: 73.7 }, destination: DOOR, travelMode: 'DRIVING' });
     expect(maps.renderer.map).toBe(maps.maps[1]);
     maps.routes[0].answer(ok({ lat: 18.5, lng: 73.7 }));
     await settle();
-    expect(maps.maps[1].markers.map((m) => [m.title, m.icon?.url, m.icon?.anchorX, m.icon?.anchorY, m.icon?.width, m.icon?.height])).toEqual([
+    expect(
+      maps.maps[1].markers.map((m) => [m.title, m.icon?.url, m.icon?.anchorX, m.icon?.anchorY, m.icon?.width, m.icon?.height]),
+    ).toEqual([
       ['Parcel', 'assets/imgs/mover-truck.png', 22, 32, 50, 42],
       ['Delivery point', 'assets/imgs/endpoint.png', 22, 32, 50, 42],
     ]);

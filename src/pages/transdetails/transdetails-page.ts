@@ -26,15 +26,19 @@ export default class TransdetailsPage extends Page {
           <div class="grey-band"><b>Order ID:\u00a0# ${t.order_id ?? ''}</b><b>Date: ${t.date ?? ''}</b></div>
           ${row('amount', 'Amount', `₹ ${t.amount ?? ''}`)}
           ${row('method', 'Payment Method', t.payment_method)}
-          ${t.payment_method === 'Cheque'
-            ? html`${row('bank', 'Bank Name', t.bank_name)}${row('cheque-no', 'Cheque Number', t.check_number)}
+          ${
+            t.payment_method === 'Cheque'
+              ? html`${row('bank', 'Bank Name', t.bank_name)}${row('cheque-no', 'Cheque Number', t.check_number)}
                 <div class="detail-row cheque-image">
                   <span class="detail-label">Cheque Image</span>
-                  ${t.cheque_image
-                    ? html`<img class="cheque-pic" src=${String(t.cheque_image)} alt="" @click=${() => this.onClick(String(t.cheque_image))} />`
-                    : nothing}
+                  ${
+                    t.cheque_image
+                      ? html`<img class="cheque-pic" src=${String(t.cheque_image)} alt="" @click=${() => this.onClick(String(t.cheque_image))} />`
+                      : nothing
+                  }
                 </div>`
-            : nothing}
+              : nothing
+          }
           ${t.payment_method === 'NEFT' ? row('utr', 'UTR Number', t.neft_utr) : nothing}
           <div class="grey-band"><b>Type :${t.payment_type ?? ''}</b><b>Status:${t.status ?? ''}</b></div>
         </div>

@@ -47,10 +47,15 @@ describe('loading the cart', () => {
   it('lists in-stock lines first, then out-of-stock ones, and feeds the badges', async () => {
     app.server.on(
       'get_cart',
-      cartReply([line(1, { out_of_stock: true }), line(2), line(3, { out_of_stock: 1 }), line(4, { out_of_stock: 'true' })], { count: 4 }),
+      cartReply([line(1, { out_of_stock: true }), line(2), line(3, { out_of_stock: 1 }), line(4, { out_of_stock: 'true' })], {
+        count: 4,
+      }),
     );
     const page = await build();
-    expect(app.server.last('get_cart')!.fields).toEqual([['user_id', 'cart-7'], ['store_id', '1']]);
+    expect(app.server.last('get_cart')!.fields).toEqual([
+      ['user_id', 'cart-7'],
+      ['store_id', '1'],
+    ]);
     expect(names(page, '.in-stock')).toEqual(['Product 2']);
     // A stock value that is neither true nor false is not drawn.
     expect(names(page, '.out-of-stock')).toEqual(['Product 1', 'Product 3']);
@@ -98,7 +103,11 @@ describe('quantities and removal', () => {
   ])('%s sends the new quantity and reloads silently', async (_, row, button, qty) => {
     tap(row, button);
     await redraw(page);
-    expect(app.server.last('edit_cart')!.fields).toEqual([['id', String(row + 1)], ['store_id', '1'], ['qty', qty]]);
+    expect(app.server.last('edit_cart')!.fields).toEqual([
+      ['id', String(row + 1)],
+      ['store_id', '1'],
+      ['qty', qty],
+    ]);
     expect(app.server.to('get_cart')).toHaveLength(2);
     expect(app.fakeUi.loaders).toHaveLength(1);
   });

@@ -36,7 +36,13 @@ export default class ZelvocartPage extends Page {
   }
 
   getCart(): void {
-    void withLoader(this.app.ui, 'loading.......', () => this.app.api.getCart(this.user_id), (reply) => this.takeCart(reply), logError);
+    void withLoader(
+      this.app.ui,
+      'loading.......',
+      () => this.app.api.getCart(this.user_id),
+      (reply) => this.takeCart(reply),
+      logError,
+    );
   }
 
   /** The silent reload after a change. */
@@ -168,14 +174,17 @@ export default class ZelvocartPage extends Page {
       ${screenHeader({ title: 'My Cart', back: true })}
       <ion-content>
         ${this.emptycrt === true ? html`<div class="empty-cart"><img src="assets/imgs/empty.png" alt="Your cart is empty" /></div>` : nothing}
-        ${this.emptycrt === false
-          ? html`<div class="caption">Order Summary</div>
+        ${
+          this.emptycrt === false
+            ? html`<div class="caption">Order Summary</div>
               ${lines.filter((l) => isFalse(l.out_of_stock)).map((l) => this.inStockRow(l))}
               ${lines.filter((l) => isTrue(l.out_of_stock)).map((l) => this.outOfStockRow(l))}`
-          : nothing}
+            : nothing
+        }
       </ion-content>
-      ${this.emptycrt === false
-        ? html`<ion-footer>
+      ${
+        this.emptycrt === false
+          ? html`<ion-footer>
             <div class="cart-footer">
               <div class="footer-total">
                 <div>Total: <b class="total-amount">₹ ${this.total}</b></div>
@@ -184,7 +193,8 @@ export default class ZelvocartPage extends Page {
               <ion-button class="proceed-button" shape="round" @click=${this.proceedOrder}>Proceed</ion-button>
             </div>
           </ion-footer>`
-        : nothing}
+          : nothing
+      }
     `;
   }
 }

@@ -7,7 +7,10 @@ export interface PhoneBridge {
   statusBar?: { setBackgroundColor(hex: string): void };
   splash?: { hide(): void };
   push?: {
-    init(options: unknown, events: { registration(token: string): void; notification(n: unknown): void; error(e: unknown): void }): void;
+    init(
+      options: unknown,
+      events: { registration(token: string): void; notification(n: unknown): void; error(e: unknown): void },
+    ): void;
   };
   /** The phone's back button: the handler runs at each press instead of the phone's own handling. */
   backButton?: { onPress(handler: () => void): void };

@@ -59,7 +59,9 @@ export class BrowserCamera implements CameraService {
 
 /** Scales a picture to fit the target box and encodes it as JPEG at the asked quality. */
 async function redraw(file: Blob, options: CameraOptions): Promise<Blob> {
-  const bitmap = await createImageBitmap(file, { imageOrientation: options.correctOrientation === false ? 'none' : 'from-image' });
+  const bitmap = await createImageBitmap(file, {
+    imageOrientation: options.correctOrientation === false ? 'none' : 'from-image',
+  });
   const maxW = options.targetWidth ?? bitmap.width;
   const maxH = options.targetHeight ?? bitmap.height;
   const scale = Math.min(1, maxW / bitmap.width, maxH / bitmap.height);
@@ -71,14 +73,19 @@ async function redraw(file: Blob, options: CameraOptions): Promise<Blob> {
   g.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
   bitmap.close();
   return new Promise((resolve, reject) =>
-    canvas.toBlob((b) => (b ? resolve(b) : reject(new Error('encoding failed'))), 'image/jpeg', Math.min(1, Math.max(0, options.quality / 100))),
+    canvas.toBlob(
+      (b) => (b ? resolve(b) : reject(new Error('encoding failed'))),
+      'image/jpeg',
+      Math.min(1, Math.max(0, options.quality / 100)),
+    ),
   );
 }
 
 /** The phone's camera through the bridge. */
 export class BridgeCamera implements CameraService {
   getPicture(options: CameraOptions): Promise<string> {
-    const camera = phoneBridge()?.camera as { getPicture?(o: CameraOptions, ok: (uri: string) => void, fail: (e: unknown) => void): void } | undefined;
+    const camera = phoneBridge()?.camera as
+      { getPicture?(o: CameraOptions, ok: (uri: string) => void, fail: (e: unknown) => void): void } | undefined;
     if (!camera?.getPicture) return Promise.reject(new Error('no camera in this web view'));
     return new Promise((resolve, reject) => camera.getPicture!(options, resolve, reject));
   }

@@ -49,10 +49,24 @@ describe('payment gateway', () => {
 
   it('the stand-in refuses an amount that is not whole paise and pays one that is', async () => {
     const gw = new StandinPaymentGateway();
-    const base = { key: '', currency: 'INR', name: '', description: '', prefill: { email: '', contact: '', name: '' }, theme: { color: '' }, modal: { ondismiss() {} } };
+    const base = {
+      key: '',
+      currency: 'INR',
+      name: '',
+      description: '',
+      prefill: { email: '', contact: '', name: '' },
+      theme: { color: '' },
+      modal: { ondismiss() {} },
+    };
     const outcome = (amount: number) =>
-      new Promise<string>((resolve) => gw.open({ ...base, amount }, (id) => resolve(`paid ${id.startsWith("pay_standin")}`), (f) => resolve(`failed ${String(f.code)}`)));
+      new Promise<string>((resolve) =>
+        gw.open(
+          { ...base, amount },
+          (id) => resolve(`paid ${id.startsWith('pay_standin')}`),
+          (f) => resolve(`failed ${String(f.code)}`),
+        ),
+      );
     expect(await outcome(100.5)).toBe('failed BAD_REQUEST_ERROR');
-    expect(await outcome(10050)).toBe("paid true");
+    expect(await outcome(10050)).toBe('paid true');
   });
 });

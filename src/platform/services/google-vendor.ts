@@ -11,7 +11,11 @@ interface PromptMoment {
 }
 
 interface GoogleIdentity {
-  initialize(options: { client_id: string; callback: (r: { credential: string }) => void; cancel_on_tap_outside?: boolean }): void;
+  initialize(options: {
+    client_id: string;
+    callback: (r: { credential: string }) => void;
+    cancel_on_tap_outside?: boolean;
+  }): void;
   prompt(listener?: (moment: PromptMoment) => void): void;
 }
 
@@ -26,7 +30,9 @@ export function accountFromCredential(credential: string): GoogleAccount {
   const part = credential.split('.')[1];
   if (!part) throw new Error('Not a Google credential');
   const json = decodeURIComponent(
-    [...atob(part.replace(/-/g, '+').replace(/_/g, '/'))].map((ch) => `%${ch.charCodeAt(0).toString(16).padStart(2, '0')}`).join(''),
+    [...atob(part.replace(/-/g, '+').replace(/_/g, '/'))]
+      .map((ch) => `%${ch.charCodeAt(0).toString(16).padStart(2, '0')}`)
+      .join(''),
   );
   const claims = JSON.parse(json) as Record<string, unknown>;
   const text = (v: unknown) => (typeof v === 'string' ? v : '');

@@ -9,7 +9,13 @@ afterEach(() => {
 
 /** A window of the app's own origin whose address and loading state the test moves on. */
 function fakeWindow() {
-  const w = { closed: false, opener: {} as unknown, location: { href: 'about:blank' }, document: { readyState: 'loading' }, close: () => void (w.closed = true) };
+  const w = {
+    closed: false,
+    opener: {} as unknown,
+    location: { href: 'about:blank' },
+    document: { readyState: 'loading' },
+    close: () => void (w.closed = true),
+  };
   return w;
 }
 
@@ -31,7 +37,11 @@ describe('BrowserInAppBrowser', () => {
     vi.advanceTimersByTime(100);
     win.close();
     vi.advanceTimersByTime(200);
-    expect(seen).toEqual(['https://shop.test/payment?order_id=1', 'https://shop.test/android_v2/capture_payment?order_id=1', 'exit']);
+    expect(seen).toEqual([
+      'https://shop.test/payment?order_id=1',
+      'https://shop.test/android_v2/capture_payment?order_id=1',
+      'exit',
+    ]);
   });
 
   it('a window that could not be opened reports a load error, then the exit', () => {
@@ -50,7 +60,10 @@ describe('BridgeInAppBrowser', () => {
 
   it("hands the phone window's events on by name and closes it", () => {
     const listeners = new Map<string, (e: { url?: string }) => void>();
-    const native = { addEventListener: (event: string, h: (e: { url?: string }) => void) => listeners.set(event, h), close: vi.fn() };
+    const native = {
+      addEventListener: (event: string, h: (e: { url?: string }) => void) => listeners.set(event, h),
+      close: vi.fn(),
+    };
     const open = vi.fn(() => native);
     (globalThis as { appBridge?: unknown }).appBridge = { inAppBrowser: { open } };
     const seen: string[] = [];

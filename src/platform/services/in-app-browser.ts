@@ -73,8 +73,7 @@ export class BridgeInAppBrowser implements InAppBrowserService {
     if (!native) return new BrowserInAppBrowser().open(url, target, options);
     const win = native.open(url, target, options);
     return {
-      on: (event, handler) =>
-        win.addEventListener(event, (e) => (handler as (p: unknown) => void)({ ...e, url: e?.url ?? '' })),
+      on: (event, handler) => win.addEventListener(event, (e) => (handler as (p: unknown) => void)({ ...e, url: e?.url ?? '' })),
       close: () => win.close(),
     };
   }

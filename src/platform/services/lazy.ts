@@ -58,5 +58,8 @@ export function lazyCamera(bridge: boolean): import('./camera').CameraService {
 }
 
 export function lazyUploader(bridge: boolean): import('./uploader').UploaderService {
-  return onDemand(() => import('./uploader').then((m) => (bridge ? new m.BridgeUploader() : new m.BrowserUploader())), ['upload']);
+  return onDemand(
+    () => import('./uploader').then((m) => (bridge ? new m.BridgeUploader() : new m.BrowserUploader())),
+    ['upload'],
+  );
 }

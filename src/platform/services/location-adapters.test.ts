@@ -76,7 +76,14 @@ describe('the vendor’s maps script', () => {
           cb(null, 'ZERO_RESULTS');
         }
         route(_req: unknown, cb: (raw: unknown, status: string) => void) {
-          cb({ routes: [{ legs: [{ start_location: point(1, 2), end_location: point(3, 4) }], overview_path: [point(1, 2), point(3, 4)] }] }, 'OK');
+          cb(
+            {
+              routes: [
+                { legs: [{ start_location: point(1, 2), end_location: point(3, 4) }], overview_path: [point(1, 2), point(3, 4)] },
+              ],
+            },
+            'OK',
+          );
         }
       };
     vi.stubGlobal('google', {
@@ -100,7 +107,12 @@ describe('the vendor’s maps script', () => {
   it('builds maps without the default controls', async () => {
     const made = vendor();
     await new VendorMaps().createMap(document.createElement('div'), { center: { lat: 1, lng: 2 }, zoom: 15, roadmap: true });
-    expect((made.Map[0] as unknown[])[1]).toEqual({ center: { lat: 1, lng: 2 }, zoom: 15, mapTypeId: 'roadmap', disableDefaultUI: true });
+    expect((made.Map[0] as unknown[])[1]).toEqual({
+      center: { lat: 1, lng: 2 },
+      zoom: 15,
+      mapTypeId: 'roadmap',
+      disableDefaultUI: true,
+    });
   });
 
   it('puts an info window’s texts in as text, never as markup', async () => {

@@ -127,10 +127,14 @@ export class LeafletMaps implements MapsService {
   }
 
   placePredictions(input: string, country: string): Promise<PredictionReply> {
-    return getJson('maps/api/place/autocomplete/json', { input, components: `country:${country}` }, {
-      status: 'UNKNOWN_ERROR',
-      predictions: [],
-    });
+    return getJson(
+      'maps/api/place/autocomplete/json',
+      { input, components: `country:${country}` },
+      {
+        status: 'UNKNOWN_ERROR',
+        predictions: [],
+      },
+    );
   }
 
   geocodePlace(placeId: string): Promise<PlaceGeocodeReply> {
@@ -138,7 +142,10 @@ export class LeafletMaps implements MapsService {
   }
 
   async route(request: RouteRequest): Promise<RouteReply> {
-    const reply = await getJson<{ status: string; routes?: { legs: RouteResult['routes'][0]['legs']; overview_path?: LatLng[] }[] }>(
+    const reply = await getJson<{
+      status: string;
+      routes?: { legs: RouteResult['routes'][0]['legs']; overview_path?: LatLng[] }[];
+    }>(
       'maps/api/directions/json',
       { origin: pair(request.origin), destination: pair(request.destination), mode: request.travelMode.toLowerCase() },
       { status: 'UNKNOWN_ERROR' },
@@ -158,7 +165,10 @@ export class LeafletMaps implements MapsService {
       if (!map || !route) return;
       const path = route.path.length ? route.path : route.legs.flatMap((l) => [l.start_location, l.end_location]);
       const group = L.layerGroup();
-      const line = L.polyline(path.map((p) => [p.lat, p.lng] as L.LatLngTuple), { color: '#2e7d32', weight: 5, opacity: 0.8 });
+      const line = L.polyline(
+        path.map((p) => [p.lat, p.lng] as L.LatLngTuple),
+        { color: '#2e7d32', weight: 5, opacity: 0.8 },
+      );
       group.addLayer(line);
       if (!suppressMarkers && path.length) {
         group.addLayer(L.marker([path[0].lat, path[0].lng], { icon: DEFAULT_ICON }));

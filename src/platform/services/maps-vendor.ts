@@ -33,7 +33,10 @@ interface VendorMapsNamespace {
   Point: Ctor;
   MapTypeId: { ROADMAP: unknown };
   places: { AutocompleteService: Ctor };
-  event: { addListener(target: unknown, event: string, handler: () => void): void; clearInstanceListeners(target: unknown): void };
+  event: {
+    addListener(target: unknown, event: string, handler: () => void): void;
+    clearInstanceListeners(target: unknown): void;
+  };
 }
 
 function vendor(): VendorMapsNamespace {
@@ -155,7 +158,10 @@ export class VendorMaps implements MapsService {
         if (status !== 'OK' || !raw) return resolve({ status });
         const result: RouteResult = {
           routes: (raw.routes ?? []).map((r: any) => ({
-            legs: (r.legs ?? []).map((l: any) => ({ start_location: plain(l.start_location), end_location: plain(l.end_location) })),
+            legs: (r.legs ?? []).map((l: any) => ({
+              start_location: plain(l.start_location),
+              end_location: plain(l.end_location),
+            })),
             path: (r.overview_path ?? []).map(plain),
           })),
         };

@@ -7,7 +7,13 @@ import {
   type GatewayOptions,
 } from './payment-gateway';
 
-const OPTIONS = { key: 'rzp_test', amount: 28200, currency: 'INR', name: 'Morvanti Farms', description: 'Bulk order' } as GatewayOptions;
+const OPTIONS = {
+  key: 'rzp_test',
+  amount: 28200,
+  currency: 'INR',
+  name: 'Morvanti Farms',
+  description: 'Bulk order',
+} as GatewayOptions;
 
 afterEach(() => {
   delete (globalThis as { appBridge?: unknown }).appBridge;
@@ -41,9 +47,17 @@ describe('the bridge gateway', () => {
     };
     const results: unknown[] = [];
     const gateway = new BridgePaymentGateway();
-    gateway.open(OPTIONS, (id) => results.push(['paid', id]), (f) => results.push(['failed', f]));
+    gateway.open(
+      OPTIONS,
+      (id) => results.push(['paid', id]),
+      (f) => results.push(['failed', f]),
+    );
     answer = 'fail';
-    gateway.open(OPTIONS, (id) => results.push(['paid', id]), (f) => results.push(['failed', f]));
+    gateway.open(
+      OPTIONS,
+      (id) => results.push(['paid', id]),
+      (f) => results.push(['failed', f]),
+    );
     expect(opened).toEqual([OPTIONS, OPTIONS]);
     expect(results).toEqual([
       ['paid', 'pay_29QQoUBi66xm2f'],

@@ -87,7 +87,9 @@ export class StandinPaymentGateway implements PaymentGatewayService {
 
   open(options: GatewayOptions, onSuccess: (paymentId: string) => void, onError: (failure: GatewayFailure) => void): void {
     if (!Number.isInteger(options.amount) || options.amount <= 0) {
-      queueMicrotask(() => onError({ code: 'BAD_REQUEST_ERROR', description: 'The amount must be a whole number of paise above 0' }));
+      queueMicrotask(() =>
+        onError({ code: 'BAD_REQUEST_ERROR', description: 'The amount must be a whole number of paise above 0' }),
+      );
       return;
     }
     const id = `pay_standin${Date.now().toString(36)}${++this.paid}`;

@@ -12,7 +12,7 @@ class FakeEventSource {
 }
 
 describe('stand-in push', () => {
-  it('hands every notification of the shop\'s stream to each registration, through one stream', () => {
+  it("hands every notification of the shop's stream to each registration, through one stream", () => {
     FakeEventSource.opened = [];
     vi.stubGlobal('EventSource', FakeEventSource);
     const push = new StandinPush('https://shop.test/push/events');

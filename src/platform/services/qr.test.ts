@@ -33,7 +33,11 @@ describe('CameraOrStandinQr: the camera where there is one, the stand-in with a 
   });
 
   it('a refused camera stays refused: no stand-in reads a code in its place', async () => {
-    const qr = new CameraOrStandinQr(camera(async () => ({ authorized: false, denied: true })), new StandinQrScanner(), () => true);
+    const qr = new CameraOrStandinQr(
+      camera(async () => ({ authorized: false, denied: true })),
+      new StandinQrScanner(),
+      () => true,
+    );
     await expect(qr.prepare()).resolves.toEqual({ authorized: false, denied: true });
     expect(qr.note).toBeUndefined();
   });

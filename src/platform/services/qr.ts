@@ -66,7 +66,12 @@ export class BrowserQrScanner implements QrScannerService {
       video.muted = true;
       video.className = 'qr-camera';
       Object.assign(video.style, {
-        position: 'fixed', inset: '0', width: '100%', height: '100%', objectFit: 'cover', zIndex: '-1',
+        position: 'fixed',
+        inset: '0',
+        width: '100%',
+        height: '100%',
+        objectFit: 'cover',
+        zIndex: '-1',
       });
       document.body.prepend(video);
       this.video = video;
@@ -209,7 +214,13 @@ export class StandinQrScanner implements QrScannerService {
 export const NO_CAMERA_NOTE = 'No camera can be used here, so the scan reads a sample code.';
 
 // The errors of a browser with no usable camera at all (as against a camera the user refused).
-const NO_CAMERA = new Set(['NotSupportedError', 'NotFoundError', 'DevicesNotFoundError', 'OverconstrainedError', 'NotReadableError']);
+const NO_CAMERA = new Set([
+  'NotSupportedError',
+  'NotFoundError',
+  'DevicesNotFoundError',
+  'OverconstrainedError',
+  'NotReadableError',
+]);
 
 /**
  * The camera where the browser offers one (a secure origin with a camera), else the stand-in scanner,

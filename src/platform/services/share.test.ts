@@ -31,7 +31,11 @@ describe('targeted share addresses', () => {
       mailAddress({ body: 'b', subject: 's', to: ['a@x.example', 'b@x.example'], cc: ['c@x.example'], bcc: ['d@x.example'] }),
       'mailto:a%40x.example,b%40x.example?subject=s&body=b&cc=c%40x.example&bcc=d%40x.example',
     ],
-    ['a text message without a number', smsAddress(`${MESSAGE} ${LINK}`, ''), `sms:?body=${encodeURIComponent(`${MESSAGE} ${LINK}`)}`],
+    [
+      'a text message without a number',
+      smsAddress(`${MESSAGE} ${LINK}`, ''),
+      `sms:?body=${encodeURIComponent(`${MESSAGE} ${LINK}`)}`,
+    ],
     ['a text message to a number', smsAddress('hi', '+911234'), 'sms:%2B911234?body=hi'],
   ])('%s', (_name, address, expected) => {
     expect(address).toBe(expected);

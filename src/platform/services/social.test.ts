@@ -12,7 +12,11 @@ describe('stand-in Facebook', () => {
     expect((await fb.getLoginStatus()).status).toBe('unknown');
     await expect(fb.api('/me?fields=email,name', [])).rejects.toThrow();
     expect((await fb.login(['public_profile', 'email'])).status).toBe('connected');
-    expect(await fb.api('/me?fields=email,name', [])).toEqual({ id: DEMO_FACEBOOK_PROFILE.id, name: DEMO_FACEBOOK_PROFILE.name, email: DEMO_FACEBOOK_PROFILE.email });
+    expect(await fb.api('/me?fields=email,name', [])).toEqual({
+      id: DEMO_FACEBOOK_PROFILE.id,
+      name: DEMO_FACEBOOK_PROFILE.name,
+      email: DEMO_FACEBOOK_PROFILE.email,
+    });
     await fb.logout();
     expect((await fb.getLoginStatus()).status).toBe('unknown');
   });
@@ -40,12 +44,19 @@ describe('stand-in Google', () => {
 describe('Google credential', () => {
   const token = (claims: object) => {
     const bytes = new TextEncoder().encode(JSON.stringify(claims));
-    const b64 = btoa(String.fromCharCode(...bytes)).replace(/\+/g, '-').replace(/\//g, '_').replace(/=+$/, '');
+    const b64 = btoa(String.fromCharCode(...bytes))
+      .replace(/\+/g, '-')
+      .replace(/\//g, '_')
+      .replace(/=+$/, '');
     return `header.${b64}.signature`;
   };
 
   it('gives the account fields of the token, non-ASCII names included', () => {
-    expect(accountFromCredential(token({ sub: '1047', given_name: 'Zoë', family_name: 'Dúbois', email: 'z@example.in', name: 'Zoë Dúbois' }))).toEqual({
+    expect(
+      accountFromCredential(
+        token({ sub: '1047', given_name: 'Zoë', family_name: 'Dúbois', email: 'z@example.in', name: 'Zoë Dúbois' }),
+      ),
+    ).toEqual({
       userId: '1047',
       givenName: 'Zoë',
       familyName: 'Dúbois',

@@ -22,7 +22,10 @@ function stubFetch(answer: () => Response) {
 describe('browser uploader', () => {
   it('posts the picture under the file key with the given type, and answers the body as text', async () => {
     const posts = stubFetch(() => new Response('uploads/complaints/1-a.jpg'));
-    const body = await new BrowserUploader().upload('blob:x', 'https://shop.test/android_v2/upload_complaint', { fileKey: 'image', mimeType: 'image/jpeg' });
+    const body = await new BrowserUploader().upload('blob:x', 'https://shop.test/android_v2/upload_complaint', {
+      fileKey: 'image',
+      mimeType: 'image/jpeg',
+    });
     expect(body).toBe('uploads/complaints/1-a.jpg');
     expect(posts[0].url).toBe('https://shop.test/android_v2/upload_complaint');
     const file = posts[0].body.get('image') as File;
@@ -31,14 +34,23 @@ describe('browser uploader', () => {
 
   it('hands a "null" body back as it is: the server\'s own failure answer', async () => {
     stubFetch(() => new Response('null'));
-    expect(await new BrowserUploader().upload('blob:x', 'https://u.test/', { fileKey: 'image', mimeType: 'image/jpeg' })).toBe('null');
+    expect(await new BrowserUploader().upload('blob:x', 'https://u.test/', { fileKey: 'image', mimeType: 'image/jpeg' })).toBe(
+      'null',
+    );
   });
 
   it.each([
     ['a refusal', () => new Response('null', { status: 415 }), NOT_UPLOADED, 'HTTP 415'],
     ['a server error with a path-like body', () => new Response('uploads/x.jpg', { status: 500 }), NOT_UPLOADED, 'HTTP 500'],
     ['an empty reply', () => new Response(''), NOT_UPLOADED, 'the server sent an empty reply'],
-    ['no connection', () => { throw new TypeError('Failed to fetch'); }, 'Could not reach the shop. Please check your connection.', 'https://u.test/: Failed to fetch'],
+    [
+      'no connection',
+      () => {
+        throw new TypeError('Failed to fetch');
+      },
+      'Could not reach the shop. Please check your connection.',
+      'https://u.test/: Failed to fetch',
+    ],
   ])('fails on %s, in plain words with the detail in the console', async (_label, answer, message, detail) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     stubFetch(answer);

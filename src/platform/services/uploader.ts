@@ -38,7 +38,10 @@ export class BrowserUploader implements UploaderService {
     try {
       file = await (await fetch(fileUri)).blob();
     } catch (e) {
-      throw new UploadError('The photo could not be read. Please take it again.', `could not read the file: ${e instanceof Error ? e.message : String(e)}`);
+      throw new UploadError(
+        'The photo could not be read. Please take it again.',
+        `could not read the file: ${e instanceof Error ? e.message : String(e)}`,
+      );
     }
     const form = new FormData();
     form.append(options.fileKey, new File([file], options.fileName ?? 'image.jpg', { type: options.mimeType }));
@@ -73,7 +76,15 @@ interface BridgeUploadResult {
 export class BridgeUploader implements UploaderService {
   upload(fileUri: string, url: string, options: UploadOptions): Promise<string> {
     const transfer = phoneBridge()?.fileTransfer as
-      | { upload?(uri: string, url: string, o: UploadOptions, ok: (r: BridgeUploadResult) => void, fail: (e: unknown) => void): void }
+      | {
+          upload?(
+            uri: string,
+            url: string,
+            o: UploadOptions,
+            ok: (r: BridgeUploadResult) => void,
+            fail: (e: unknown) => void,
+          ): void;
+        }
       | undefined;
     if (!transfer?.upload) return Promise.reject(new UploadError(NOT_UPLOADED, 'no file transfer in this web view'));
     return new Promise((resolve, reject) =>
@@ -84,7 +95,12 @@ export class BridgeUploader implements UploaderService {
         (r) => {
           try {
             const code = Number(r?.responseCode);
-            resolve(checkedReply(Number.isFinite(code) && r?.responseCode != null ? code : undefined, r?.response == null ? '' : String(r.response)));
+            resolve(
+              checkedReply(
+                Number.isFinite(code) && r?.responseCode != null ? code : undefined,
+                r?.response == null ? '' : String(r.response),
+              ),
+            );
           } catch (e) {
             reject(e);
           }

@@ -23,7 +23,9 @@ describe('Facebook web SDK', () => {
       login: vi.fn((cb: (r: unknown) => void, _options: { scope: string }) => cb({ status: 'connected' })),
       getLoginStatus: vi.fn((cb: (r: unknown) => void) => cb({ status: 'unknown' })),
       logout: vi.fn((cb: () => void) => cb()),
-      api: vi.fn((path: string, cb: (r: unknown) => void) => cb(path.startsWith('/me') ? { id: '9', name: 'Ravi' } : { error: { message: 'no' } })),
+      api: vi.fn((path: string, cb: (r: unknown) => void) =>
+        cb(path.startsWith('/me') ? { id: '9', name: 'Ravi' } : { error: { message: 'no' } }),
+      ),
     };
     win.FB = fb;
     const service: FacebookService = new VendorFacebook('app-77');
@@ -61,7 +63,9 @@ describe('Google web SDK', () => {
   });
 
   it('fails when the prompt is not shown', async () => {
-    win.google = { accounts: { id: { initialize: vi.fn(), prompt: (l: (m: unknown) => void) => l({ isNotDisplayed: () => true }) } } };
+    win.google = {
+      accounts: { id: { initialize: vi.fn(), prompt: (l: (m: unknown) => void) => l({ isNotDisplayed: () => true }) } },
+    };
     await expect(new VendorGoogle('client-1').login()).rejects.toThrow();
   });
 });
