@@ -21,7 +21,7 @@ export const LOGOUT_PAUSE_MS = 2000;
  * topic handlers, push, the network watch and the unread-count poll.
  */
 export class MyApp extends LitElement {
-  static properties = {
+  static override properties = {
     menuView: { state: true },
     loggedInFlag: { state: true },
     name: { state: true },
@@ -97,7 +97,7 @@ export class MyApp extends LitElement {
     return this.app.root();
   }
 
-  protected createRenderRoot(): HTMLElement {
+  protected override createRenderRoot(): HTMLElement {
     return this;
   }
 
@@ -236,7 +236,7 @@ export class MyApp extends LitElement {
     }
   }
 
-  protected firstUpdated(): void {
+  protected override firstUpdated(): void {
     void Promise.all([import('./side-menu'), customElements.whenDefined('ion-menu')]).then(([menu]) => {
       this.menuView = menu.renderMenu;
     });
@@ -257,7 +257,7 @@ export class MyApp extends LitElement {
     void this.nav.setRoot(linked ?? this.rootPage);
   }
 
-  render() {
+  override render() {
     return html`
       <ion-app style="background: none transparent;">
         <ion-menu menu-id="main" content-id="root-nav" .swipeGesture=${false} class="side-menu">

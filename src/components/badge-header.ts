@@ -14,7 +14,7 @@ import './badge-header.css';
 export const showsBadge = (n: unknown): boolean => n !== null && n !== undefined && n !== 'null' && n !== 'undefined' && n != 0;
 
 export class BadgeHeader extends LitElement {
-  static properties = {
+  static override properties = {
     notcnt: {},
     crtcnt: {},
     autoCounts: { type: Boolean },
@@ -31,11 +31,11 @@ export class BadgeHeader extends LitElement {
   onCart?: () => void;
   private subscribed = false;
 
-  protected createRenderRoot(): HTMLElement {
+  protected override createRenderRoot(): HTMLElement {
     return this;
   }
 
-  connectedCallback(): void {
+  override connectedCallback(): void {
     super.connectedCallback();
     if (this.autoCounts && !this.subscribed) {
       this.subscribed = true;
@@ -62,7 +62,7 @@ export class BadgeHeader extends LitElement {
       : html`<ion-icon slot="icon-only" name=${icon}></ion-icon>`;
   }
 
-  render() {
+  override render() {
     return html`
       <ion-button class="bell-button" aria-label="Notifications" @click=${this.bell}>
         ${this.glyph('notifications', 'notification.png')}

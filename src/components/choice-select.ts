@@ -51,7 +51,7 @@ const CARET = svg`<svg class="icon" viewBox="0 0 512 512" aria-hidden="true"><pa
  * back action finds it.
  */
 export class ChoiceSelect extends LitElement {
-  static properties = {
+  static override properties = {
     value: { attribute: false },
     placeholder: {},
     label: {},
@@ -64,7 +64,7 @@ export class ChoiceSelect extends LitElement {
     item: { state: true },
   };
 
-  static styles = unsafeCSS(styles);
+  static override styles = unsafeCSS(styles);
 
   value: unknown;
   placeholder?: string;
@@ -89,7 +89,7 @@ export class ChoiceSelect extends LitElement {
     if (!this.contains(event.target as Node)) this.show();
   };
 
-  connectedCallback(): void {
+  override connectedCallback(): void {
     super.connectedCallback();
     // Options come and go, and their texts change, with the page's own drawing.
     this.watcher.observe(this, {
@@ -103,7 +103,7 @@ export class ChoiceSelect extends LitElement {
     this.item?.addEventListener('click', this.onItemClick);
   }
 
-  disconnectedCallback(): void {
+  override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.watcher.disconnect();
     this.item?.removeEventListener('click', this.onItemClick);
@@ -211,7 +211,7 @@ export class ChoiceSelect extends LitElement {
     event.stopPropagation();
   }
 
-  protected willUpdate(): void {
+  protected override willUpdate(): void {
     if (!this.open) return;
     const choices = this.choices;
     // The focused row follows its option when the list changes under it.
@@ -222,7 +222,7 @@ export class ChoiceSelect extends LitElement {
     }
   }
 
-  protected updated(changed: PropertyValues<this>): void {
+  protected override updated(changed: PropertyValues<this>): void {
     if (changed.has('disabled') && this.disabled) this.close(false);
     const overlay = this.renderRoot.querySelector<HTMLElement>('.overlay');
     if (!overlay) return;
@@ -284,7 +284,7 @@ export class ChoiceSelect extends LitElement {
     }
   }
 
-  render() {
+  override render() {
     const choices = this.choices;
     const chosen = choices.find((c) => c.value === this.value);
     const shown = chosen?.text ?? '';

@@ -93,7 +93,7 @@ export class PinchZoom {
  * scrolling; optional page dots, looping and autoplay.
  */
 export class ImageSlider extends LitElement {
-  static properties = {
+  static override properties = {
     slides: { attribute: false },
     pager: { type: Boolean },
     loop: { type: Boolean },
@@ -116,21 +116,21 @@ export class ImageSlider extends LitElement {
   private timer?: ReturnType<typeof setInterval>;
   private pinch?: { zoom: PinchZoom; img: HTMLImageElement };
 
-  protected createRenderRoot(): HTMLElement {
+  protected override createRenderRoot(): HTMLElement {
     return this;
   }
 
-  disconnectedCallback(): void {
+  override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.stop();
   }
 
-  connectedCallback(): void {
+  override connectedCallback(): void {
     super.connectedCallback();
     this.start();
   }
 
-  protected updated(changed: PropertyValues): void {
+  protected override updated(changed: PropertyValues): void {
     if (changed.has('autoplay') || changed.has('slides')) this.start();
   }
 
@@ -218,7 +218,7 @@ export class ImageSlider extends LitElement {
     this.index = Math.round(track.scrollLeft / (track.clientWidth / this.perView));
   }
 
-  render() {
+  override render() {
     if (!this.slides.length) return nothing;
     const width = `${100 / this.perView}%`;
     return html`

@@ -15,11 +15,11 @@ export const joinOtp = (values: OtpValues): string => OTP_KEYS.map((k) => values
  * one to five moves the focus on, whatever the key, and nothing moves it back.
  */
 export class OtpDigitBoxes extends LitElement {
-  static properties = { values: { attribute: false } };
+  static override properties = { values: { attribute: false } };
 
   values: OtpValues = emptyOtp();
 
-  protected createRenderRoot(): HTMLElement {
+  protected override createRenderRoot(): HTMLElement {
     return this;
   }
 
@@ -37,7 +37,7 @@ export class OtpDigitBoxes extends LitElement {
     this.dispatchEvent(new CustomEvent('otp-input', { detail: { key, values: this.values }, bubbles: true }));
   }
 
-  render() {
+  override render() {
     return html`<div class="otp-row">
       ${OTP_KEYS.map((key, i) => {
         const following = OTP_KEYS[i + 1];

@@ -51,7 +51,7 @@ interface GallerySession {
  * leaving it open over the screen below.
  */
 class PhotoGalleryView extends Page {
-  static properties = {
+  static override properties = {
     photos: { attribute: false },
     index: { attribute: false },
     session: { attribute: false },
@@ -61,7 +61,7 @@ class PhotoGalleryView extends Page {
   index = 0;
   session: GallerySession = { closed: false };
 
-  protected async firstUpdated(): Promise<void> {
+  protected override async firstUpdated(): Promise<void> {
     const [{ default: PhotoSwipe }, sizes] = await Promise.all([
       import('photoswipe'),
       Promise.all(this.photos.map((p) => sizeOf(p.url))),

@@ -20,14 +20,14 @@ export const cssUrl = (href: string): string =>
 
 /** The product cell of the product grids; a tap on the cell is the screen's to handle. */
 export class ProductTile extends LitElement {
-  static properties = { product: { attribute: false } };
+  static override properties = { product: { attribute: false } };
   product?: ProductRecord;
 
-  protected createRenderRoot(): HTMLElement {
+  protected override createRenderRoot(): HTMLElement {
     return this;
   }
 
-  render() {
+  override render() {
     const p = this.product;
     if (!p) return nothing;
     // The same count as the product page's: a list holding no variant record is out of stock.

@@ -26,7 +26,7 @@ export function starIcons(rating: unknown): StarIcon[] {
  * it only shows `value`, halves included.
  */
 export class StarRating extends LitElement {
-  static properties = {
+  static override properties = {
     value: { type: Number },
     readonly: { type: Boolean, reflect: true },
   };
@@ -34,7 +34,7 @@ export class StarRating extends LitElement {
   value = 0;
   readonly = false;
 
-  protected createRenderRoot(): HTMLElement {
+  protected override createRenderRoot(): HTMLElement {
     return this;
   }
 
@@ -44,7 +44,7 @@ export class StarRating extends LitElement {
     this.dispatchEvent(new CustomEvent<number>('ratingChange', { detail: stars, bubbles: true }));
   }
 
-  render() {
+  override render() {
     const icons = starIcons(this.value);
     if (this.readonly)
       return html`<span class="stars" role="img" aria-label="${Number(this.value) || 0} of 5 stars">

@@ -4,14 +4,14 @@ import { createTestApp, mount } from '../test/harness';
 import { Page } from './page';
 
 class CounterPage extends Page {
-  static properties = { count: { state: true } };
+  static override properties = { count: { state: true } };
   count = 0;
   renders = 0;
-  protected onCreate(): void {
+  protected override onCreate(): void {
     // As a screen's bus handler would: it stays subscribed after the screen has gone.
     this.app.bus.subscribe('count', (n: unknown) => (this.count = Number(n)));
   }
-  render() {
+  override render() {
     this.renders++;
     return html`<ion-content><p class="count">${this.count}</p></ion-content>`;
   }

@@ -9,11 +9,11 @@ import type { Navigator } from './nav';
 export abstract class Page extends LitElement {
   private built = false;
 
-  protected createRenderRoot(): HTMLElement {
+  protected override createRenderRoot(): HTMLElement {
     return this;
   }
 
-  connectedCallback(): void {
+  override connectedCallback(): void {
     this.classList.add('ion-page');
     super.connectedCallback();
     if (!this.built) {
@@ -30,7 +30,7 @@ export abstract class Page extends LitElement {
    * its drawing: the rendered elements are let go, so a long session does not keep every screen it ever
    * showed. A move from one parent to another reconnects before this runs and keeps everything.
    */
-  disconnectedCallback(): void {
+  override disconnectedCallback(): void {
     super.disconnectedCallback();
     queueMicrotask(() => {
       if (this.isConnected || this.released) return;
@@ -42,7 +42,7 @@ export abstract class Page extends LitElement {
   private released = false;
 
   /** Nothing is drawn while the screen is out of the document; it is drawn again if it comes back. */
-  protected shouldUpdate(changed: PropertyValues): boolean {
+  protected override shouldUpdate(changed: PropertyValues): boolean {
     return this.isConnected && super.shouldUpdate(changed);
   }
 

@@ -24,7 +24,7 @@ export default class AboutusPage extends Page {
     void this.nav.push('OurteamPage');
   }
 
-  render() {
+  override render() {
     const tile = (cls: string, label: string, icon: string, open: () => void) => html`
       <button type="button" class="about-tile ${cls}" @click=${open}>
         <img class="tile-icon" src=${IMG + icon} alt="" />

@@ -42,7 +42,7 @@ interface AddressForm extends StoreFields {
 
 /** Adds a delivery address on a map: a marker at the phone's position, the area, its pincode. */
 export default class AddaddressPage extends AddressFormPage<AddressForm> {
-  static properties = {
+  static override properties = {
     form: { state: true },
     areaArr: { state: true },
     sublocality: { state: true },
@@ -64,7 +64,7 @@ export default class AddaddressPage extends AddressFormPage<AddressForm> {
   private countdown?: LoaderHandle;
   private unsubscribe?: () => void;
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     this.page = this.data;
     this.user_id = this.app.store.get('userId');
     this.store_id = this.app.store.get('store_id');
@@ -77,11 +77,11 @@ export default class AddaddressPage extends AddressFormPage<AddressForm> {
     this.initialise();
   }
 
-  protected firstUpdated(): void {
+  protected override firstUpdated(): void {
     this.StartTimer();
   }
 
-  disconnectedCallback(): void {
+  override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.closed = true;
     this.unsubscribe?.();
@@ -256,7 +256,7 @@ export default class AddaddressPage extends AddressFormPage<AddressForm> {
     return (await nav.getByIndex(0))?.element === this;
   }
 
-  render() {
+  override render() {
     const f = this.form;
     return html`
       ${screenHeader({

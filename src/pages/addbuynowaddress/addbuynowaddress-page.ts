@@ -26,14 +26,14 @@ interface Form extends StoreFields {
 
 /** A delivery address from a plain form: the line typed, the area chosen, the rest from the server. */
 export default class AddbuynowaddressPage extends AddressFormPage<Form> {
-  static properties = { form: { state: true }, areaArr: { state: true } };
+  static override properties = { form: { state: true }, areaArr: { state: true } };
 
   data?: unknown;
   tag: unknown;
   userId: string | null = null;
   form: Form = { address: '', store_name: '', city: '', area: '', pincode: '' };
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     this.tag = this.data;
     this.userId = this.app.store.get('userId');
     this.store_id = this.app.store.get('store_id');
@@ -64,7 +64,7 @@ export default class AddbuynowaddressPage extends AddressFormPage<Form> {
     void this.dismiss();
   }
 
-  render() {
+  override render() {
     const f = this.form;
     return html`
       <ion-content class="addbuynow-content">

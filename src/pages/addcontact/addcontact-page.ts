@@ -11,7 +11,7 @@ import './addcontact-page.css';
 
 /** The form that adds one member to the dealer's account. */
 export default class AddcontactPage extends Page {
-  static properties = { pass1length: { state: true } };
+  static override properties = { pass1length: { state: true } };
 
   userid: string | null = null;
   pass1length?: boolean;
@@ -23,7 +23,7 @@ export default class AddcontactPage extends Page {
     password: new Field([required, lengthBetween(6)]),
   });
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     this.userid = this.app.store.get('userId');
   }
 
@@ -80,7 +80,7 @@ export default class AddcontactPage extends Page {
     );
   }
 
-  render() {
+  override render() {
     const f = this.myForm.fields;
     return html`
       ${screenHeader({ title: 'Add Member', back: true })}

@@ -23,7 +23,7 @@ export const addressLine = (a: Partial<AddressRecord>): string =>
 
 /** The signed-in user's saved addresses for the chosen store. */
 export default class AddressPage extends Page {
-  static properties = { addressArr: { state: true }, myLocationFlag: { state: true } };
+  static override properties = { addressArr: { state: true }, myLocationFlag: { state: true } };
 
   addressArr: AddressRecord[] = [];
   myLocationFlag?: boolean;
@@ -31,7 +31,7 @@ export default class AddressPage extends Page {
   store_id: string | null = null;
   private unsubscribe?: () => void;
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     this.addressArr = [];
     this.mylock();
     this.store_id = this.app.store.get('store_id');
@@ -40,7 +40,7 @@ export default class AddressPage extends Page {
     this.unsubscribe = this.app.bus.subscribe('loadAddress2', () => this.reloadADDress());
   }
 
-  disconnectedCallback(): void {
+  override disconnectedCallback(): void {
     super.disconnectedCallback();
     // A closed address book no longer reloads; the open one still does.
     this.unsubscribe?.();
@@ -133,7 +133,7 @@ export default class AddressPage extends Page {
     void this.app.ui.toast(String(message ?? ''), 3000);
   }
 
-  render() {
+  override render() {
     return html`
       ${screenHeader({ title: 'Delivery Addresses', back: true })}
       <ion-content class="address-content">

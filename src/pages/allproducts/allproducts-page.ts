@@ -51,7 +51,7 @@ interface Completable {
  * bar filters what has been loaded, and the chosen order is kept in `sortBy`.
  */
 export default class AllproductsPage extends Page {
-  static properties = {
+  static override properties = {
     product_array: { state: true },
     sorttype: { state: true },
     nodata: { state: true },
@@ -99,7 +99,7 @@ export default class AllproductsPage extends Page {
   private scroller?: HTMLElement;
   private findingScroller = false;
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     const { store, bus } = this.app;
     this.mybanner = this.item;
     this.userId = store.get('userId');
@@ -225,19 +225,19 @@ export default class AllproductsPage extends Page {
     this.blocks.watch(this.querySelectorAll('.product-grid'));
   }
 
-  connectedCallback(): void {
+  override connectedCallback(): void {
     super.connectedCallback();
     if (this.scroller) this.blocks.attach(this.scroller);
   }
 
-  disconnectedCallback(): void {
+  override disconnectedCallback(): void {
     super.disconnectedCallback();
     this.blocks.detach();
     // Nothing watches the blocks any more: each is drawn full again.
     this.requestUpdate();
   }
 
-  protected updated(): void {
+  protected override updated(): void {
     this.watchBlocks();
     if (this.drawing) return;
     if (this.shown < this.drawn) this.nextStep(() => (this.shown = Math.min(this.shown + GRID_ROW, this.drawn)));
@@ -376,7 +376,7 @@ export default class AllproductsPage extends Page {
     );
   }
 
-  render() {
+  override render() {
     return html`
       ${screenHeader({
         title: 'All Products',

@@ -10,13 +10,13 @@ const isTier = (t: unknown): t is BulkTierRecord => isRecord(t);
 
 /** The bulk price tiers of one product; closes with the chosen tier, or "nothing". */
 export default class BulklistPage extends Page {
-  static properties = { prodlist: { state: true } };
+  static override properties = { prodlist: { state: true } };
 
   data?: Partial<ProductRecord>;
   /** The product's own tier records: the selection marks are written into them. */
   prodlist: BulkTierRecord[] = [];
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     // The list itself, not a copy: the opener sees the marks.
     const tiers = this.data?.bulk_product;
     this.prodlist = Array.isArray(tiers) ? tiers : [];
@@ -36,7 +36,7 @@ export default class BulklistPage extends Page {
     void this.dismiss('nothing');
   }
 
-  render() {
+  override render() {
     const figure = (label: string, value: unknown) =>
       html`<div class="figure"><div class="figure-label">${label}</div><div class="figure-value">${value ?? ''}</div></div>`;
     const figures = (t: BulkTierRecord) => html`

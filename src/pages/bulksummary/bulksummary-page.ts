@@ -41,7 +41,7 @@ const empty = (v: unknown) => v === undefined || v === null || v === '';
 
 /** Checkout of one product in one bulk price tier, paid by credit, cheque or bank transfer. */
 export default class BulksummaryPage extends Page {
-  static properties = {
+  static override properties = {
     address: { state: true },
     subtotal: { state: true },
     gst: { state: true },
@@ -96,7 +96,7 @@ export default class BulksummaryPage extends Page {
   minChequeDate = utcToday();
   maxChequeDate = `${new Date().getFullYear() + 2}-12-31`;
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     const { bus, store } = this.app;
     this.userId = store.get('userId');
     bus.subscribe('upadd', (a: AddressRecord) => {
@@ -110,7 +110,7 @@ export default class BulksummaryPage extends Page {
     this.getBulkSummary();
   }
 
-  protected firstUpdated(): void {
+  protected override firstUpdated(): void {
     this.app.bus.subscribe('buynApplied', (c: CouponSummary) => {
       if (!c || typeof c !== 'object') return;
       this.setTotals({ ...c, grand_total: c.grandtotal });
@@ -307,7 +307,7 @@ export default class BulksummaryPage extends Page {
     );
   }
 
-  render() {
+  override render() {
     const p = this.bdata ?? {};
     const shown = (v: unknown) => v !== 0 && v !== '0';
     const row = (cls: string, label: string, value: unknown) =>

@@ -39,7 +39,7 @@ const describe = (error: unknown) => (error instanceof Error ? error.message : S
 
 /** The checkout of one product bought at once, outside the cart. */
 export default class BuynowsummaryPage extends Page {
-  static properties = {
+  static override properties = {
     address: { state: true },
     promocode: { state: true },
     validpc: { state: true },
@@ -89,7 +89,7 @@ export default class BuynowsummaryPage extends Page {
   validOrder?: boolean;
   order_id?: Id;
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     const rec = this.data;
     this.page = rec?.page === undefined || (rec.page as unknown) === 'undefined' ? 'current' : rec.page;
     this.cart_id = this.app.store.get('cart_id');
@@ -108,7 +108,7 @@ export default class BuynowsummaryPage extends Page {
     });
   }
 
-  protected firstUpdated(): void {
+  protected override firstUpdated(): void {
     this.app.bus.subscribe('buynApplied', (d: CouponSummary) => this.takeCoupon(d));
   }
 
@@ -380,7 +380,7 @@ export default class BuynowsummaryPage extends Page {
     `;
   }
 
-  render() {
+  override render() {
     const header = screenHeader({ title: 'Order Summary', back: true });
     if (this.page !== 'fromback') return html`${header}<ion-content></ion-content>`;
     const r = this.rec;

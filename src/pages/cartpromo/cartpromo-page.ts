@@ -6,7 +6,7 @@ export default class CartpromoPage extends PromoModal {
   protected readonly topic = 'cartApplied';
   userId: string | null = null;
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     this.userId = this.app.store.get('userId');
   }
 

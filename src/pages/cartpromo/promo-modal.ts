@@ -15,7 +15,7 @@ defineInput();
  * code it takes closes the modal and publishes the re-priced totals.
  */
 export abstract class PromoModal extends Page {
-  static properties = { promocode: { state: true } };
+  static override properties = { promocode: { state: true } };
 
   promocode = '';
   /** The topic that carries the re-priced totals. */
@@ -51,7 +51,7 @@ export abstract class PromoModal extends Page {
     void this.app.ui.toast(String(message ?? ''), 3000);
   }
 
-  render() {
+  override render() {
     return html`
       <ion-content class="promo-content">
         <div class="close-row">

@@ -17,7 +17,7 @@ export interface CategoryTabsParams {
  * its own navigation stack rooted on that subcategory's product list.
  */
 export default class CategoriesPage extends Page {
-  static properties = {
+  static override properties = {
     data: { attribute: false },
     crtcnt: { state: true },
     notcnt: { state: true },
@@ -34,7 +34,7 @@ export default class CategoriesPage extends Page {
   /** Tabs whose stack has been built; a stack is built when its tab is first shown. */
   private rooted = new Set<number>();
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     const { store, bus } = this.app;
     this.prodCat = this.data?.catName ?? '';
     this.tabsArray = listOf(this.data?.tabsArray);
@@ -46,7 +46,7 @@ export default class CategoriesPage extends Page {
     bus.subscribe('count', (count: unknown) => (this.notcnt = count));
   }
 
-  protected firstUpdated(): void {
+  protected override firstUpdated(): void {
     this.rootTab(0);
   }
 
@@ -97,7 +97,7 @@ export default class CategoriesPage extends Page {
     if (index !== this.selected) this.show(index);
   }
 
-  render() {
+  override render() {
     return html`
       ${screenHeader({ title: this.prodCat, menu: () => this.app.menu.open(), badges: this })}
       <ion-content .scrollY=${false}>

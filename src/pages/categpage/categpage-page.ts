@@ -15,7 +15,7 @@ defineCard();
 
 /** One category: its subcategories between the opener's banner and offer sliders. Fetches nothing. */
 export default class CategpagePage extends Page {
-  static properties = {
+  static override properties = {
     crtcnt: { state: true },
     notcnt: { state: true },
   };
@@ -32,7 +32,7 @@ export default class CategpagePage extends Page {
   private bannerSlides: Slide[] = [];
   private offerSlides: Slide[] = [];
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     const { store, bus } = this.app;
     const params = this.data;
     this.categoryArr = listOf(params?.tabsArray);
@@ -91,7 +91,7 @@ export default class CategpagePage extends Page {
     ></image-slider>`;
   }
 
-  render() {
+  override render() {
     return html`
       ${screenHeader({ title: this.prodCat, back: true, menu: () => this.app.menu.open(), badges: this })}
       <ion-content>

@@ -16,7 +16,7 @@ defineSearchbar();
 
 /** The products of one subcategory, first page only, filtered on the phone by name. */
 export default class CatlistPage extends Page {
-  static properties = {
+  static override properties = {
     prodArray: { state: true },
     sorttype: { state: true },
     crtcnt: { state: true },
@@ -38,7 +38,7 @@ export default class CatlistPage extends Page {
   /** Counts loads, so that the reply of a load overtaken by a newer one is dropped. */
   private loads = 0;
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     const { store, bus } = this.app;
     this.ptitle = this.data?.title ?? '';
     this.userId = store.get('userId');
@@ -109,7 +109,7 @@ export default class CatlistPage extends Page {
     void this.nav.push('NotificationsPage');
   }
 
-  render() {
+  override render() {
     return html`
       ${screenHeader({
         title: this.ptitle,

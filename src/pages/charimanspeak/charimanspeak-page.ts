@@ -11,7 +11,7 @@ const VALUES = ['Honesty', 'Freshness', 'Fair Pay', 'Care for the Soil', 'Servic
 
 /** The chairman's message with the vision, mission and values. */
 export default class CharimanspeakPage extends Page {
-  render() {
+  override render() {
     return html`
       ${screenHeader({ title: 'Chairman Speak', back: true })}
       <ion-content class="ion-padding">

@@ -12,7 +12,7 @@ const MEMBER_LIMIT = 5;
 
 /** The people allowed to use the app for a dealer account. */
 export default class ContactsPage extends Page {
-  static properties = { memberArr: { state: true } };
+  static override properties = { memberArr: { state: true } };
 
   userid: string | null = null;
   mobile: string | null = null;
@@ -20,7 +20,7 @@ export default class ContactsPage extends Page {
   adcontflag = false;
   memberArr: MemberRecord[] = [];
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     const { bus, store } = this.app;
     this.userid = store.get('userId');
     this.mobile = store.get('mobile_no');
@@ -55,7 +55,7 @@ export default class ContactsPage extends Page {
     void this.nav.push('AddcontactPage');
   }
 
-  render() {
+  override render() {
     return html`
       ${screenHeader({ title: 'App Members', back: true })}
       <ion-content class="contacts-content">

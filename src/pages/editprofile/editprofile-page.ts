@@ -6,17 +6,17 @@ import '../../platform/screen-kit';
 
 /** "Update Profile": keeps the record it is opened with and shows nothing of it. */
 export default class EditprofilePage extends Page {
-  static properties = { data: { attribute: false } };
+  static override properties = { data: { attribute: false } };
 
   data?: ProfileRecord;
   /** Opened by name without a record, it keeps none. */
   userInfo?: ProfileRecord;
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     this.userInfo = this.data;
   }
 
-  render() {
+  override render() {
     return html`${screenHeader({ title: 'Update Profile', back: true })}<ion-content class="editprofile-content"></ion-content>`;
   }
 }

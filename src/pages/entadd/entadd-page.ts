@@ -17,7 +17,7 @@ export const COUNTRY = 'ind';
 
 /** Place search of the map entry: predictions for each key-up, a choice goes back over the bus. */
 export default class EntaddPage extends Page {
-  static properties = { autocompleteItems: { state: true }, query: { state: true } };
+  static override properties = { autocompleteItems: { state: true }, query: { state: true } };
 
   autocompleteItems: PlacePrediction[] = [];
   query = '';
@@ -55,7 +55,7 @@ export default class EntaddPage extends Page {
     this.updateSearchResults();
   }
 
-  render() {
+  override render() {
     return html`
       ${screenHeader({ title: '', back: true })}
       <ion-content class="entadd-content">

@@ -21,7 +21,7 @@ const TOAST_MS = 3000;
 
 /** The complaint form: order, issue, subtype, text and photos, each photo uploaded as it is taken. */
 export default class FeedbackPage extends Page {
-  static properties = {
+  static override properties = {
     orderArr: { state: true },
     issueCategory: { state: true },
     issueSubCategory: { state: true },
@@ -42,7 +42,7 @@ export default class FeedbackPage extends Page {
   comment = '';
   allimageArray: ComplaintPhoto[] = [];
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     // The record a details screen hands over is not used: the order is always picked here.
     this.getOrders();
     this.getIssueCat();
@@ -180,7 +180,7 @@ export default class FeedbackPage extends Page {
     void this.nav.push('MyfeedbacksPage');
   }
 
-  render() {
+  override render() {
     const value = (e: Event) => String((e as CustomEvent<{ value?: unknown }>).detail.value ?? '');
     return html`
       ${screenHeader({

@@ -15,7 +15,7 @@ export const SORT_LABELS = ['A-Z', 'Z-A', 'Low-High', 'High-Low'] as const;
  * entry changes nothing: the live sort chooser is the sorting screen.
  */
 export default class FilteropsPage extends Page {
-  render() {
+  override render() {
     return html`
       <ion-content class="filter-content">
         <ion-list class="filter-list" lines="full">

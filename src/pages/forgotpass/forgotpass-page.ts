@@ -13,7 +13,7 @@ const LENGTH_HINT = 'Password length should be greater than 5';
 
 /** Finishes a password reset: the OTP first, then the new password twice. */
 export default class ForgotpassPage extends OtpScreen {
-  static properties = {
+  static override properties = {
     data: { attribute: false },
     otpVerifiedFlag: { state: true },
     pass: { state: true },
@@ -40,7 +40,7 @@ export default class ForgotpassPage extends OtpScreen {
   validPass?: boolean;
   enableSub = true;
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     this.mobile = this.data;
   }
 
@@ -48,7 +48,7 @@ export default class ForgotpassPage extends OtpScreen {
     return this.mobile;
   }
 
-  protected get resendLoaderText(): string {
+  protected override get resendLoaderText(): string {
     return 'Login.......';
   }
 
@@ -149,7 +149,7 @@ export default class ForgotpassPage extends OtpScreen {
     `;
   }
 
-  render() {
+  override render() {
     return html`
       <ion-content class="auth-content">
         <div class="auth-body otp-body">${authLogo()} ${this.otpVerifiedFlag ? this.passwordStep() : this.otpStep()}</div>

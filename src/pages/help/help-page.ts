@@ -27,7 +27,7 @@ export default class HelpPage extends Page {
     );
   }
 
-  render() {
+  override render() {
     const phone = settings.helpPhone;
     return html`
       ${screenHeader({ title: 'Help', back: true })}

@@ -29,7 +29,7 @@ const noStore = (value: unknown): boolean => value === null || value === undefin
 
 /** The dashboard: the root of the Home tab. */
 export default class HomePage extends Page {
-  static properties = {
+  static override properties = {
     defStore: { state: true },
     product_array: { state: true },
     bannerArr: { state: true },
@@ -64,7 +64,7 @@ export default class HomePage extends Page {
   /** Settles once the first version check has its answer, whatever it is. */
   private firstVersion?: Promise<unknown>;
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     const { store, bus } = this.app;
     this.userid = store.get('userId');
     this.defStoreId = store.get('store_id');
@@ -233,7 +233,7 @@ export default class HomePage extends Page {
     this.app.services.browser.open(link, '_blank');
   }
 
-  protected willUpdate(changed: PropertyValues<this>): void {
+  protected override willUpdate(changed: PropertyValues<this>): void {
     // New slide lists only when the banners change, so a redraw does not restart the autoplay.
     if (changed.has('bannerArr')) this.bannerSlides = this.bannerArr.map((b) => ({ src: settings.siteRoot + b.banner_image }));
     if (changed.has('offerBannerArr'))
@@ -251,7 +251,7 @@ export default class HomePage extends Page {
     ></image-slider>`;
   }
 
-  render() {
+  override render() {
     const products = this.product_array ?? [];
     return html`
       <ion-header>

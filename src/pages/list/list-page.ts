@@ -9,7 +9,7 @@ const utcToday = () => new Date().toISOString().slice(0, 10);
 
 /** A dealer's request for a price quotation on one product, shown as a modal over the product. */
 export default class ListPage extends Page {
-  static properties = {
+  static override properties = {
     numOfItems: { state: true },
     expected_date: { state: true },
     expec_Disc: { state: true },
@@ -27,7 +27,7 @@ export default class ListPage extends Page {
   /** The drawing, which loads with the modal's controls on first opening. */
   view?: (page: ListPage) => unknown;
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     // The product's own minimum, 0 included; one without a minimum can still be quoted from one unit.
     const given: unknown = this.data?.quote_min_value;
     const min = typeof given === 'number' || (typeof given === 'string' && given.trim() !== '') ? Number(given) : NaN;
@@ -80,7 +80,7 @@ export default class ListPage extends Page {
     );
   }
 
-  render() {
+  override render() {
     return this.view ? this.view(this) : nothing;
   }
 }

@@ -18,7 +18,7 @@ export const loginFormValid = (username: string, password: string): boolean => u
 
 /** Sign-in by password or by OTP, the start of a password reset, registration and social sign-in. */
 export default class LoginPage extends Page {
-  static properties = {
+  static override properties = {
     login_with_OTP: { state: true },
     username: { state: true },
     password: { state: true },
@@ -163,7 +163,7 @@ export default class LoginPage extends Page {
     );
   }
 
-  render() {
+  override render() {
     const mobileField = authField({
       name: 'username',
       type: 'tel',

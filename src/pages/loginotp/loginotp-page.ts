@@ -7,12 +7,12 @@ import '../../platform/screen-kit';
 
 /** Sign-in with the code sent to the mobile number. */
 export default class LoginotpPage extends OtpScreen {
-  static properties = { data: { attribute: false } };
+  static override properties = { data: { attribute: false } };
 
   data!: string;
   email!: string;
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     this.email = this.data;
   }
 
@@ -35,7 +35,7 @@ export default class LoginotpPage extends OtpScreen {
     );
   }
 
-  render() {
+  override render() {
     return html`
       <ion-content class="auth-content">
         <div class="auth-body otp-body">${authLogo()} ${this.otpStep()}</div>

@@ -27,7 +27,7 @@ export const gallery = {
 
 /** The user's complaints, each with its first photo, which opens them all full screen. */
 export default class MyfeedbacksPage extends Page {
-  static properties = {
+  static override properties = {
     feedbackArr: { state: true },
   };
 
@@ -35,7 +35,7 @@ export default class MyfeedbacksPage extends Page {
   userId: string | null = null;
   imagegallery: GalleryPhoto[] = [];
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     this.userId = this.app.store.get('userId');
     this.getMyFeedbacks();
   }
@@ -100,7 +100,7 @@ export default class MyfeedbacksPage extends Page {
     </ion-card>`;
   }
 
-  render() {
+  override render() {
     return html`
       ${screenHeader({ title: 'My Feedbacks', back: true })}
       <ion-content class="feedbacks-content">${this.feedbackArr.map((c) => this.card(c))}</ion-content>

@@ -21,7 +21,7 @@ const CARDS_PER_STEP = 8;
 
 /** The order history: the root of the Order tab, and "My Orders" of the side menu. */
 export default class MyordersPage extends Page {
-  static properties = {
+  static override properties = {
     orderArray: { state: true },
     shown: { state: true },
     notcnt: { state: true },
@@ -36,7 +36,7 @@ export default class MyordersPage extends Page {
   notcnt: unknown = 0;
   crtcnt: unknown = 0;
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     const { store, bus } = this.app;
     this.userId = store.get('userId');
     this.crtcnt = store.get('cartval');
@@ -72,7 +72,7 @@ export default class MyordersPage extends Page {
     this.shown = Math.min(CARDS_PER_STEP, this.orderArray.length);
   }
 
-  protected updated(): void {
+  protected override updated(): void {
     if (this.stepping || this.shown >= this.orderArray.length) return;
     this.stepping = true;
     afterNextFrame(() => {
@@ -144,7 +144,7 @@ export default class MyordersPage extends Page {
     </ion-card>`;
   }
 
-  render() {
+  override render() {
     return html`
       ${screenHeader({ title: 'Order History', back: true, badges: this })}
       <ion-content class="orders-content">

@@ -15,7 +15,7 @@ const BANK_KEYS = ['bank_account_holder', 'bank_bank_name', 'bank_branch_name', 
 
 /** A dealer's payments under the bank account the shop is paid into. */
 export default class MypaymentsPage extends Page {
-  static properties = {
+  static override properties = {
     transArray: { state: true },
     bank: { state: true },
     notcnt: { state: true },
@@ -27,7 +27,7 @@ export default class MypaymentsPage extends Page {
   notcnt: unknown = 0;
   crtcnt: unknown = 0;
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     const { bus, store } = this.app;
     this.crtcnt = store.get('cartval');
     bus.subscribe('cartupdated', (n: unknown) => {
@@ -73,7 +73,7 @@ export default class MypaymentsPage extends Page {
     void this.nav.push('TransdetailsPage', { data: item });
   }
 
-  render() {
+  override render() {
     const b = this.bank;
     return html`
       ${screenHeader({ title: 'My Payments', back: true, badges: this })}

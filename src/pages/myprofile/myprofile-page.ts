@@ -13,7 +13,7 @@ export const PROFILE_TOAST_MS = 3000;
 
 /** The Profile tab: the server's record of the signed-in customer, or an invitation to sign in. */
 export default class MyprofilePage extends Page {
-  static properties = {
+  static override properties = {
     name: { state: true },
     mobile_no: { state: true },
     emailid: { state: true },
@@ -26,7 +26,7 @@ export default class MyprofilePage extends Page {
   mobile_no: unknown = '';
   emailid: unknown = '';
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     const { store, bus } = this.app;
     this.mobile = store.get('mobile_no');
     this.loggedInFlag = store.get('loggedInFlag');
@@ -103,7 +103,7 @@ export default class MyprofilePage extends Page {
     </div>`;
   }
 
-  render() {
+  override render() {
     return html`
       ${screenHeader({ title: 'My Profile', menu: () => this.app.menu.open() })}
       <ion-content class="profile-content">

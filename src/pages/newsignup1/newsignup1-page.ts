@@ -65,7 +65,7 @@ const FIELDS: {
 
 /** Registration in one step; the number is then confirmed with an OTP. */
 export default class Newsignup1Page extends Page {
-  static properties = {
+  static override properties = {
     form: { state: true },
     touched: { state: true },
     pass1length: { state: true },
@@ -118,7 +118,7 @@ export default class Newsignup1Page extends Page {
     this.form = { ...this.form, [control]: value };
   }
 
-  render() {
+  override render() {
     return html`
       <ion-content class="auth-content">
         <div class="auth-body">

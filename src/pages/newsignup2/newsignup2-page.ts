@@ -39,7 +39,7 @@ const logError = (err: unknown) => console.log('Error:', err);
 
 /** Registration step two: the company's name, address and place, and how the dealer heard of the shop. */
 export default class Newsignup2Page extends Page {
-  static properties = { cityArr: { state: true }, pinArr: { state: true } };
+  static override properties = { cityArr: { state: true }, pinArr: { state: true } };
 
   user_id: string | null = null;
   statesArr = DEALER_STATES.map((state) => ({ state }));
@@ -55,7 +55,7 @@ export default class Newsignup2Page extends Page {
     reference_source: new Field([required]),
   });
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     this.user_id = this.app.store.get('registration_id');
   }
 
@@ -121,7 +121,7 @@ export default class Newsignup2Page extends Page {
     void this.nav.setRoot('LoginPage');
   }
 
-  render() {
+  override render() {
     const f = this.myForm.fields;
     const select = (
       cls: string,

@@ -19,7 +19,7 @@ const KYC_DOCUMENTS = ['Aadhar Card', 'Driver’s License'];
 
 /** Registration step three: tax and identity numbers with photos of the PAN card and a KYC document. */
 export default class Newsignup3Page extends Page {
-  static properties = { panPic: { state: true }, kycpic: { state: true } };
+  static override properties = { panPic: { state: true }, kycpic: { state: true } };
 
   user_id: string | null = null;
   panPic?: string;
@@ -30,7 +30,7 @@ export default class Newsignup3Page extends Page {
     kyc_document_type: new Field([required]),
   });
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     this.user_id = this.app.store.get('registration_id');
   }
 
@@ -70,7 +70,7 @@ export default class Newsignup3Page extends Page {
     void this.nav.setRoot('LoginPage');
   }
 
-  render() {
+  override render() {
     const f = this.myForm.fields;
     return html`
       <ion-content class="signup-content">

@@ -36,14 +36,14 @@ function rowKeys(list: NotificationRecord[]): (n: NotificationRecord, index: num
 
 /** The notification inbox: a full swipe right deletes one, a tap opens the order it is about. */
 export default class NotificationsPage extends Page {
-  static properties = {
+  static override properties = {
     notArray: { state: true },
   };
 
   notArray: NotificationRecord[] = [];
   userId: string | null = null;
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     this.userId = this.app.store.get('userId');
     this.getNotifiction();
   }
@@ -126,7 +126,7 @@ export default class NotificationsPage extends Page {
     </ion-item-sliding>`;
   }
 
-  render() {
+  override render() {
     return html`
       ${screenHeader({ title: 'Notifications', back: true })}
       <ion-content class="notifications-content">

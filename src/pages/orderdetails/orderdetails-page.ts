@@ -30,7 +30,7 @@ export function priceRows(o: DetailsOrder): [string, string][] {
 
 /** One order as its opener hands it over; it is never fetched again. */
 export default class OrderdetailsPage extends Page {
-  static properties = {
+  static override properties = {
     data: { attribute: false },
     order: { state: true },
     photos: { state: true },
@@ -41,7 +41,7 @@ export default class OrderdetailsPage extends Page {
   lines: OrderLine[] = [];
   photos: ComplaintPhoto[] = [];
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     this.order = this.data ?? {};
     this.lines = listOf<OrderLine>(this.order.order_details);
     this.photos = listOf<ComplaintPhoto>(this.order.complaint_images);
@@ -82,7 +82,7 @@ export default class OrderdetailsPage extends Page {
     return html`<img class=${cls} src=${settings.siteRoot + String(path ?? '')} alt="Complaint photo" />`;
   }
 
-  render() {
+  override render() {
     const o = this.order;
     const canComplain = o.feedback_active_flag == true && o.any_complaint === 'no';
     return html`

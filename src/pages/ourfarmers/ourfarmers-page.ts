@@ -10,7 +10,7 @@ const IMG = '../../assets/imgs/';
 export default class OurfarmersPage extends Page {
   readonly farmImages = [1, 2, 3, 4, 5, 6].map((n) => ({ image: `farmer_${n}.jpg` }));
 
-  render() {
+  override render() {
     return html`
       ${screenHeader({ title: 'Our Farmers', back: true })}
       <ion-content>

@@ -18,7 +18,7 @@ const STARTING_HURDLES = [
 
 /** How the farm shop grew, section by section in time order. */
 export default class OurstoryPage extends Page {
-  render() {
+  override render() {
     return html`
       ${screenHeader({ title: 'Our Story', back: true })}
       <ion-content class="ion-padding">

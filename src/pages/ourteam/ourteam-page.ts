@@ -24,7 +24,7 @@ export default class OurteamPage extends Page {
   terq: TeamMember[] = [];
   imagegallery: GalleryPhoto[] = [];
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     this.setTeamArr();
   }
 
@@ -52,7 +52,7 @@ export default class OurteamPage extends Page {
     void openPhotoGallery(this.imagegallery, position);
   }
 
-  render() {
+  override render() {
     const cards = (list: TeamMember[]) =>
       list.map(
         (m, i) => html`

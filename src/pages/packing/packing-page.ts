@@ -5,13 +5,13 @@ import { Page } from '../../platform/page';
 
 /** The bottom sheet of packing types; it hands back {data: the chosen type} or {data: "nothing"}. */
 export default class PackingPage extends Page {
-  static properties = { data: { attribute: false } };
+  static override properties = { data: { attribute: false } };
 
   /** The packing types of the last order summary. */
   data: unknown;
   packingArr: PackingType[] = [];
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     this.packingArr = listOf<PackingType>(this.data);
   }
 
@@ -23,7 +23,7 @@ export default class PackingPage extends Page {
     void this.dismiss({ data: entry });
   }
 
-  render() {
+  override render() {
     return bottomSheet({
       title: 'Pack In',
       options: this.packingArr,

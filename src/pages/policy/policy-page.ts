@@ -5,7 +5,7 @@ import '../../platform/screen-kit';
 
 /** Kept under its name; the side menu's "Policy" shows the server's policy page instead. */
 export default class PolicyPage extends Page {
-  render() {
+  override render() {
     return html`${screenHeader({ title: 'policy', back: true })}<ion-content></ion-content>`;
   }
 }

@@ -46,7 +46,7 @@ const SUMMARY_FIELDS = [
 
 /** The cart checkout: addresses, promo code, packing, payment mode, wallet, server-priced totals, terms. */
 export default class ProceedPage extends Page {
-  static properties = {
+  static override properties = {
     data: { attribute: false },
     crtArr: { state: true },
     address: { state: true },
@@ -108,7 +108,7 @@ export default class ProceedPage extends Page {
   orderloader: LoaderHandle | undefined;
   paidFlag = false;
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     const { store, bus } = this.app;
     this.store_id = store.get('store_id');
     this.page = this.data;
@@ -128,7 +128,7 @@ export default class ProceedPage extends Page {
     bus.subscribe('billaddselected', (a: AddressRecord) => this.setBilling(a));
   }
 
-  protected firstUpdated(): void {
+  protected override firstUpdated(): void {
     this.app.bus.subscribe('cartApplied', (c: CouponSummary) => this.takeCoupon(c));
     this.billing_shipping();
   }
@@ -446,7 +446,7 @@ export default class ProceedPage extends Page {
     </div>`;
   }
 
-  render() {
+  override render() {
     const total = this.walletInUse()
       ? this.priceRow('Total Payable Amount', this.total_payble_amount, 'grand-total')
       : this.walletNotInUse()

@@ -64,7 +64,7 @@ const reviewsTaken = new WeakMap<object, WeakSet<object>>();
  * (without it). Everything shown comes from the record that the opening list holds.
  */
 export abstract class ProductDetailPage extends Page {
-  static properties = {
+  static override properties = {
     data: { attribute: false },
     price: { state: true },
     offer_price: { state: true },
@@ -117,7 +117,7 @@ export abstract class ProductDetailPage extends Page {
   // Built once per record: a new slide list at every redraw would restart the autoplay.
   private slides: Slide[] = [];
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     const { store, bus } = this.app;
     this.loggedInFlag = store.get('loggedInFlag');
     this.store_id = store.get('store_id');
@@ -157,7 +157,7 @@ export abstract class ProductDetailPage extends Page {
     bus.subscribe('reviewAdded', (review: ReviewRequest) => this.onReviewAdded(review));
   }
 
-  protected firstUpdated(): void {
+  protected override firstUpdated(): void {
     this.calrating();
   }
 
@@ -447,7 +447,7 @@ export abstract class ProductDetailPage extends Page {
     </div>`;
   }
 
-  render() {
+  override render() {
     const p = this.record;
     return html`
       ${screenHeader({ back: true, badges: this })}

@@ -7,12 +7,12 @@ import '../../platform/screen-kit';
 
 /** Confirms the mobile number of a new registration; the customer then signs in. */
 export default class RegotpPage extends OtpScreen {
-  static properties = { data: { attribute: false } };
+  static override properties = { data: { attribute: false } };
 
   data!: { mobile_no?: unknown };
   mobile: unknown;
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     this.mobile = this.data?.mobile_no;
   }
 
@@ -31,7 +31,7 @@ export default class RegotpPage extends OtpScreen {
     );
   }
 
-  render() {
+  override render() {
     return html`
       <ion-content class="auth-content">
         <div class="auth-body otp-body">${authLogo()} ${this.otpStep()}</div>

@@ -29,7 +29,7 @@ export const RATING_WORDS: Record<number, string> = {
 
 /** The review form: stars and a comment for a product the user bought. */
 export default class ReviewPage extends Page {
-  static properties = {
+  static override properties = {
     data: { attribute: false },
     rate: { state: true },
     userRating: { state: true },
@@ -45,7 +45,7 @@ export default class ReviewPage extends Page {
   userRating: number | undefined;
   comment = '';
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     this.prod = this.data ?? ({} as ProductRecord);
     this.prodImgs = listOf(this.prod.image_array);
     this.slides = this.prodImgs.map((i) => ({ src: settings.siteRoot + i.image }));
@@ -87,7 +87,7 @@ export default class ReviewPage extends Page {
     );
   }
 
-  render() {
+  override render() {
     const p = this.prod;
     return html`
       ${screenHeader({ title: 'review', back: true })}

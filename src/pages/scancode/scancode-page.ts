@@ -28,7 +28,7 @@ export function isOpenableScan(text: string): boolean {
 
 /** Reads a QR code with the camera and opens the text it holds. */
 export default class ScancodePage extends Page {
-  static properties = {
+  static override properties = {
     qrText: { state: true },
     note: { state: true },
   };
@@ -39,7 +39,7 @@ export default class ScancodePage extends Page {
   qrText: string | undefined;
   private scanSub?: QrScan;
 
-  disconnectedCallback(): void {
+  override disconnectedCallback(): void {
     super.disconnectedCallback();
     // Leaving the screen mid-scan must not leave the camera running behind the app.
     if (this.scanSub) {
@@ -72,7 +72,7 @@ export default class ScancodePage extends Page {
     );
   }
 
-  render() {
+  override render() {
     return html`
       ${screenHeader({ title: 'Scan QR ', back: true })}
       <ion-content class="scan-content" .scrollY=${false}>

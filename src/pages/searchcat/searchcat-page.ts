@@ -11,7 +11,7 @@ import { categoryDrillDown } from '../categpage/drill-down';
 
 /** The store's categories as large tiles; a tile opens its category page as the dashboard's strip does. */
 export default class SearchcatPage extends Page {
-  static properties = { categoryArr: { state: true } };
+  static override properties = { categoryArr: { state: true } };
 
   userid: string | null = null;
   defStoreId: string | null = null;
@@ -21,7 +21,7 @@ export default class SearchcatPage extends Page {
   offerBannerArr: BannerRecord[] = [];
   tabsArray: SubcategoryRecord[] = [];
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     const { store } = this.app;
     this.userid = store.get('userId');
     this.defStoreId = store.get('store_id');
@@ -57,7 +57,7 @@ export default class SearchcatPage extends Page {
     void this.app.ui.toast(text, 3000);
   }
 
-  render() {
+  override render() {
     return html`
       ${screenHeader({ title: 'Product Categories', back: true })}
       <ion-content>

@@ -22,7 +22,7 @@ export const pickerText = (a: AddressRecord) =>
  * stored as `defAddress`, and closes the picker.
  */
 export abstract class AddressPicker extends Page {
-  static properties = {
+  static override properties = {
     data: { attribute: false },
     addressList: { state: true },
   };
@@ -36,7 +36,7 @@ export abstract class AddressPicker extends Page {
   protected abstract readonly topic: string;
   protected abstract readonly heading: string;
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     this.addressList = listOf<AddressRecord>(this.data?.addressArr);
     this.page = this.data?.page;
     this.userId = this.app.store.get('userId');
@@ -70,7 +70,7 @@ export abstract class AddressPicker extends Page {
     return nothing;
   }
 
-  render() {
+  override render() {
     const list = this.addressList.filter((a) => a && typeof a === 'object');
     return html`
       <ion-content>

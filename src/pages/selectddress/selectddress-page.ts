@@ -11,7 +11,7 @@ export default class SelectddressPage extends AddressPicker {
   protected readonly topic = 'upadd';
   protected readonly heading = 'Select Address';
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     super.onCreate();
     this.app.bus.subscribe('loadAddress3', () => this.getAddress());
   }
@@ -43,7 +43,7 @@ export default class SelectddressPage extends AddressPicker {
     }, logError);
   }
 
-  protected footer() {
+  protected override footer() {
     return html`<ion-button class="add-address" expand="block" @click=${() => this.addAddress()}>Add Address</ion-button>`;
   }
 }

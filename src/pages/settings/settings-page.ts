@@ -6,7 +6,7 @@ import './settings-page.css';
 
 /** Three tiles without actions of their own. */
 export default class SettingsPage extends Page {
-  render() {
+  override render() {
     const tile = (picture: string, label: string, cls: string) =>
       html`<div class="settings-tile ${cls}"><img class="tile-pic" src=${`assets/imgs/${picture}`} alt="" /><div class="tile-label">${label}</div></div>`;
     return html`

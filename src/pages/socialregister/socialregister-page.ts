@@ -26,7 +26,7 @@ export function splitName(profile: SocialProfile): [FormValue, FormValue] {
 
 /** Completes a first social sign-in with a mobile number and a password. */
 export default class SocialregisterPage extends Page {
-  static properties = {
+  static override properties = {
     data: { attribute: false },
     mobile: { state: true },
     password: { state: true },
@@ -39,7 +39,7 @@ export default class SocialregisterPage extends Page {
   mobile?: string;
   password?: string;
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     this.data ??= {} as SocialProfile;
     // Unlike the sign-in requests, no placeholder here: an absent token goes as "null".
     this.fcm_token = this.app.store.get('fcm_token');
@@ -86,7 +86,7 @@ export default class SocialregisterPage extends Page {
     );
   }
 
-  render() {
+  override render() {
     const name = [this.fname, this.lname].filter((p) => p !== undefined && p !== null && p !== '').join(' ');
     return html`
       <ion-header class="bare-header"><ion-toolbar color="primary"></ion-toolbar></ion-header>

@@ -14,7 +14,7 @@ export default class SortingPage extends Page {
     void this.dismiss({ data: item.type });
   }
 
-  render() {
+  override render() {
     return bottomSheet({
       title: 'Sort by',
       options: this.sortArray,

@@ -9,7 +9,7 @@ import './stores-page.css';
 
 /** The store picker, shown as a see-through modal; it loads its own store list. */
 export default class StoresPage extends Page {
-  static properties = {
+  static override properties = {
     storelist: { state: true },
     selectedStore: { state: true },
     areaList: { state: true },
@@ -22,7 +22,7 @@ export default class StoresPage extends Page {
   areaList: string[] = [];
   areaselected = false;
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     this.getDash1();
   }
 
@@ -69,7 +69,7 @@ export default class StoresPage extends Page {
     this.getArea();
   }
 
-  render() {
+  override render() {
     return html`
       <ion-content class="stores-content">
         <div class="stores-band">

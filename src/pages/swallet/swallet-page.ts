@@ -12,7 +12,7 @@ type WalletRow = WalletTransaction & DateBadgeFields;
 
 /** The wallet: balance and transactions, only while the shop has the wallet switched on. */
 export default class SwalletPage extends Page {
-  static properties = {
+  static override properties = {
     myWalletAmt: { state: true },
     wallet_transaction_array: { state: true },
   };
@@ -23,7 +23,7 @@ export default class SwalletPage extends Page {
   wallet_transaction_array: WalletRow[] = [];
   userId: string | null = null;
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     const { store } = this.app;
     this.wallet_status = store.get('wallet_status');
     this.userId = store.get('userId');
@@ -65,7 +65,7 @@ export default class SwalletPage extends Page {
     return nothing;
   }
 
-  render() {
+  override render() {
     return html`
       ${screenHeader({
         title: 'My Wallet',

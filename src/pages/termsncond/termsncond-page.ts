@@ -9,7 +9,7 @@ import './termsncond-page.css';
 
 /** The shop's terms and conditions, server HTML shown as formatted text with nothing in it able to run. */
 export default class TermsncondPage extends Page {
-  static properties = {
+  static override properties = {
     tocData: { state: true },
     crtcnt: { state: true },
     notcnt: { state: true },
@@ -19,7 +19,7 @@ export default class TermsncondPage extends Page {
   crtcnt: unknown = 0;
   notcnt: unknown = 0;
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     const { store, bus } = this.app;
     this.crtcnt = 0;
     this.notcnt = 0;
@@ -52,7 +52,7 @@ export default class TermsncondPage extends Page {
     void this.nav.push('ZelvocartPage');
   }
 
-  render() {
+  override render() {
     return html`
       ${screenHeader({ title: 'Terms & Conditons', back: true, badges: this, badgePictures: true })}
       <ion-content>

@@ -18,7 +18,7 @@ const icon = (file: string): MarkerIcon => ({ url: `assets/imgs/${file}`, width:
 
 /** The delivery person's way to the order's door, on a map; refreshed on demand. */
 export default class TrackorderPage extends Page {
-  static properties = {
+  static override properties = {
     data: { attribute: false },
   };
 
@@ -30,13 +30,13 @@ export default class TrackorderPage extends Page {
   map?: MapView;
   renderer?: DirectionsRenderer;
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     const order = this.data ?? {};
     this.orderId = order.order_id;
     this.destination = { lat: coordinate(order.lat), lng: coordinate(order.long) };
   }
 
-  protected async firstUpdated(): Promise<void> {
+  protected override async firstUpdated(): Promise<void> {
     // Laid out first, so the map knows its size.
     await new Promise(requestAnimationFrame);
     this.map = await this.buildMap();
@@ -47,7 +47,7 @@ export default class TrackorderPage extends Page {
   /** Where the map is drawn, kept for taking it away once the screen has gone. */
   private drawnIn?: HTMLElement;
 
-  disconnectedCallback(): void {
+  override disconnectedCallback(): void {
     super.disconnectedCallback();
     if (this.drawnIn) void this.app.services.maps.removeMap(this.drawnIn);
   }
@@ -108,7 +108,7 @@ export default class TrackorderPage extends Page {
     this.renderer?.setOptions({ zoom: 9, suppressMarkers: true });
   }
 
-  render() {
+  override render() {
     return html`
       ${screenHeader({
         title: `OrderID: #${this.orderId ?? ''}`,

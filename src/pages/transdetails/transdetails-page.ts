@@ -14,7 +14,7 @@ export default class TransdetailsPage extends Page {
     void openPhotoGallery([{ url }], 0);
   }
 
-  render() {
+  override render() {
     const t = this.data ?? {};
     const row = (cls: string, label: string, value: unknown) =>
       html`<div class="detail-row ${cls}"><span class="detail-label">${label}</span><span class="detail-value">${value ?? ''}</span></div>`;

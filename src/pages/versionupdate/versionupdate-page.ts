@@ -10,13 +10,13 @@ interface VersionReplyData {
 
 /** Covers the dashboard while the server refuses this version of the app. */
 export default class VersionupdatePage extends Page {
-  static properties = { msg: { state: true }, link: { state: true } };
+  static override properties = { msg: { state: true }, link: { state: true } };
 
   data?: VersionReplyData;
   msg = '';
   link = '';
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     this.msg = this.data?.message == null ? '' : String(this.data.message);
     this.link = this.data?.link == null ? '' : String(this.data.link);
   }
@@ -30,7 +30,7 @@ export default class VersionupdatePage extends Page {
     if (isOpenableAddress(this.link)) location.href = this.link;
   }
 
-  render() {
+  override render() {
     return html`
       <ion-content class="update-content">
         <div class="update-top">

@@ -7,7 +7,7 @@ import './viewcont-page.css';
 
 /** The order-placed view: what the server reports of the new order. */
 export default class ViewcontPage extends Page {
-  static properties = { data: { attribute: false } };
+  static override properties = { data: { attribute: false } };
 
   data: OrderResult | undefined;
 
@@ -19,7 +19,7 @@ export default class ViewcontPage extends Page {
     return html`<div class="price-row ${cls}"><span>${label}</span><span>₹ ${value}</span></div>`;
   }
 
-  render() {
+  override render() {
     const d = (this.data && typeof this.data === 'object' ? this.data : {}) as Partial<OrderResult>;
     const walletSet = isTrue(d.wallet_status) || d.wallet_status === 'true';
     // 0, false and the text "0" are no discount; "0.00" and a missing field show the row.

@@ -46,11 +46,11 @@ export default class ZeltabPage extends Page {
     if (nav) this.setRoot1(this.rootOf(event.detail.tab), nav);
   }
 
-  protected firstUpdated(): void {
+  protected override firstUpdated(): void {
     void this.querySelector('ion-tabs')?.select('tab1');
   }
 
-  render() {
+  override render() {
     const tab = (name: TabName) => html`<ion-tab tab=${name}><ion-nav .swipeGesture=${true}></ion-nav></ion-tab>`;
     const button = (name: TabName, title: string, icon: string) => html`
       <ion-tab-button tab=${name}>

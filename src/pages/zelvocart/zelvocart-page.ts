@@ -12,7 +12,7 @@ const logError = (error: unknown) => console.log('Error:', error);
 
 /** The server-side guest cart of the stored cart id, with quantity changes, removal and the way to checkout. */
 export default class ZelvocartPage extends Page {
-  static properties = {
+  static override properties = {
     cartArr: { state: true },
     total: { state: true },
     emptycrt: { state: true },
@@ -29,7 +29,7 @@ export default class ZelvocartPage extends Page {
   cartupdatingFlag = false;
   spinid: Id | undefined;
 
-  protected onCreate(): void {
+  protected override onCreate(): void {
     this.user_id = this.app.store.get('cart_id');
     this.store_id = this.app.store.get('store_id');
     this.getCart();
@@ -168,7 +168,7 @@ export default class ZelvocartPage extends Page {
     </div>`;
   }
 
-  render() {
+  override render() {
     const lines = this.cartArr.filter((l) => l && typeof l === 'object');
     return html`
       ${screenHeader({ title: 'My Cart', back: true })}
