@@ -95,7 +95,26 @@ export async function startStandin(port: number): Promise<Standin> {
  * The tests' `test`: every worker has a stand-in server of its own, and `baseURL`, the pages and the
  * `request` fixture point at it, so workers share no shop state.
  */
-export const test = base.extend<object, { standin: Standin }>({
+export const test = base.extend<{ allowPolicyViolations: boolean; policyWatch: void }, { standin: Standin }>({
+  // Every page of every test runs under the app's content security policy, the payment window too: a
+  // violation fails the test, unless the test provokes them on purpose.
+  allowPolicyViolations: [false, { option: true }],
+  policyWatch: [
+    async ({ context, allowPolicyViolations }, use, testInfo) => {
+      const seen: string[] = [];
+      await context.exposeFunction('__reportPolicyViolation', (v: string) => void seen.push(v));
+      await context.addInitScript(() =>
+        document.addEventListener('securitypolicyviolation', (e) =>
+          (window as unknown as { __reportPolicyViolation(v: string): void }).__reportPolicyViolation(
+            `${e.violatedDirective} ${e.blockedURI} (${location.pathname}${location.hash})`,
+          ),
+        ),
+      );
+      await use();
+      if (!allowPolicyViolations) expect(seen, `content security policy violations in ${testInfo.title}`).toEqual([]);
+    },
+    { auto: true },
+  ],
   standin: [
     async ({}, use, workerInfo) => {
       const server = await startStandin(standinPort(workerInfo.parallelIndex));

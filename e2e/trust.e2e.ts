@@ -2,43 +2,48 @@ import { expect, freshShopWithStore, test } from './fixtures';
 
 test.beforeEach(async ({ page, request }) => freshShopWithStore(page, request));
 
-test('the page runs under its content security policy: a script that got in cannot run', async ({ page }) => {
-  const violations: string[] = [];
-  await page.exposeFunction('reportViolation', (v: string) => violations.push(v));
-  await page.addInitScript(() =>
-    document.addEventListener(
-      'securitypolicyviolation',
-      (e) =>
-        void (window as unknown as { reportViolation(v: string): void }).reportViolation(
-          `${e.violatedDirective} ${e.blockedURI}`,
-        ),
-    ),
-  );
-  const response = await page.goto('/');
-  await page.locator('page-home product-tile').first().waitFor();
-  const header = response!.headers()['content-security-policy'] ?? '';
-  const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-  expect(meta).toContain("object-src 'none'");
-  // The server sends the same policy, with what only a header can carry.
-  if (header) expect(header).toContain("frame-ancestors 'none'");
-  expect(violations).toEqual([]);
+test.describe('under the policy', () => {
+  // This test provokes violations itself.
+  test.use({ allowPolicyViolations: true });
 
-  // Markup that slipped through somewhere: neither its inline script nor a script from elsewhere runs.
-  const ran = await page.evaluate(async () => {
-    const w = window as unknown as { injected?: boolean };
-    const inline = document.createElement('script');
-    inline.textContent = 'window.injected = true';
-    document.body.appendChild(inline);
-    const img = document.createElement('img');
-    img.src = 'https://elsewhere.example/pixel.png';
-    document.body.appendChild(img);
-    await new Promise((r) => setTimeout(r, 300));
-    return w.injected === true;
+  test('the page runs under its content security policy: a script that got in cannot run', async ({ page }) => {
+    const violations: string[] = [];
+    await page.exposeFunction('reportViolation', (v: string) => violations.push(v));
+    await page.addInitScript(() =>
+      document.addEventListener(
+        'securitypolicyviolation',
+        (e) =>
+          void (window as unknown as { reportViolation(v: string): void }).reportViolation(
+            `${e.violatedDirective} ${e.blockedURI}`,
+          ),
+      ),
+    );
+    const response = await page.goto('/');
+    await page.locator('page-home product-tile').first().waitFor();
+    const header = response!.headers()['content-security-policy'] ?? '';
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(meta).toContain("object-src 'none'");
+    // The server sends the same policy, with what only a header can carry.
+    if (header) expect(header).toContain("frame-ancestors 'none'");
+    expect(violations).toEqual([]);
+
+    // Markup that slipped through somewhere: neither its inline script nor a script from elsewhere runs.
+    const ran = await page.evaluate(async () => {
+      const w = window as unknown as { injected?: boolean };
+      const inline = document.createElement('script');
+      inline.textContent = 'window.injected = true';
+      document.body.appendChild(inline);
+      const img = document.createElement('img');
+      img.src = 'https://elsewhere.example/pixel.png';
+      document.body.appendChild(img);
+      await new Promise((r) => setTimeout(r, 300));
+      return w.injected === true;
+    });
+    expect(ran).toBe(false);
+    await expect.poll(() => violations.length).toBeGreaterThanOrEqual(2);
+    expect(violations.join('\n')).toMatch(/script-src/);
+    expect(violations.join('\n')).toMatch(/img-src https:\/\/elsewhere\.example/);
   });
-  expect(ran).toBe(false);
-  await expect.poll(() => violations.length).toBeGreaterThanOrEqual(2);
-  expect(violations.join('\n')).toMatch(/script-src/);
-  expect(violations.join('\n')).toMatch(/img-src https:\/\/elsewhere\.example/);
 });
 
 test.describe('at 320 px wide', () => {
