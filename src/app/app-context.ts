@@ -50,7 +50,7 @@ export function createAppContext(screens: ScreenRegistry): AppContext & { bindRo
     bindRoot(el) {
       rootEl = el;
     },
-    root: () => lazyNavigator(async () => wrap(requireRoot())),
+    root: () => lazyNavigator(() => Promise.resolve(wrap(requireRoot()))),
     active: () =>
       lazyNavigator(async () => {
         const root = requireRoot();
@@ -64,11 +64,11 @@ export function createAppContext(screens: ScreenRegistry): AppContext & { bindRo
       }),
     navOf: (el) => {
       const nav = el.closest('ion-nav');
-      return nav ? wrap(nav) : lazyNavigator(async () => wrap(requireRoot()));
+      return nav ? wrap(nav) : lazyNavigator(() => Promise.resolve(wrap(requireRoot())));
     },
-    dismissModalOf: async (el, data) => {
+    dismissModalOf: (el, data) => {
       const modal = el.closest('ion-modal');
-      return modal ? modal.dismiss(data) : false;
+      return modal ? modal.dismiss(data) : Promise.resolve(false);
     },
   };
 }

@@ -28,7 +28,7 @@ const loaders: Record<string, ScreenLoader> = {};
 for (const name of SCREEN_NAMES)
   loaders[name] = () => Promise.all([table().then((m) => m.loaders[name]()), registerIconNames()]).then(([mod]) => mod);
 // The tab shell is the first screen: it comes with the start-up code.
-loaders.ZeltabPage = async () => ({ default: ZeltabPage });
+loaders.ZeltabPage = () => Promise.resolve({ default: ZeltabPage });
 const screens = new ScreenRegistry(loaders, progressWhile);
 setAppContext(createAppContext(screens));
 customElements.define('app-root', MyApp);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpClient } from './http';
 import { MasterProvider } from './master-provider';
-import type { AddressRequest, SignUp1Request } from './records';
+import type { AddressRequest } from './records';
 
 const BASE = 'https://shop.example/android_v2/';
 const FORM = { 'Content-Type': 'application/x-www-form-urlencoded' };
@@ -78,7 +78,7 @@ const CASES: Case[] = [
   // sign-in, registration and profile
   [
     'signUp1',
-    (p) => p.signUp1(registrationForm as SignUp1Request),
+    (p) => p.signUp1(registrationForm),
     {
       endpoint: 'user_registration_step_1',
       body: '&first_name=Asha%20Devi&last_name=Rao&email=asha%40example.in&password=p%26w%2B1&mobile_no=9800000001',

@@ -326,23 +326,20 @@ export class MasterProvider {
   }
 
   // An instance field, not a method, so that the prototype holds the operations and nothing else.
-  private readonly send = (name: OperationName, values: readonly unknown[]): Promise<ServerReply> => {
-    try {
-      const { endpoint, keys } = OPERATIONS[name] as Operation;
-      const record = values[0] as Record<string, unknown>;
-      const valueOf = (source: Source): unknown =>
-        'arg' in source
-          ? values[source.arg]
-          : 'field' in source
-            ? record[source.field]
-            : 'constant' in source
-              ? source.constant
-              : this.store.get(source.stored);
-      const body = formBody(Object.entries(keys).map(([key, source]) => [key, valueOf(source)] as const));
-      return this.http.post(this.baseUrl + endpoint, body, { ...FORM_HEADERS }).then((parsed) => asReply(parsed, endpoint));
-    } catch (error) {
-      return Promise.reject(error);
-    }
+  // Async, so that a request that cannot even be built rejects like one the server refused.
+  private readonly send = async (name: OperationName, values: readonly unknown[]): Promise<ServerReply> => {
+    const { endpoint, keys } = OPERATIONS[name];
+    const record = values[0] as Record<string, unknown>;
+    const valueOf = (source: Source): unknown =>
+      'arg' in source
+        ? values[source.arg]
+        : 'field' in source
+          ? record[source.field]
+          : 'constant' in source
+            ? source.constant
+            : this.store.get(source.stored);
+    const body = formBody(Object.entries(keys).map(([key, source]) => [key, valueOf(source)] as const));
+    return asReply(await this.http.post(this.baseUrl + endpoint, body, { ...FORM_HEADERS }), endpoint);
   };
 
   // sign-in, registration and profile
@@ -463,15 +460,12 @@ export class MasterProvider {
     return this.send('getTOC', []);
   }
 
-  googleAddress(latitude: FormValue, longitude: FormValue): Promise<ServerReply> {
-    try {
-      const { mapsHost, mapsKey } = this.config;
-      return this.http
-        .get(`${mapsHost}${GEOCODE_PATH}?latlng=${latitude},${longitude}&key=${mapsKey}`)
-        .then((parsed) => asReply(parsed, GEOCODE_PATH));
-    } catch (error) {
-      return Promise.reject(error);
-    }
+  async googleAddress(latitude: FormValue, longitude: FormValue): Promise<ServerReply> {
+    const { mapsHost, mapsKey } = this.config;
+    return asReply(
+      await this.http.get(`${mapsHost}${GEOCODE_PATH}?latlng=${latitude},${longitude}&key=${mapsKey}`),
+      GEOCODE_PATH,
+    );
   }
 
   // unread count

@@ -1,4 +1,5 @@
-export type Handler = (...args: any[]) => void;
+// Each handler names the values it expects of its topic; the bus hands on whatever was published.
+export type Handler = (...args: never[]) => void;
 
 /**
  * App-wide publish/subscribe. Handlers run synchronously inside publish, in the order they subscribed,
@@ -21,7 +22,7 @@ export class EventBus {
 
   publish(topic: string, ...args: unknown[]): void {
     // A handler that subscribes during publish runs from the next publication on.
-    for (const handler of [...(this.topics.get(topic) ?? [])]) handler(...args);
+    for (const handler of [...(this.topics.get(topic) ?? [])]) (handler as (...values: unknown[]) => void)(...args);
   }
 
   handlerCount(topic: string): number {

@@ -1,6 +1,7 @@
 import { openLoader } from './app-loader';
 import { markFirstScreenUp } from './first-screen';
 import type { Params } from './nav';
+import { promiseOf } from './promise-of';
 import type { ScreenRef, ScreenRegistry } from './screens';
 import type { ActionSheetButton, AlertOptions, LoaderHandle, ModalHandle, ModalOptions, Ui } from './ui';
 
@@ -30,15 +31,18 @@ export class IonicUi implements Ui {
   constructor(private readonly screens: ScreenRegistry) {}
 
   // The loader is the app's own element: requests wait for it to show, and it has no code to fetch.
-  async loader(text: string, options?: { spinner?: string }): Promise<LoaderHandle> {
-    const shown = openLoader(text, options?.spinner);
-    return {
-      dismiss: async () => {
-        shown.close();
-        // The first loader closes when the first screen's data is in.
-        markFirstScreenUp();
-      },
-    };
+  loader(text: string, options?: { spinner?: string }): Promise<LoaderHandle> {
+    return promiseOf(() => {
+      const shown = openLoader(text, options?.spinner);
+      return {
+        dismiss: () =>
+          promiseOf(() => {
+            shown.close();
+            // The first loader closes when the first screen's data is in.
+            markFirstScreenUp();
+          }),
+      };
+    });
   }
 
   async toast(text: string, durationMs = 3000): Promise<void> {

@@ -6,9 +6,11 @@
  * the app's origin or leave the shopper somewhere the app cannot follow. The console says why an
  * address was refused.
  */
-export function isOpenableAddress(raw: unknown, base: string = document.baseURI): boolean {
+export function isOpenableAddress(raw: string | null | undefined, base: string = document.baseURI): boolean {
+  // String(): a value from outside is not always the text its type says.
   const text = raw === null || raw === undefined ? '' : String(raw);
   // Blanks and control characters around an address are dropped by the parser; none left means none given.
+  // eslint-disable-next-line no-control-regex -- these are the very characters the parser drops
   if (!text.replace(/[\u0000-\u0020]/g, '')) {
     console.warn('Address not opened: it is empty');
     return false;

@@ -18,7 +18,7 @@ describe('withLoader: the loader closes once on every outcome', () => {
     ['a failure', () => Promise.reject(new Error('offline')), () => 'replied', () => 'failed', 'failed'],
     ['a reply handler that throws', () => Promise.resolve({}), boom, () => 'failed', undefined],
     ['a failure handler that throws', () => Promise.reject(new Error('offline')), () => 'replied', boom, undefined],
-    ['a request that throws before it is sent', boom as () => Promise<unknown>, () => 'replied', () => 'failed', 'failed'],
+    ['a request that throws before it is sent', boom, () => 'replied', () => 'failed', 'failed'],
   ])('%s', async (_label, request, onReply, onFailure, result) => {
     await expect(withLoader(ui, 'Loading.......', request, onReply, onFailure)).resolves.toEqual(result);
     expect(ui.loaders).toEqual([{ text: 'Loading.......', dismissals: 1 }]);

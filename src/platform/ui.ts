@@ -88,7 +88,7 @@ export function withLoader<T, R = void, F = void>(
   onFailure: (error: unknown) => F,
   options?: { spinner?: string },
 ): Promise<R | F | undefined> {
-  return ui.loader(text, options).then((loader) => {
+  return ui.loader(text, options).then(async (loader) => {
     const settle = <V>(handle: () => V): V | undefined => {
       try {
         return handle();
@@ -99,15 +99,13 @@ export function withLoader<T, R = void, F = void>(
         void loader.dismiss();
       }
     };
-    let sent: Promise<T>;
+    // A request that throws before it is sent fails as one that was refused.
+    let reply: T;
     try {
-      sent = request();
+      reply = await request();
     } catch (error) {
-      sent = Promise.reject(error);
+      return settle(() => onFailure(error));
     }
-    return sent.then(
-      (reply) => settle(() => onReply(reply)),
-      (error: unknown) => settle(() => onFailure(error)),
-    );
+    return settle(() => onReply(reply));
   });
 }

@@ -8,7 +8,8 @@ export interface RecordedRequest {
   field(key: string): string | undefined;
 }
 
-type Reply = unknown | ((req: RecordedRequest) => unknown);
+// A scripted reply is any value, or a function of the request that gives it.
+type Reply = unknown;
 
 /**
  * A scripted shop server behind the HttpClient interface. Each endpoint answers with its scripted reply,

@@ -11,7 +11,7 @@ import { StandinQrScanner } from '../platform/services/qr';
 import type { EmailDraft, ShareService } from '../platform/services/share';
 import { Emitter } from '../platform/services/emitter';
 import { LocalStore, MemoryStorage } from '../platform/store';
-import type { ActionSheetButton, AlertButton, AlertOptions, DismissResult, ModalHandle, ModalOptions, Ui } from '../platform/ui';
+import type { ActionSheetButton, AlertOptions, DismissResult, ModalHandle, ModalOptions, Ui } from '../platform/ui';
 import { FakeServer } from './fake-server';
 
 export const BASE = 'https://shop.test/android_v2/';
@@ -105,7 +105,7 @@ export class FakeUi implements Ui {
       tap: (text, values = {}) => {
         const button = options.buttons.find((b) => (typeof b === 'string' ? b : b.text) === text);
         if (button === undefined) throw new Error(`no button ${text}`);
-        if (typeof button !== 'string') (button as AlertButton).handler?.(values);
+        if (typeof button !== 'string') button.handler?.(values);
       },
     };
     this.alerts.push(shown);

@@ -14,6 +14,7 @@ export interface PhoneBridge {
   };
   /** The phone's back button: the handler runs at each press instead of the phone's own handling. */
   backButton?: { onPress(handler: () => void): void };
+  exitApp?: () => void;
   [service: string]: unknown;
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BrowserDialler, BrowserEmailComposer, telAddress } from './contact';
+import { BrowserDialler, BrowserEmailComposer, telAddress, type DiallerService } from './contact';
 import { toPaise, StandinPaymentGateway } from './payment-gateway';
 
 function clickedLinks(): string[] {
@@ -31,7 +31,7 @@ describe('e-mail and dialler in a browser', () => {
   });
 
   it('a number with no digits is refused', async () => {
-    await expect(new BrowserDialler().call('call us', true)).rejects.toThrow();
+    await expect((new BrowserDialler() as DiallerService).call('call us', true)).rejects.toThrow();
   });
 });
 

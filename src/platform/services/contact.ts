@@ -1,3 +1,4 @@
+import { promiseOf } from '../promise-of';
 import { mailAddress, type EmailDraft } from './share';
 
 /** The phone's e-mail composer: opens a new message for the user to finish and send. */
@@ -35,21 +36,25 @@ export function telAddress(number: string): string {
 export class BrowserEmailComposer implements EmailComposerService {
   constructor(private readonly doc: Document = document) {}
 
-  async open(draft: EmailDraft): Promise<unknown> {
-    const href = mailAddress(draft);
-    followLink(href, this.doc);
-    return href;
+  open(draft: EmailDraft): Promise<unknown> {
+    return promiseOf(() => {
+      const href = mailAddress(draft);
+      followLink(href, this.doc);
+      return href;
+    });
   }
 }
 
 export class BrowserDialler implements DiallerService {
   constructor(private readonly doc: Document = document) {}
 
-  async call(number: string, _bypassAppChooser: boolean): Promise<unknown> {
-    const href = telAddress(number);
-    if (href === 'tel:') throw new Error('No number to call');
-    // A browser has one handler for tel: links, so there is no app chooser to bypass.
-    followLink(href, this.doc);
-    return href;
+  // A browser has one handler for tel: links, so there is no app chooser to bypass.
+  call(number: string): Promise<unknown> {
+    return promiseOf(() => {
+      const href = telAddress(number);
+      if (href === 'tel:') throw new Error('No number to call');
+      followLink(href, this.doc);
+      return href;
+    });
   }
 }

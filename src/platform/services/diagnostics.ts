@@ -42,7 +42,7 @@ export class BrowserDiagnosticsService implements DiagnosticsService {
   async isLocationEnabled() {
     const permissions = typeof navigator !== 'undefined' ? navigator.permissions : undefined;
     if (!permissions) return typeof navigator !== 'undefined' && 'geolocation' in navigator;
-    const state = await permissions.query({ name: 'geolocation' as PermissionName });
+    const state = await permissions.query({ name: 'geolocation' });
     return state.state !== 'denied';
   }
   async switchToLocationSettings() {}

@@ -53,7 +53,12 @@ export class VendorFacebook implements FacebookService {
   async api(path: string): Promise<GraphAnswer> {
     const fb = await this.load();
     return new Promise((resolve, reject) =>
-      fb.api(path, (answer) => (answer && !answer.error ? resolve(answer) : reject(answer?.error ?? new Error('No answer')))),
+      fb.api(path, (answer) =>
+        answer && !answer.error
+          ? resolve(answer)
+          : // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- callers read the Graph API's own error record
+            reject(answer?.error ?? new Error('No answer')),
+      ),
     );
   }
 }

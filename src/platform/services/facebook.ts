@@ -1,3 +1,4 @@
+import { promiseOf } from '../promise-of';
 export interface FacebookLoginStatus {
   status: string;
   authResponse?: { userID: string; accessToken?: string };
@@ -46,8 +47,10 @@ export class StandinFacebook implements FacebookService {
     return fromPage && 'facebook' in fromPage ? (fromPage.facebook ?? null) : this.profile;
   }
 
-  async getLoginStatus(): Promise<FacebookLoginStatus> {
-    return this.connected ? { status: 'connected', authResponse: { userID: this.connected.id } } : { status: 'unknown' };
+  getLoginStatus(): Promise<FacebookLoginStatus> {
+    return Promise.resolve(
+      this.connected ? { status: 'connected', authResponse: { userID: this.connected.id } } : { status: 'unknown' },
+    );
   }
 
   async login(): Promise<FacebookLoginStatus> {
@@ -57,14 +60,17 @@ export class StandinFacebook implements FacebookService {
     return this.getLoginStatus();
   }
 
-  async logout(): Promise<void> {
+  logout(): Promise<void> {
     this.connected = undefined;
+    return Promise.resolve();
   }
 
-  async api(path: string): Promise<GraphAnswer> {
-    if (!this.connected) throw new Error('Not logged in to Facebook');
-    if (!path.startsWith('/me')) throw new Error(`The stand-in answers only /me, not ${path}`);
-    const { id, name, email } = this.connected;
-    return email === undefined ? { id, name } : { id, name, email };
+  api(path: string): Promise<GraphAnswer> {
+    return promiseOf(() => {
+      if (!this.connected) throw new Error('Not logged in to Facebook');
+      if (!path.startsWith('/me')) throw new Error(`The stand-in answers only /me, not ${path}`);
+      const { id, name, email } = this.connected;
+      return email === undefined ? { id, name } : { id, name, email };
+    });
   }
 }

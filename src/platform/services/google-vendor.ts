@@ -1,3 +1,4 @@
+import { promiseOf } from '../promise-of';
 import type { GoogleAccount, GoogleSignInService } from './google';
 import { loadScript } from './vendor-script';
 
@@ -57,13 +58,8 @@ export class VendorGoogle implements GoogleSignInService {
       id.initialize({
         client_id: this.clientId,
         cancel_on_tap_outside: true,
-        callback: (r) => {
-          try {
-            resolve(accountFromCredential(r.credential));
-          } catch (e) {
-            reject(e);
-          }
-        },
+        // A credential that cannot be read rejects with what the reading threw.
+        callback: (r) => resolve(promiseOf(() => accountFromCredential(r.credential))),
       });
       id.prompt((moment) => {
         if (moment.isNotDisplayed?.() || moment.isSkippedMoment?.()) reject(new Error('Google sign-in was not shown'));

@@ -33,10 +33,10 @@ export class StandinGoogle implements GoogleSignInService {
     return this;
   }
 
-  async login(): Promise<GoogleAccount> {
+  login(): Promise<GoogleAccount> {
     const fromPage = (globalThis as { standinSocial?: { google?: GoogleAccount | null } }).standinSocial;
     const account = fromPage && 'google' in fromPage ? (fromPage.google ?? null) : this.account;
-    if (!account) throw new Error('The user cancelled the Google sign-in');
-    return { ...account };
+    if (!account) return Promise.reject(new Error('The user cancelled the Google sign-in'));
+    return Promise.resolve({ ...account });
   }
 }

@@ -20,6 +20,7 @@ import type {
   RouteRequest,
   RouteResult,
 } from './maps';
+import { promiseOf } from '../promise-of';
 import { infoContentElement } from './maps-content';
 
 // The library finds its marker pictures through its style sheet, which a bundle breaks: name them here.
@@ -79,51 +80,60 @@ const pair = (p: LatLng) => `${p.lat},${p.lng}`;
 export class LeafletMaps implements MapsService {
   private maps = new WeakMap<HTMLElement, L.Map>();
 
-  async createMap(element: HTMLElement, options: MapOptions): Promise<MapView> {
-    this.maps.get(element)?.remove();
-    const map = L.map(element, { zoomControl: false, attributionControl: false });
-    L.tileLayer(settings.mapsTileUrl, { maxZoom: 19 }).addTo(map);
-    map.setView([options.center.lat, options.center.lng], options.zoom);
-    this.maps.set(element, map);
-    // The element may have been laid out after the map was made (a screen still entering).
-    requestAnimationFrame(() => map.invalidateSize());
-    return new LeafletView(map);
+  // Leaflet throws on what it cannot draw (a point that is no number, say): the promise rejects then.
+  createMap(element: HTMLElement, options: MapOptions): Promise<MapView> {
+    return promiseOf(() => {
+      this.maps.get(element)?.remove();
+      const map = L.map(element, { zoomControl: false, attributionControl: false });
+      L.tileLayer(settings.mapsTileUrl, { maxZoom: 19 }).addTo(map);
+      map.setView([options.center.lat, options.center.lng], options.zoom);
+      this.maps.set(element, map);
+      // The element may have been laid out after the map was made (a screen still entering).
+      requestAnimationFrame(() => map.invalidateSize());
+      return new LeafletView(map);
+    });
   }
 
-  async removeMap(element: HTMLElement): Promise<void> {
-    this.maps.get(element)?.remove();
-    this.maps.delete(element);
+  removeMap(element: HTMLElement): Promise<void> {
+    return promiseOf(() => {
+      this.maps.get(element)?.remove();
+      this.maps.delete(element);
+    });
   }
 
-  async addMarker(map: MapView, options: MarkerOptions): Promise<MarkerHandle> {
-    const icon = options.icon
-      ? L.icon({
-          iconUrl: options.icon.url,
-          iconSize: [options.icon.width, options.icon.height],
-          iconAnchor: [options.icon.anchorX, options.icon.anchorY],
-        })
-      : DEFAULT_ICON;
-    const marker = L.marker([options.position.lat, options.position.lng], {
-      draggable: options.draggable === true,
-      icon,
-      title: options.title ?? '',
-      autoPan: true,
-    }).addTo(viewOf(map));
-    return new LeafletMarker(marker);
+  addMarker(map: MapView, options: MarkerOptions): Promise<MarkerHandle> {
+    return promiseOf(() => {
+      const icon = options.icon
+        ? L.icon({
+            iconUrl: options.icon.url,
+            iconSize: [options.icon.width, options.icon.height],
+            iconAnchor: [options.icon.anchorX, options.icon.anchorY],
+          })
+        : DEFAULT_ICON;
+      const marker = L.marker([options.position.lat, options.position.lng], {
+        draggable: options.draggable === true,
+        icon,
+        title: options.title ?? '',
+        autoPan: true,
+      }).addTo(viewOf(map));
+      return new LeafletMarker(marker);
+    });
   }
 
-  async infoWindow(content: InfoContent): Promise<InfoWindowHandle> {
-    const box = infoContentElement(content);
-    let popup: L.Popup | undefined;
-    return {
-      open: (map, marker) => {
-        popup = L.popup({ offset: [0, -34], autoClose: false, closeOnClick: false })
-          .setLatLng((marker as LeafletMarker).marker.getLatLng())
-          .setContent(box)
-          .openOn(viewOf(map));
-      },
-      close: () => popup?.close(),
-    };
+  infoWindow(content: InfoContent): Promise<InfoWindowHandle> {
+    return promiseOf(() => {
+      const box = infoContentElement(content);
+      let popup: L.Popup | undefined;
+      return {
+        open: (map, marker) => {
+          popup = L.popup({ offset: [0, -34], autoClose: false, closeOnClick: false })
+            .setLatLng((marker as LeafletMarker).marker.getLatLng())
+            .setContent(box)
+            .openOn(viewOf(map));
+        },
+        close: () => popup?.close(),
+      };
+    });
   }
 
   placePredictions(input: string, country: string): Promise<PredictionReply> {
@@ -154,7 +164,7 @@ export class LeafletMaps implements MapsService {
     return { status: 'OK', result: { routes: reply.routes.map((r) => ({ legs: r.legs, path: r.overview_path ?? [] })) } };
   }
 
-  async directionsRenderer(): Promise<DirectionsRenderer> {
+  directionsRenderer(): Promise<DirectionsRenderer> {
     let map: L.Map | undefined;
     let result: RouteResult | undefined;
     let suppressMarkers = false;
@@ -180,7 +190,7 @@ export class LeafletMaps implements MapsService {
       // options is not one of the renderer's and changes nothing.
       map.fitBounds(line.getBounds(), { padding: [32, 32] });
     };
-    return {
+    return Promise.resolve({
       setMap: (view) => {
         map = viewOf(view);
         draw();
@@ -193,6 +203,6 @@ export class LeafletMaps implements MapsService {
         if (o.suppressMarkers !== undefined) suppressMarkers = o.suppressMarkers;
         draw();
       },
-    };
+    });
   }
 }

@@ -99,7 +99,7 @@ export class StandinPaymentGateway implements PaymentGatewayService {
 
 /** The gateway's phone plugin as the bridge hands it out: the same options, the payment id or a failure back. */
 interface BridgeCheckout {
-  open(options: GatewayOptions, success: (paymentId: unknown) => void, failure: (error: unknown) => void): void;
+  open(options: GatewayOptions, success: (paymentId: string | null | undefined) => void, failure: (error: unknown) => void): void;
 }
 
 /** The gateway's own checkout in the phone, through the bridge. */
@@ -112,6 +112,7 @@ export class BridgePaymentGateway implements PaymentGatewayService {
     }
     checkout.open(
       options,
+      // String(): what the phone hands is not always the text it should be.
       (paymentId) => onSuccess(String(paymentId ?? '')),
       (error) => {
         const e = (typeof error === 'object' && error !== null ? error : {}) as Partial<GatewayFailure>;

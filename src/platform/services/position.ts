@@ -21,6 +21,7 @@ export class BrowserPosition implements PositionService {
       setTimeout(() =>
         geo.getCurrentPosition(
           (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude }),
+          // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- callers read the browser's own error: its code tells a refusal from no fix
           (e) => reject(e),
         ),
       );

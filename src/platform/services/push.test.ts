@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { StandinPush } from './push';
+import { StandinPush, type PushService } from './push';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -15,7 +15,7 @@ describe('stand-in push', () => {
   it("hands every notification of the shop's stream to each registration, through one stream", () => {
     FakeEventSource.opened = [];
     vi.stubGlobal('EventSource', FakeEventSource);
-    const push = new StandinPush('https://shop.test/push/events');
+    const push: PushService = new StandinPush('https://shop.test/push/events');
     const got: unknown[] = [];
     const options = { android: { senderID: '', sound: 'true', forceShow: 'true' } };
     push.init(options).on('notification', (n) => got.push(n));

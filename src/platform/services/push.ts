@@ -30,12 +30,12 @@ export class StandinPush implements PushService {
 
   constructor(private readonly streamUrl?: string) {}
 
-  init(_options: PushOptions): PushRegistration {
+  init(): PushRegistration {
     const channel = new Emitter<PushEvents>();
     this.channels.push(channel);
     if (this.streamUrl && !this.stream && typeof EventSource !== 'undefined') {
       this.stream = new EventSource(this.streamUrl);
-      this.stream.onmessage = (e) => {
+      this.stream.onmessage = (e: MessageEvent<string>) => {
         try {
           this.deliver(JSON.parse(e.data));
         } catch {

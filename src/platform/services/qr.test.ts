@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CameraOrStandinQr, NO_CAMERA_NOTE, StandinQrScanner, type QrScannerService } from './qr';
-import { StandinPush } from './push';
+import { StandinPush, type PushService } from './push';
 
 /** A camera whose prepare answers as given. */
 function camera(prepare: () => Promise<{ authorized: boolean; denied: boolean }>): QrScannerService & { shown: number } {
@@ -14,6 +14,7 @@ function camera(prepare: () => Promise<{ authorized: boolean; denied: boolean }>
   return cam;
 }
 
+// eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- a camera rejects with a plain record
 const fails = (name: string) => () => Promise.reject({ name, message: name });
 
 describe('CameraOrStandinQr: the camera where there is one, the stand-in with a note elsewhere', () => {
@@ -51,7 +52,7 @@ describe('CameraOrStandinQr: the camera where there is one, the stand-in with a 
 describe('StandinPush', () => {
   it('registers no made-up token, so none is stored', async () => {
     const events: string[] = [];
-    const reg = new StandinPush().init({ android: { senderID: '', sound: 'true', forceShow: 'true' } });
+    const reg = (new StandinPush() as PushService).init({ android: { senderID: '', sound: 'true', forceShow: 'true' } });
     reg.on('registration', () => events.push('registration'));
     await new Promise((r) => setTimeout(r, 5));
     expect(events).toEqual([]);

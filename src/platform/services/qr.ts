@@ -1,3 +1,5 @@
+import { promiseOf } from '../promise-of';
+
 type Decoder = typeof import('jsqr').default;
 
 export interface QrStatus {
@@ -45,7 +47,9 @@ export class BrowserQrScanner implements QrScannerService {
 
   async prepare(): Promise<QrStatus> {
     const media = navigator.mediaDevices;
-    if (!media?.getUserMedia) throw { name: 'NotSupportedError', message: 'This browser has no camera access' };
+    if (!media?.getUserMedia)
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- scan errors are plain records, written out as JSON
+      throw { name: 'NotSupportedError', message: 'This browser has no camera access' };
     // The decoder is loaded with the first scan, not with the app.
     this.decode ??= (await import('jsqr')).default;
     if (this.stream?.active) return { authorized: true, denied: false };
@@ -54,6 +58,7 @@ export class BrowserQrScanner implements QrScannerService {
       return { authorized: true, denied: false };
     } catch (e) {
       if (DENIALS.has(describe(e).name)) return { authorized: false, denied: true };
+      // eslint-disable-next-line @typescript-eslint/only-throw-error -- scan errors are plain records, written out as JSON
       throw describe(e);
     }
   }
@@ -132,14 +137,16 @@ export class BrowserQrScanner implements QrScannerService {
     };
   }
 
-  async hide(): Promise<void> {
-    document.documentElement.classList.remove(SHOWN_CLASS);
-    for (const { el, background } of this.cleared.splice(0)) el.style.background = background;
-    this.video?.remove();
-    this.video = undefined;
-    // The camera is let go, so the phone's camera light goes off between scans.
-    this.stream?.getTracks().forEach((t) => t.stop());
-    this.stream = undefined;
+  hide(): Promise<void> {
+    return promiseOf(() => {
+      document.documentElement.classList.remove(SHOWN_CLASS);
+      for (const { el, background } of this.cleared.splice(0)) el.style.background = background;
+      this.video?.remove();
+      this.video = undefined;
+      // The camera is let go, so the phone's camera light goes off between scans.
+      this.stream?.getTracks().forEach((t) => t.stop());
+      this.stream = undefined;
+    });
   }
 }
 
@@ -168,15 +175,17 @@ export class StandinQrScanner implements QrScannerService {
     return this;
   }
 
-  async prepare(): Promise<QrStatus> {
+  prepare(): Promise<QrStatus> {
     this.calls.push('prepare');
-    if (this.prepareError !== undefined) throw this.prepareError;
-    return { authorized: this.permission === 'authorized', denied: this.permission === 'denied' };
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors -- the scripted error, as a phone's scanner hands it (a plain record, often)
+    if (this.prepareError !== undefined) return Promise.reject(this.prepareError);
+    return Promise.resolve({ authorized: this.permission === 'authorized', denied: this.permission === 'denied' });
   }
 
-  async show(): Promise<void> {
+  show(): Promise<void> {
     this.calls.push('show');
     this.shown = true;
+    return Promise.resolve();
   }
 
   scan(onText: (text: string) => void, onError: (error: unknown) => void): QrScan {
@@ -205,9 +214,10 @@ export class StandinQrScanner implements QrScannerService {
     };
   }
 
-  async hide(): Promise<void> {
+  hide(): Promise<void> {
     this.calls.push('hide');
     this.shown = false;
+    return Promise.resolve();
   }
 }
 

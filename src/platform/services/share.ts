@@ -1,3 +1,4 @@
+import { promiseOf } from '../promise-of';
 /** An e-mail to compose; the user sends it from the mail app. */
 export interface EmailDraft {
   body: string;
@@ -72,20 +73,20 @@ export class BrowserShare implements ShareService {
     return SHARED;
   }
 
-  async whatsApp(message: string, _image: string | null, url: string): Promise<unknown> {
-    return this.open(whatsAppAddress(message, url));
+  whatsApp(message: string, _image: string | null, url: string): Promise<unknown> {
+    return promiseOf(() => this.open(whatsAppAddress(message, url)));
   }
 
-  async facebook(message: string, _image?: string | null, url?: string | null): Promise<unknown> {
-    return this.open(facebookAddress(message, url));
+  facebook(message: string, _image?: string | null, url?: string | null): Promise<unknown> {
+    return promiseOf(() => this.open(facebookAddress(message, url)));
   }
 
-  async email(draft: EmailDraft): Promise<unknown> {
-    return this.open(mailAddress(draft));
+  email(draft: EmailDraft): Promise<unknown> {
+    return promiseOf(() => this.open(mailAddress(draft)));
   }
 
-  async sms(body: string, phoneNumber: string): Promise<unknown> {
-    return this.open(smsAddress(body, phoneNumber));
+  sms(body: string, phoneNumber: string): Promise<unknown> {
+    return promiseOf(() => this.open(smsAddress(body, phoneNumber)));
   }
 
   private open(address: string): string {

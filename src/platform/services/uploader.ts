@@ -1,4 +1,5 @@
 import { FAILURE_TEXT } from '../../client/failure';
+import { promiseOf } from '../promise-of';
 import { phoneBridge } from './bridge';
 
 export interface UploadOptions {
@@ -68,7 +69,8 @@ function checkedReply(httpStatus: number | undefined, body: string): string {
 
 /** What the phone's file transfer reports of a finished upload. */
 interface BridgeUploadResult {
-  response?: unknown;
+  /** The reply body, as text. */
+  response?: string;
   responseCode?: unknown;
 }
 
@@ -92,19 +94,18 @@ export class BridgeUploader implements UploaderService {
         fileUri,
         url,
         options,
-        (r) => {
-          try {
-            const code = Number(r?.responseCode);
-            resolve(
-              checkedReply(
+        // A reply that is no upload rejects with the reading's UploadError.
+        (r) =>
+          resolve(
+            promiseOf(() => {
+              const code = Number(r?.responseCode);
+              return checkedReply(
                 Number.isFinite(code) && r?.responseCode != null ? code : undefined,
+                // String(): what the phone hands is not always the text it should be.
                 r?.response == null ? '' : String(r.response),
-              ),
-            );
-          } catch (e) {
-            reject(e);
-          }
-        },
+              );
+            }),
+          ),
         reject,
       ),
     );

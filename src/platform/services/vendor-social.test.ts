@@ -20,7 +20,7 @@ describe('Facebook web SDK', () => {
   it('is initialised once with the app id and asked as the screens ask', async () => {
     const fb = {
       init: vi.fn(),
-      login: vi.fn((cb: (r: unknown) => void, _options: { scope: string }) => cb({ status: 'connected' })),
+      login: vi.fn<(cb: (r: unknown) => void, options: { scope: string }) => void>((cb) => cb({ status: 'connected' })),
       getLoginStatus: vi.fn((cb: (r: unknown) => void) => cb({ status: 'unknown' })),
       logout: vi.fn((cb: () => void) => cb()),
       api: vi.fn((path: string, cb: (r: unknown) => void) =>
