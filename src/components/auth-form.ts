@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { ifDefined } from 'lit/directives/if-defined.js';
 import './screen-icons';
+import { textOf } from './text-of';
 import './auth-form.css';
 
 export interface FieldOptions {
@@ -34,7 +35,7 @@ export function authField(o: FieldOptions): TemplateResult {
       o.picture
         ? html`<img class="field-icon" src=${`assets/imgs/${o.picture}`} alt="" />`
         : o.icon
-          ? html`<ion-icon class="field-icon" name=${o.icon}></ion-icon>`
+          ? html`<ion-icon class="field-icon" name=${o.icon} aria-hidden="true"></ion-icon>`
           : nothing
     }
     <input
@@ -58,7 +59,7 @@ export function authField(o: FieldOptions): TemplateResult {
 /** A line of text in the card, with its icon, that cannot be edited. */
 export function authLine(icon: string, text: unknown, cls = ''): TemplateResult {
   return html`<div class="auth-field auth-line ${cls}">
-    <ion-icon class="field-icon" name=${icon}></ion-icon><span class="line-text">${text ?? ''}</span>
+    <ion-icon class="field-icon" name=${icon} aria-hidden="true"></ion-icon><span class="line-text">${text ?? ''}</span>
   </div>`;
 }
 
@@ -69,4 +70,4 @@ export const authLogo = () => html`<img class="auth-logo" src="assets/imgs/app-i
 
 /** Every word with a capital first letter, as the name lines show it. */
 export const titleCase = (text: unknown): string =>
-  String(text ?? '').replace(/(^|\s)(\S)/g, (_m, space: string, ch: string) => space + ch.toUpperCase());
+  textOf(text).replace(/(^|\s)(\S)/g, (_m, space: string, ch: string) => space + ch.toUpperCase());

@@ -64,4 +64,19 @@ describe('badge header', () => {
     );
     expect(glyphs).toEqual(drawn);
   });
+
+  it('names each button with the count its badge shows, and only then', async () => {
+    const app = createTestApp();
+    app.store.set('cartval', '4');
+    const header = document.createElement('badge-header') as BadgeHeader;
+    document.body.appendChild(header);
+    const names = async () => {
+      await header.updateComplete;
+      return [...header.querySelectorAll('ion-button')].map((b) => b.getAttribute('aria-label'));
+    };
+    expect(await names()).toEqual(['Notifications', 'Cart 4']);
+    app.bus.publish('count', 3);
+    app.bus.publish('cartupdated', 0);
+    expect(await names()).toEqual(['Notifications 3', 'Cart']);
+  });
 });

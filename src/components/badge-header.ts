@@ -1,5 +1,6 @@
-import { LitElement, html, nothing } from 'lit';
+import { LitElement, html, nothing, type TemplateResult } from 'lit';
 import { appContext } from '../platform/context';
+import { textOf } from './text-of';
 import './badge-header.css';
 
 /**
@@ -59,19 +60,22 @@ export class BadgeHeader extends LitElement {
   private glyph(icon: string, picture: string) {
     return this.pictures
       ? html`<img slot="icon-only" class="header-picture" src=${`assets/imgs/${picture}`} alt="" />`
-      : html`<ion-icon slot="icon-only" name=${icon}></ion-icon>`;
+      : html`<ion-icon slot="icon-only" name=${icon} aria-hidden="true"></ion-icon>`;
+  }
+
+  /** The button's name holds the count its badge shows, so the name says what the eye reads. */
+  private button(cls: string, name: string, count: unknown, glyph: TemplateResult, tap: () => void) {
+    const badge = showsBadge(count);
+    return html`<ion-button class=${cls} aria-label=${badge ? `${name} ${textOf(count)}` : name} @click=${tap}>
+      ${glyph}
+      ${badge ? html`<ion-badge class="count-badge" color="danger">${count}</ion-badge>` : nothing}
+    </ion-button>`;
   }
 
   override render() {
     return html`
-      <ion-button class="bell-button" aria-label="Notifications" @click=${this.bell}>
-        ${this.glyph('notifications', 'notification.png')}
-        ${showsBadge(this.notcnt) ? html`<ion-badge class="count-badge" color="danger">${this.notcnt}</ion-badge>` : nothing}
-      </ion-button>
-      <ion-button class="cart-button" aria-label="Cart" @click=${this.cart}>
-        ${this.glyph('cart', 'cart-icon.png')}
-        ${showsBadge(this.crtcnt) ? html`<ion-badge class="count-badge" color="danger">${this.crtcnt}</ion-badge>` : nothing}
-      </ion-button>
+      ${this.button('bell-button', 'Notifications', this.notcnt, this.glyph('notifications', 'notification.png'), () => this.bell())}
+      ${this.button('cart-button', 'Cart', this.crtcnt, this.glyph('cart', 'cart-icon.png'), () => this.cart())}
     `;
   }
 }

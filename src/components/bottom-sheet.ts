@@ -1,4 +1,5 @@
 import { html, type TemplateResult } from 'lit';
+import { iconButton } from './pressable';
 import './bottom-sheet.css';
 
 export interface BottomSheetOptions<T> {
@@ -21,7 +22,7 @@ export function bottomSheet<T>(o: BottomSheetOptions<T>): TemplateResult {
       <div class="sheet">
         <div class="sheet-title">
           <span>${o.title}</span>
-          <ion-icon class="close-icon" name="close" role="button" aria-label="Close" @click=${() => o.close()}></ion-icon>
+          ${iconButton('close-icon', 'close', 'Close', () => o.close())}
         </div>
         ${o.options.map(
           (

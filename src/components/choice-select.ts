@@ -113,10 +113,10 @@ export class ChoiceSelect extends LitElement {
   }
 
   /** Closes the list without a choice, as a tap beside it does; the back action calls this. */
-  async dismiss(): Promise<boolean> {
-    if (!this.open) return false;
+  dismiss(): Promise<boolean> {
+    if (!this.open) return Promise.resolve(false);
     this.close();
-    return true;
+    return Promise.resolve(true);
   }
 
   private get choices(): Choice[] {
@@ -314,9 +314,10 @@ export class ChoiceSelect extends LitElement {
 
   private renderList(choices: Choice[], name: string) {
     return html`<div class="overlay ${this.open ? '' : 'leaving'}" popover="manual" ?inert=${!this.open}
-      @click=${(e: Event) => e.target === e.currentTarget && this.close()} @keydown=${this.onKey}>
+      @click=${(e: Event) => e.target === e.currentTarget && this.close()} @keydown=${(e: KeyboardEvent) => this.onKey(e)}>
       <div class="panel" role="listbox" aria-label=${name} tabindex="-1">
         ${choices.map(
+          // eslint-disable-next-line lit-a11y/click-events-have-key-events -- the list's keydown above moves between the rows and chooses one
           (c, i) => html`<div class="row" role="option" tabindex="-1" aria-selected=${c.value === this.value ? 'true' : 'false'}
             @click=${() => this.choose(i)} @focus=${() => this.setActive(choices, i)}><span class="row-text">${c.text}</span></div>`,
         )}

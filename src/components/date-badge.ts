@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { listOf } from '../client/reply';
 import './date-badge.css';
+import { textOf } from './text-of';
 
 /** Month numbers as the dates write them, and their short names. */
 export const MONTHS: readonly (readonly [string, string])[] = [
@@ -28,7 +29,7 @@ export interface DateBadgeFields {
  * only when the month is written with two digits ("7" names no month).
  */
 export function setDateBadge(record: DateBadgeFields, date: unknown): void {
-  const pieces = String(date ?? '').split('/');
+  const pieces = textOf(date).split('/');
   record.orDay = pieces[0];
   const month = MONTHS.find(([number]) => number === pieces[1]);
   if (month) record.orMonth = month[1];

@@ -1,4 +1,5 @@
 import { html, nothing, type ReactiveControllerHost } from 'lit';
+import { pressOnKeys } from './pressable';
 
 /** One check of a form value; text rules hold for the whole value. */
 export type Rule = (value: string) => boolean;
@@ -63,7 +64,7 @@ export interface EntryOptions {
 /** A text entry bound to a control, with its icon and its error line. */
 export function entry(host: ReactiveControllerHost, field: Field, o: EntryOptions, error?: string) {
   return html`<div class="entry-row ${o.cls}-row">
-      ${o.icon ? html`<ion-icon class="entry-icon" name=${o.icon}></ion-icon>` : nothing}
+      ${o.icon ? html`<ion-icon class="entry-icon" name=${o.icon} aria-hidden="true"></ion-icon>` : nothing}
       <input
         class="entry ${o.cls} ${o.upper ? 'upper' : ''}"
         type=${o.type ?? 'text'}
@@ -98,4 +99,4 @@ export const signupTop = (step: 2 | 3) => html`
 
 /** The foot of a registration step, leading back to the sign-in. */
 export const loginLine = (goLogin: () => void) =>
-  html`<p class="login-line" @click=${goLogin}>Already have an account? <span class="login-link">Login</span></p>`;
+  html`<p class="login-line" role="button" tabindex="0" @click=${goLogin} @keydown=${pressOnKeys}>Already have an account? <span class="login-link">Login</span></p>`;

@@ -1,4 +1,5 @@
 import { LitElement, html, nothing, type PropertyValues } from 'lit';
+import { pressOnKeys } from './pressable';
 import './image-slider.css';
 
 export interface Slide {
@@ -90,7 +91,8 @@ export class PinchZoom {
 
 /**
  * A row of pictures shown one at a time (or `perView` at a time), swiped with the browser's own
- * scrolling; optional page dots, looping and autoplay.
+ * scrolling; optional page dots, looping and autoplay. For the keyboard, slides that take a tap are
+ * buttons; a row of pictures alone is a named group that takes the focus, so the arrow keys scroll it.
  */
 export class ImageSlider extends LitElement {
   static override properties = {
@@ -100,6 +102,7 @@ export class ImageSlider extends LitElement {
     autoplay: { type: Number },
     perView: { type: Number },
     zoom: { type: Boolean },
+    label: {},
     index: { state: true },
   };
 
@@ -110,6 +113,8 @@ export class ImageSlider extends LitElement {
   autoplay = 0;
   perView = 1;
   zoom = false;
+  /** The row's name, for those who hear the screen. */
+  label = 'Pictures';
   index = 0;
   /** Called with the slide's position when a slide is tapped. */
   onSlideTap?: (index: number) => void;
@@ -171,7 +176,7 @@ export class ImageSlider extends LitElement {
     return [...event.touches].map((t) => ({ x: t.clientX - box.left, y: t.clientY - box.top }));
   }
 
-  private onTouch(event: TouchEvent): void {
+  private readonly onTouch = (event: TouchEvent): void => {
     if (!this.zoom) return;
     const slide = (event.currentTarget as HTMLElement) ?? null;
     const img = slide?.querySelector('img');
@@ -195,7 +200,7 @@ export class ImageSlider extends LitElement {
     this.classList.toggle('zoomed', zoom.zoomed);
     if (zoom.zoomed) this.stopTimer();
     else if (points.length < 2) this.endZoom(true);
-  }
+  };
 
   /** Puts a zoomed picture back; with `restart`, the autoplay goes on. */
   private endZoom(restart = false): void {
@@ -212,28 +217,33 @@ export class ImageSlider extends LitElement {
     this.timer = undefined;
   }
 
-  private onScroll(): void {
+  private readonly onScroll = (): void => {
     const track = this.track;
     if (!track || !track.clientWidth) return;
     this.index = Math.round(track.scrollLeft / (track.clientWidth / this.perView));
-  }
+  };
 
   override render() {
     if (!this.slides.length) return nothing;
     const width = `${100 / this.perView}%`;
+    const tappable = this.onSlideTap !== undefined;
+    const count = this.slides.length;
     return html`
-      <div class="slider-track ${this.zoom ? 'zoomable' : ''}" @scroll=${this.onScroll}>
+      <div class="slider-track ${this.zoom ? 'zoomable' : ''}" role="group" aria-label=${this.label}
+        tabindex=${tappable ? nothing : 0} @scroll=${this.onScroll}>
         ${this.slides.map(
-          (s, i) => html`<div class="slide" style="flex-basis:${width}" @click=${() => this.onSlideTap?.(i)}
-            @touchstart=${this.zoom ? this.onTouch : nothing} @touchmove=${this.zoom ? { handleEvent: (e: TouchEvent) => this.onTouch(e), passive: false } : nothing}
+          (s, i) => html`<div class="slide" style="flex-basis:${width}" role=${tappable ? 'button' : nothing}
+            tabindex=${tappable ? 0 : nothing} aria-label=${tappable ? s.alt || `${i + 1} of ${count}` : nothing}
+            @click=${() => this.onSlideTap?.(i)} @keydown=${tappable ? pressOnKeys : nothing}
+            @touchstart=${this.zoom ? this.onTouch : nothing} @touchmove=${this.zoom ? { handleEvent: this.onTouch, passive: false } : nothing}
             @touchend=${this.zoom ? this.onTouch : nothing} @touchcancel=${this.zoom ? this.onTouch : nothing}>
-            <img src=${s.src} alt=${s.alt ?? ''} draggable="false" />
+            <img src=${s.src} alt=${tappable ? '' : (s.alt ?? '')} draggable="false" />
           </div>`,
         )}
       </div>
       ${
         this.pager
-          ? html`<div class="slider-dots">
+          ? html`<div class="slider-dots" aria-hidden="true">
             ${this.slides.map((_, i) => html`<span class="dot ${i === this.index ? 'active' : ''}"></span>`)}
           </div>`
           : nothing

@@ -13,6 +13,10 @@ export const joinOtp = (values: OtpValues): string => OTP_KEYS.map((k) => values
 /**
  * Six one-character boxes of an OTP screen. They write into the page's `values` record; a key-up in boxes
  * one to five moves the focus on, whatever the key, and nothing moves it back.
+ *
+ * The first box is where a phone's browser offers the code of the text message it came in
+ * (`autocomplete="one-time-code"`) and fills the whole code in: it takes six characters, and a code
+ * landing in a box is spread over it and the boxes after it, one character each.
  */
 export class OtpDigitBoxes extends LitElement {
   static override properties = { values: { attribute: false } };
@@ -33,7 +37,15 @@ export class OtpDigitBoxes extends LitElement {
   }
 
   private onInput(key: OtpKey, event: Event): void {
-    this.values[key] = (event.target as HTMLInputElement).value;
+    const text = (event.target as HTMLInputElement).value;
+    const from = OTP_KEYS.indexOf(key);
+    const characters = text.length > 1 ? [...text].slice(0, OTP_KEYS.length - from) : [text];
+    characters.forEach((character, i) => {
+      const k = OTP_KEYS[from + i];
+      this.values[k] = character;
+      const box = this.box(k);
+      if (box && box.value !== character) box.value = character;
+    });
     this.dispatchEvent(new CustomEvent('otp-input', { detail: { key, values: this.values }, bubbles: true }));
   }
 
@@ -46,8 +58,8 @@ export class OtpDigitBoxes extends LitElement {
           name=${key}
           type="tel"
           inputmode="tel"
-          maxlength="1"
-          autocomplete="off"
+          maxlength=${i === 0 ? OTP_KEYS.length : 1}
+          autocomplete=${i === 0 ? 'one-time-code' : 'off'}
           aria-label=${`OTP digit ${i + 1}`}
           .value=${this.values[key] ?? ''}
           @input=${(e: Event) => this.onInput(key, e)}

@@ -7,6 +7,7 @@ import { logFailure } from './auth-form';
 import './otp-digit-boxes';
 import { emptyOtp, joinOtp, type OtpValues } from './otp-digit-boxes';
 import './otp-screen.css';
+import { textOf } from './text-of';
 
 export const OTP_TOAST_MS = 2500;
 export const OTP_LABEL = '6 Digit OTP Is Sent To Your Registered Mobile Number';
@@ -29,7 +30,7 @@ export abstract class OtpScreen extends Page {
   abstract submitOTP(): void;
 
   showToast(text: unknown): void {
-    void this.app.ui.toast(String(text ?? ''), OTP_TOAST_MS);
+    void this.app.ui.toast(textOf(text), OTP_TOAST_MS);
   }
 
   /** The server's message either way; the boxes keep what they hold. */

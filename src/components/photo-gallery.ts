@@ -61,7 +61,11 @@ class PhotoGalleryView extends Page {
   index = 0;
   session: GallerySession = { closed: false };
 
-  protected override async firstUpdated(): Promise<void> {
+  protected override firstUpdated(): void {
+    void this.show();
+  }
+
+  private async show(): Promise<void> {
     const [{ default: PhotoSwipe }, sizes] = await Promise.all([
       import('photoswipe'),
       Promise.all(this.photos.map((p) => sizeOf(p.url))),

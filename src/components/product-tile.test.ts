@@ -81,8 +81,21 @@ describe('product-tile', () => {
 
   it('draws a new product over the old one', async () => {
     const el = await tile('images/p.png');
-    el.product = { ...el.product!, product_name: 'Onion', offer_price: 12, discount_parcent: 0 } as ProductRecord;
+    el.product = { ...el.product!, product_name: 'Onion', offer_price: 12, discount_parcent: 0 };
     await el.updateComplete;
     expect(texts(el)).toEqual({ name: 'Onion', badge: null, price: 'Price : ₹ 12 ₹ 40', outOfStock: false });
+  });
+
+  it('is a button of the keyboard: Enter and Space tap it, for its grid to handle', async () => {
+    const el = await tile('images/p.png', { varient_list: [] });
+    const taps: EventTarget[] = [];
+    document.body.addEventListener('click', (e) => taps.push(e.target!));
+    expect([el.getAttribute('role'), el.tabIndex]).toEqual(['button', 0]);
+    for (const key of ['Enter', ' ', 'x'])
+      el.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true, cancelable: true }));
+    expect(taps).toEqual([el, el]);
+    // A tap on the out-of-stock label itself still opens nothing.
+    el.querySelector<HTMLElement>('img.out-of-stock')!.click();
+    expect(taps).toHaveLength(2);
   });
 });

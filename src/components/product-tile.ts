@@ -2,6 +2,7 @@ import { LitElement, html, nothing } from 'lit';
 import type { ProductRecord } from '../client/records';
 import { settings } from '../config/settings';
 import { listOf } from '../client/reply';
+import { pressOnKeys } from './pressable';
 import './product-tile.css';
 
 /** True when `offer_price` is below `price`, comparing the numbers the texts stand for. */
@@ -18,13 +19,27 @@ export const showsDiscount = (p: Pick<ProductRecord, 'discount_parcent'>): boole
 export const cssUrl = (href: string): string =>
   `url("${href.replace(/["\\\n\r\f]/g, (c) => `\\${c.charCodeAt(0).toString(16)} `)}")`;
 
-/** The product cell of the product grids; a tap on the cell is the screen's to handle. */
+/**
+ * The product cell of the product grids; a tap on the cell is the screen's to handle. The cell is a
+ * button of its own, so Enter and Space on it tap it as well.
+ */
 export class ProductTile extends LitElement {
   static override properties = { product: { attribute: false } };
   product?: ProductRecord;
 
+  constructor() {
+    super();
+    this.addEventListener('keydown', pressOnKeys);
+  }
+
   protected override createRenderRoot(): HTMLElement {
     return this;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (!this.hasAttribute('role')) this.setAttribute('role', 'button');
+    if (!this.hasAttribute('tabindex')) this.tabIndex = 0;
   }
 
   override render() {
@@ -41,7 +56,8 @@ export class ProductTile extends LitElement {
       showsDiscount(p) ? html`<span class="discount" .textContent=${`${p.discount_parcent ?? ''}%`}></span>` : nothing
     }${
       outOfStock
-        ? html`<img class="out-of-stock" src="assets/imgs/outofstock-label4.png" alt="Out of stock" @click=${(e: Event) => e.stopPropagation()} />`
+        ? // eslint-disable-next-line lit-a11y/click-events-have-key-events -- not a control: it only keeps a tap on the label from reaching the cell
+          html`<img class="out-of-stock" src="assets/imgs/outofstock-label4.png" alt="Out of stock" @click=${(e: Event) => e.stopPropagation()} />`
         : nothing
     }</div><div class="tile-name" .textContent=${`${p.product_name ?? ''}`}></div><div class="tile-price">Price : <b .textContent=${`₹ ${p.offer_price ?? ''}`}></b> ${
       isDiscounted(p) ? html`<s class="list-price" .textContent=${`₹ ${p.price ?? ''}`}></s>` : nothing

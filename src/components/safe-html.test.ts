@@ -12,6 +12,8 @@ function runnableParts(markup: string): string[] {
     const tag = el.tagName.toLowerCase();
     if (['script', 'iframe', 'object', 'embed', 'style', 'form', 'base', 'meta', 'link'].includes(tag)) found.push(tag);
     for (const attr of el.attributes) {
+      // Browsers skip control characters and blanks in an address's scheme, so the check does too.
+      // eslint-disable-next-line no-control-regex -- those characters are what the check looks for
       const value = attr.value.replace(/[\u0000-\u0020]/g, '').toLowerCase();
       if (attr.name.startsWith('on')) found.push(`${tag}[${attr.name}]`);
       if (/^(javascript|vbscript):/.test(value)) found.push(`${tag}[${attr.name}=${value.slice(0, 11)}]`);

@@ -2,6 +2,7 @@ import DOMPurify from 'dompurify';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { isOpenableAddress } from '../platform/outside-address';
 import './safe-html.css';
+import { textOf } from './text-of';
 
 // Server HTML lands in the screen's light DOM: a <style> in it would restyle the whole app, and forms
 // or frames in it could pass for the app's own controls.
@@ -47,8 +48,8 @@ if (DOMPurify.isSupported) {
 export function sanitizeHtml(dirty: unknown): string {
   if (dirty === null || dirty === undefined) return '';
   // Where DOMPurify cannot work it hands its input back unchanged; show the markup as plain text then.
-  if (!DOMPurify.isSupported) return escapeText(String(dirty));
-  return DOMPurify.sanitize(String(dirty), { FORBID_TAGS, FORBID_ATTR });
+  if (!DOMPurify.isSupported) return escapeText(textOf(dirty));
+  return DOMPurify.sanitize(textOf(dirty), { FORBID_TAGS, FORBID_ATTR });
 }
 
 /** A template part showing the server's HTML once it is sanitised; its box takes the class `server-html`. */

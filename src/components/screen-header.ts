@@ -26,7 +26,7 @@ export interface HeaderOptions {
 }
 
 export const menuButton = (open: () => void) =>
-  html`<ion-button class="menu-button" aria-label="Menu" @click=${open}><ion-icon slot="icon-only" name="menu"></ion-icon></ion-button>`;
+  html`<ion-button class="menu-button" aria-label="Menu" @click=${open}><ion-icon slot="icon-only" name="menu" aria-hidden="true"></ion-icon></ion-button>`;
 
 export const badgeButtons = (page: BadgeCounts, pictures = false) =>
   html`<badge-header
@@ -58,9 +58,9 @@ export function screenHeader(o: HeaderOptions): TemplateResult {
   </ion-header>`;
 }
 
-/** The funnel button of the product lists, with the current order's badge. */
+/** The funnel button of the product lists, with the current order's badge, which its name says too. */
 export const sortButton = (badge: string | undefined, onSort: () => void) =>
-  html`<ion-button class="sort-button" aria-label="Sort" @click=${onSort}>
+  html`<ion-button class="sort-button" aria-label=${badge ? `Sort ${badge}` : 'Sort'} @click=${onSort}>
     <span class="sort-stack">
       <img class="sort-icon" src="assets/imgs/filter.png" alt="" />
       <ion-badge class="sort-badge" color="secondary">${badge ?? ''}</ion-badge>

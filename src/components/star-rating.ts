@@ -48,7 +48,7 @@ export class StarRating extends LitElement {
     const icons = starIcons(this.value);
     if (this.readonly)
       return html`<span class="stars" role="img" aria-label="${Number(this.value) || 0} of 5 stars">
-        ${icons.map((name) => html`<ion-icon class="star" name=${name}></ion-icon>`)}
+        ${icons.map((name) => html`<ion-icon class="star" name=${name} aria-hidden="true"></ion-icon>`)}
       </span>`;
     return html`<span class="stars" role="radiogroup" aria-label="Rating">
       ${icons.map(
@@ -57,7 +57,7 @@ export class StarRating extends LitElement {
           i,
         ) => html`<button type="button" class="star-button" role="radio" aria-checked=${i + 1 === this.value ? 'true' : 'false'}
           aria-label="${i + 1} star${i ? 's' : ''}" @click=${() => this.choose(i + 1)}>
-          <ion-icon class="star" name=${name}></ion-icon>
+          <ion-icon class="star" name=${name} aria-hidden="true"></ion-icon>
         </button>`,
       )}
     </span>`;

@@ -251,7 +251,7 @@ export default class AddaddressPage extends AddressFormPage<AddressForm> {
   private async openedAsModal(): Promise<boolean> {
     const modal = this.closest('ion-modal');
     if (!modal) return false;
-    const nav = this.closest('ion-nav') as HTMLIonNavElement | null;
+    const nav = this.closest<HTMLIonNavElement>('ion-nav');
     if (!nav || nav.closest('ion-modal') !== modal) return true;
     return (await nav.getByIndex(0))?.element === this;
   }

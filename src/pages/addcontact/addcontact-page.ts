@@ -32,9 +32,9 @@ export default class AddcontactPage extends Page {
     const field = this.myForm.fields[name];
     if (!/\s/.test(field.value)) return;
     field.value = field.value.trim();
-    const input = this.querySelector(`input.${name.replace('_', '-')}`) as HTMLInputElement | null;
+    const input = this.querySelector<HTMLInputElement>(`input.${name.replace('_', '-')}`);
     if (input) input.value = field.value;
-    (this.querySelector(`input.${next}`) as HTMLInputElement | null)?.focus();
+    this.querySelector<HTMLInputElement>(`input.${next}`)?.focus();
   }
 
   checkSpaces1(): void {

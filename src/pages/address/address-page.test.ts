@@ -54,7 +54,7 @@ describe('list', () => {
 
   it('shows an address with no comma between area and city and a blank for a missing field', () => {
     expect(addressLine(ADDR('1'))).toBe('survey no. 12, baner road, a-302, Baner Pune, Morvanti Farms Baner (411045)');
-    expect(addressLine({ ...ADDR('1'), house_no: undefined as unknown as string })).toBe(
+    expect(addressLine({ ...ADDR('1'), house_no: undefined })).toBe(
       'survey no. 12, baner road, , Baner Pune, Morvanti Farms Baner (411045)',
     );
   });

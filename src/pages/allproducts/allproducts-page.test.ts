@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import type { BannerRecord, ProductRecord, ServerReply } from '../../client/records';
 import type { RecordedRequest } from '../../test/fake-server';
+import type { BadgeHeader } from '../../components/badge-header';
 import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
 import { FakeObserver } from '../../test/fake-intersection-observer';
 import AllproductsPage, { NEXT_PAGE_WAIT_MS, type ListedProduct } from './allproducts-page';
@@ -453,7 +454,7 @@ describe('AllproductsPage header', () => {
     app.store.set('cartval', '4');
     app.server.on('product', { status: true, message: 'ok', data: FRUIT });
     const el = await open();
-    const header = el.querySelector('badge-header') as any;
+    const header = el.querySelector<BadgeHeader>('badge-header')!;
     expect([header.crtcnt, header.notcnt]).toEqual(['4', 0]);
     app.bus.publish('cartupdated', 6);
     app.bus.publish('count', 1);

@@ -306,7 +306,7 @@ export default class AllproductsPage extends Page {
   }
 
   private onTileTap(event: Event): void {
-    const tile = (event.target as Element).closest('product-tile') as ProductTile | null;
+    const tile = (event.target as Element).closest<ProductTile>('product-tile');
     if (tile?.product) this.openProduct(tile.product);
   }
 
@@ -336,6 +336,7 @@ export default class AllproductsPage extends Page {
     if (item.qty > 1) item.qty = item.qty - 1;
   }
 
+  // eslint-disable-next-line @typescript-eslint/no-unused-vars -- it takes a variant list and, by design, does nothing with it
   sel_ver(_list: unknown): void {}
 
   addToCart(item: ListedProduct): void {
@@ -389,7 +390,8 @@ export default class AllproductsPage extends Page {
         ${
           this.nodata
             ? html`<div class="empty-state">Sorry!! No result found</div>`
-            : html`<div class="product-list" @click=${this.onTileTap}>${this.blocksOf()}</div>`
+            : // eslint-disable-next-line lit-a11y/click-events-have-key-events -- one listener for the taps of all the tiles, which take their keys themselves
+              html`<div class="product-list" @click=${(e: Event) => this.onTileTap(e)}>${this.blocksOf()}</div>`
         }
         <ion-infinite-scroll @ionInfinite=${(e: Event) => this.loadMore(e.target as HTMLIonInfiniteScrollElement)}>
           <ion-infinite-scroll-content></ion-infinite-scroll-content>

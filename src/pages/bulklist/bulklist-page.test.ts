@@ -18,7 +18,7 @@ const open = (list: unknown = tiers) => mount<BulklistPage>(BulklistPage, { data
 const rows = (page: BulklistPage) => [...page.querySelectorAll('.tier-row')] as HTMLElement[];
 async function tapRow(page: BulklistPage, i: number) {
   const row = rows(page)[i];
-  ((row.querySelector('.tier-figures') as HTMLElement | null) ?? row).click();
+  (row.querySelector<HTMLElement>('.tier-figures') ?? row).click();
   await page.updateComplete;
 }
 

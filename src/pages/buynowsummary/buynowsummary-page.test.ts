@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { settings } from '../../config/settings';
 import type { AddressRecord } from '../../client/records';
-import { createTestApp, mount, settle, type FakeModal, type TestApp } from '../../test/harness';
+import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
 import type { BuyNowParams } from '../products/product-detail';
 import { OUTSIDE_ADDRESSES } from '../../test/outside-addresses';
 import BuynowsummaryPage, { orderValid } from './buynowsummary-page';
@@ -75,7 +75,7 @@ function buyNowRecord(over: Partial<BuyNowParams> = {}): BuyNowParams {
     per_prod_Price: 120,
     page: 'fromback',
     ...over,
-  } as BuyNowParams;
+  };
 }
 
 beforeEach(() => {
@@ -319,7 +319,7 @@ describe('the order', () => {
     await ready(page);
     await click(page, '.place-order');
     expect(app.browser.opened).toHaveLength(0);
-    const view = app.fakeUi.modals.at(-1)! as FakeModal;
+    const view = app.fakeUi.modals.at(-1)!;
     expect([view.screen, view.params]).toEqual(['ViewcontPage', { data: { order_id: '10002' } }]);
     view.close();
     await flush(page);

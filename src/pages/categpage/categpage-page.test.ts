@@ -1,5 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { CategoryPageParams, SubcategoryRecord } from '../../client/records';
+import type { BadgeHeader } from '../../components/badge-header';
+import type { ImageSlider } from '../../components/image-slider';
 import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
 import CategpagePage from './categpage-page';
 
@@ -94,8 +96,8 @@ describe('CategpagePage', () => {
   it('starts the cart badge from cartval, follows cartupdated (storing it) and count, and opens menu, bell and cart', async () => {
     app.store.set('cartval', '2');
     const el = await open();
-    const header = el.querySelector('badge-header') as any;
-    const slider = el.querySelector('image-slider') as any;
+    const header = el.querySelector<BadgeHeader>('badge-header')!;
+    const slider = el.querySelector<ImageSlider>('image-slider')!;
     const slides = slider.slides;
     expect([header.crtcnt, header.notcnt]).toEqual(['2', 0]);
     app.bus.publish('cartupdated', 4);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProductRecord, ServerReply, SubcategoryRecord } from '../../client/records';
 import type { RecordedRequest } from '../../test/fake-server';
+import type { BadgeHeader } from '../../components/badge-header';
 import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
 import CatlistPage from './catlist-page';
 
@@ -219,7 +220,7 @@ describe('CatlistPage header', () => {
     app.store.set('cartval', '3');
     app.server.on('product', { status: true, message: 'ok', data: [] });
     const el = await open();
-    const header = el.querySelector('badge-header') as any;
+    const header = el.querySelector<BadgeHeader>('badge-header')!;
     expect([header.crtcnt, header.notcnt]).toEqual(['3', 0]);
     app.bus.publish('cartupdated', 5);
     app.bus.publish('count', 2);

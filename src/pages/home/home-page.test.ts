@@ -88,7 +88,7 @@ describe('first drawing', () => {
       return dashboard();
     });
     expect(page.hasUpdated).toBe(false);
-    answer({ status: true, message: 'ok' } as ServerReply);
+    answer({ status: true, message: 'ok' });
     await mounting;
     expect(drawnWhenAsked).toBe(false);
     expect(page.hasUpdated).toBe(true);

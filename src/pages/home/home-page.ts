@@ -14,6 +14,7 @@ import { badgeButtons, menuButton } from '../../components/screen-header';
 import '../../components/image-slider';
 import type { Slide } from '../../components/image-slider';
 import '../../components/product-tile';
+import { pressOnKeys } from '../../components/pressable';
 import { Page } from '../../platform/page';
 import { withLoader } from '../../platform/ui';
 import './home-page.css';
@@ -247,6 +248,7 @@ export default class HomePage extends Page {
       .autoplay=${SLIDE_MS}
       .pager=${false}
       .loop=${false}
+      .label=${kind === 'banner' ? 'Banners' : 'Offers'}
       .onSlideTap=${(i: number) => this.showAllProducts(banners[i])}
     ></image-slider>`;
   }
@@ -259,8 +261,8 @@ export default class HomePage extends Page {
           <ion-buttons slot="start">
             ${menuButton(() => this.app.menu.open())}
           </ion-buttons>
-          <div class="store-row" role="button" @click=${() => this.changeStore()}>
-            <div class="store-label"><b>Store</b><ion-icon name="md-arrow-dropdown"></ion-icon></div>
+          <div class="store-row" role="button" tabindex="0" @click=${() => this.changeStore()} @keydown=${pressOnKeys}>
+            <div class="store-label"><b>Store</b><ion-icon name="md-arrow-dropdown" aria-hidden="true"></ion-icon></div>
             <div class="store-name">${noStore(this.defStore) ? '' : this.defStore}</div>
           </div>
           <ion-buttons slot="end">
@@ -282,7 +284,9 @@ export default class HomePage extends Page {
               <div class="section-title"><b>Categories</b></div>
               <div class="category-strip">
                 ${this.categoryArr.map(
-                  (c) => html`<div class="category-card" @click=${() => this.getCategory(c)}>
+                  (
+                    c,
+                  ) => html`<div class="category-card focus-inside" role="button" tabindex="0" @click=${() => this.getCategory(c)} @keydown=${pressOnKeys}>
                     <img src=${settings.siteRoot + c.category_image} alt="" />
                     <div class="category-name"><b>${c.category}</b></div>
                   </div>`,
@@ -296,8 +300,8 @@ export default class HomePage extends Page {
             ? html`<div class="season-row">
               <b>Season Specials</b>
               <span class="browse"
-                ><span class="browse-all" role="button" @click=${() => this.showAllProducts()}>Browse All</span
-                ><ion-icon name="ios-arrow-forward"></ion-icon
+                ><span class="browse-all" role="button" tabindex="0" @click=${() => this.showAllProducts()} @keydown=${pressOnKeys}>Browse All</span
+                ><ion-icon name="ios-arrow-forward" aria-hidden="true"></ion-icon
               ></span>
             </div>`
             : nothing

@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit';
-import type { LoginRequest, LoginUser, OtpLoginRequest, SocialLoginRequest } from '../../client/records';
+import type { LoginRequest, OtpLoginRequest, SocialLoginRequest } from '../../client/records';
 import { isTrue } from '../../client/reply';
 import { authField, authLogo, logFailure } from '../../components/auth-form';
 import { Page } from '../../platform/page';
@@ -49,7 +49,7 @@ export default class LoginPage extends Page {
       'Login please wait.......',
       () => api.login(request),
       (reply) => {
-        if (isTrue(reply.status)) bus.publish('LoggedIn', reply.data as LoginUser);
+        if (isTrue(reply.status)) bus.publish('LoggedIn', reply.data);
         this.showToast(reply.message);
       },
       logFailure,
@@ -152,7 +152,7 @@ export default class LoginPage extends Page {
       () => api.socialLogin(request),
       (reply) => {
         if (isTrue(reply.status)) {
-          bus.publish('LoggedIn', reply.data as LoginUser);
+          bus.publish('LoggedIn', reply.data);
           this.showToast(reply.message);
         } else {
           profile.logintype = logintype;

@@ -1,5 +1,4 @@
 import { html } from 'lit';
-import type { LoginUser } from '../../client/records';
 import { isTrue } from '../../client/reply';
 import { authLogo } from '../../components/auth-form';
 import { OtpScreen } from '../../components/otp-screen';
@@ -28,7 +27,7 @@ export default class LoginotpPage extends OtpScreen {
       (reply) => {
         this.showToast(reply.message);
         if (isTrue(reply.status)) {
-          bus.publish('LoggedIn', reply.data as LoginUser);
+          bus.publish('LoggedIn', reply.data);
           void this.nav.setRoot('ZeltabPage');
         }
       },

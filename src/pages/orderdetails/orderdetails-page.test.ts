@@ -12,33 +12,32 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-const base = (extra: object = {}): DetailsOrder =>
-  ({
-    order_id: '1005',
-    order_place_date: '25/12/2026',
-    status: 'Dispatch',
-    subtotal: '92.00',
-    wallet_status: 'false',
-    wallet_amount: '0.00',
-    coupon: null,
-    coupon_discount: '0',
-    gst_amount: '4.60',
-    delivery_fees: '30.00',
-    packaging_handling_charges: '10.00',
-    grandtotal: '136.60',
-    after_coupon_grandtotal: '120.00',
-    packingType: 'Eco-friendly paper bag',
-    address: 'a-302, green meadows, baner',
-    order_details: [{ product_name: 'Tomato', varient_name: '500 g', qty: 3, price: '72.00' }],
-    delivery_label: 'Expected Delivery',
-    delivery_value: 'Today',
-    tracking_available: 'yes',
-    lat: '18.5590',
-    long: '73.7860',
-    feedback_active_flag: true,
-    any_complaint: 'no',
-    ...extra,
-  }) as DetailsOrder;
+const base = (extra: object = {}): DetailsOrder => ({
+  order_id: '1005',
+  order_place_date: '25/12/2026',
+  status: 'Dispatch',
+  subtotal: '92.00',
+  wallet_status: 'false',
+  wallet_amount: '0.00',
+  coupon: null,
+  coupon_discount: '0',
+  gst_amount: '4.60',
+  delivery_fees: '30.00',
+  packaging_handling_charges: '10.00',
+  grandtotal: '136.60',
+  after_coupon_grandtotal: '120.00',
+  packingType: 'Eco-friendly paper bag',
+  address: 'a-302, green meadows, baner',
+  order_details: [{ product_name: 'Tomato', varient_name: '500 g', qty: 3, price: '72.00' }],
+  delivery_label: 'Expected Delivery',
+  delivery_value: 'Today',
+  tracking_available: 'yes',
+  lat: '18.5590',
+  long: '73.7860',
+  feedback_active_flag: true,
+  any_complaint: 'no',
+  ...extra,
+});
 
 async function open(data: DetailsOrder) {
   const el = await mount<OrderdetailsPage>(OrderdetailsPage, { data });

@@ -15,9 +15,9 @@ const TYPES = [
 describe('PackingPage', () => {
   it('offers the types in list order and hands back the whole tapped entry, the current one too', async () => {
     const el = await mount<PackingPage>(PackingPage, { data: TYPES });
-    expect(el.querySelector('.sheet-title')!.textContent!.trim()).toBe('Pack In');
+    expect(el.querySelector('.sheet-title')!.textContent.trim()).toBe('Pack In');
     const buttons = [...el.querySelectorAll<HTMLElement>('.pack-option')];
-    expect(buttons.map((b) => b.textContent!.trim())).toEqual(['Paper bag (free)', 'Cloth bag (₹ 20)']);
+    expect(buttons.map((b) => b.textContent.trim())).toEqual(['Paper bag (free)', 'Cloth bag (₹ 20)']);
     buttons[1].click();
     buttons[1].click();
     expect(app.dismissed.map((d) => d.data)).toEqual([{ data: TYPES[1] }, { data: TYPES[1] }]);

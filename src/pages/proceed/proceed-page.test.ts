@@ -68,7 +68,7 @@ async function redraw(page: ProceedPage) {
 
 const text = (page: Element, selector: string) => page.querySelector(selector)?.textContent?.replace(/\s+/g, ' ').trim();
 const rows = (page: Element) =>
-  [...page.querySelectorAll('.price-card .price-row')].map((r) => [...r.children].map((c) => c.textContent!.trim()).join(' '));
+  [...page.querySelectorAll('.price-card .price-row')].map((r) => [...r.children].map((c) => c.textContent.trim()).join(' '));
 const change = (el: Element | null, detail: object) => el!.dispatchEvent(new CustomEvent('ionChange', { detail }));
 const type = (page: Element, value: string) =>
   page.querySelector('.promo-input')!.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));

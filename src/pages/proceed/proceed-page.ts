@@ -297,7 +297,7 @@ export default class ProceedPage extends Page {
       this.packing = first.packingName;
       return;
     }
-    const position = ['1', '2', '3'].indexOf(stored as string);
+    const position = ['1', '2', '3'].indexOf(stored);
     const entry = position >= 0 ? this.packingArr[position] : undefined;
     if (entry) this.packing = entry.packingName;
   }

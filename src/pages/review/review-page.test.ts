@@ -55,7 +55,7 @@ describe('the review form', () => {
     const words: string[] = [];
     for (const n of [1, 2, 3, 4, 5]) {
       await star(el, n);
-      words.push(el.querySelector('.rating-word')!.textContent!.trim());
+      words.push(el.querySelector('.rating-word')!.textContent.trim());
     }
     expect(words).toEqual(['Poor', 'Average', 'Good', 'Very Goood', 'Excellent!!']);
   });

@@ -1,6 +1,6 @@
 import { html } from 'lit';
 import type { FormValue } from '../../client/form-body';
-import type { LoginUser, SocialRegisterRequest } from '../../client/records';
+import type { SocialRegisterRequest } from '../../client/records';
 import { isTrue } from '../../client/reply';
 import { authField, authLine, authLogo, logFailure, titleCase } from '../../components/auth-form';
 import { Page } from '../../platform/page';
@@ -75,7 +75,7 @@ export default class SocialregisterPage extends Page {
       () => api.socialRegister(request),
       (reply) => {
         if (isTrue(reply.status)) {
-          bus.publish('LoggedIn', reply.data as LoginUser);
+          bus.publish('LoggedIn', reply.data);
           this.showToast(reply.message);
           store.set('logintype', logintype);
         } else {

@@ -43,7 +43,7 @@ describe('TermsncondPage', () => {
   ])('after %s the card stays empty, without a message', async (_, script) => {
     script();
     const page = await build();
-    expect(page.querySelector('.terms-text')!.textContent!.trim()).toBe('');
+    expect(page.querySelector('.terms-text')!.textContent.trim()).toBe('');
     expect(app.fakeUi.toasts).toEqual([]);
     expect(app.fakeUi.openLoaders).toBe(0);
   });
@@ -76,7 +76,7 @@ describe('TermsncondPage', () => {
     }));
     expect(buttons).toEqual([
       { name: 'Notifications', picture: 'assets/imgs/notification.png', icons: 0, badge: null },
-      { name: 'Cart', picture: 'assets/imgs/cart-icon.png', icons: 0, badge: '2' },
+      { name: 'Cart 2', picture: 'assets/imgs/cart-icon.png', icons: 0, badge: '2' },
     ]);
   });
 

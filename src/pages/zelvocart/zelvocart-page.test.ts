@@ -124,10 +124,10 @@ describe('quantities and removal', () => {
     tap(1, '.step-plus');
     await redraw(page);
     expect(rows().map((r) => !!r.querySelector('.qty ion-spinner'))).toEqual([false, true]);
-    expect(rows()[0].querySelector('.qty')!.textContent!.trim()).toBe('');
+    expect(rows()[0].querySelector('.qty')!.textContent.trim()).toBe('');
     app.server.release('edit_cart');
     await redraw(page);
-    expect(rows().map((r) => r.querySelector('.qty')!.textContent!.trim())).toEqual(['2', '1']);
+    expect(rows().map((r) => r.querySelector('.qty')!.textContent.trim())).toEqual(['2', '1']);
   });
 
   it('keeps the line when the server refuses or the change fails in transport', async () => {
