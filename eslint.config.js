@@ -19,7 +19,7 @@ export default tseslint.config(
   { plugins: { 'lit-a11y': litA11y }, rules: litA11y.configs.recommended.rules },
   {
     // Tests read replies and fakes as loose JSON, and hand methods to expect() unbound.
-    files: ['**/*.test.ts', 'e2e/**', 'src/test/**'],
+    files: ['**/*.test.ts', 'e2e/**', 'src/test/**', 'server/test-client.ts'],
     rules: {
       '@typescript-eslint/no-unsafe-assignment': 'off',
       '@typescript-eslint/no-unsafe-member-access': 'off',

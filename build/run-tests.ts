@@ -61,9 +61,18 @@ function print(step: Step): void {
   console.log(footer(step));
 }
 
-function readJson(file: string): any {
+/** What the runners' JSON reports say of the counts; a report that is missing or broken reads as none. */
+interface UnitReport {
+  numPassedTests?: number;
+  numFailedTests?: number;
+}
+interface E2eReport {
+  stats?: { expected?: number; unexpected?: number; flaky?: number };
+}
+
+function readJson<T>(file: string): T | undefined {
   try {
-    return JSON.parse(readFileSync(file, 'utf8'));
+    return JSON.parse(readFileSync(file, 'utf8')) as T;
   } catch {
     return undefined;
   }
@@ -94,7 +103,7 @@ if (!checked.ok) failed += 1;
 const unitStep = await unitTests;
 print(unitStep);
 steps.push(unitStep);
-const unit = readJson(unitReport);
+const unit = readJson<UnitReport>(unitReport);
 if (unit) {
   passed += unit.numPassedTests ?? 0;
   failed += (unit.numFailedTests ?? 0) + (unitStep.ok || unit.numFailedTests ? 0 : 1);
@@ -126,7 +135,7 @@ if (!chromium) {
   });
   console.log(footer(e2eStep));
   steps.push(e2eStep);
-  const e2e = readJson(e2eReport);
+  const e2e = readJson<E2eReport>(e2eReport);
   if (e2e?.stats) {
     const bad = (e2e.stats.unexpected ?? 0) + (e2e.stats.flaky ?? 0);
     passed += e2e.stats.expected ?? 0;

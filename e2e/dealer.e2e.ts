@@ -96,8 +96,9 @@ test('a dealer opens the members by address and adds a member whose e-mail holds
   await expect(list.locator('.member-name')).toHaveText('Ravi Shinde');
   await shot(page, 'contacts-one');
   // The request log hides passwords; every other value arrives as typed.
-  const [{ password: _hidden, ...added }] = await sent(request, 'add_contact');
+  const [added] = await sent(request, 'add_contact');
   expect(added).toEqual({
+    password: '[hidden]',
     user_id: '1',
     first_name: 'Ravi',
     last_name: 'Shinde',

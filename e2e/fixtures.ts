@@ -116,6 +116,7 @@ export const test = base.extend<{ allowPolicyViolations: boolean; policyWatch: v
     { auto: true },
   ],
   standin: [
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern: none
     async ({}, use, workerInfo) => {
       const server = await startStandin(standinPort(workerInfo.parallelIndex));
       try {

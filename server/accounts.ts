@@ -291,8 +291,21 @@ export class Accounts {
   /** Back to the demo seed. */
   reset(): void {
     this.counters.clear();
-    const { password: _password, ...demo } = DEMO_CUSTOMER;
-    this.customers = [{ ...demo, password_hash: demoPasswordHash(), verified: true, social: {}, wallet_amount: 150 }];
+    // The demo's password is kept as its hash only.
+    const { id, first_name, last_name, mobile_no, email } = DEMO_CUSTOMER;
+    this.customers = [
+      {
+        id,
+        first_name,
+        last_name,
+        mobile_no,
+        email,
+        password_hash: demoPasswordHash(),
+        verified: true,
+        social: {},
+        wallet_amount: 150,
+      },
+    ];
     this.bump('customer', 1);
     this.otps = new Map();
     // Addresses are kept per store, so the demo customer has one in each: whichever store a shopper

@@ -292,6 +292,13 @@ export function walletOf(accounts: Accounts, userId: string | undefined) {
   if (!customer) return undefined;
   return {
     wallet_amount: money(customer.wallet_amount),
-    data: accounts.wallet.filter((w) => w.user_id === userId).map(({ user_id: _u, ...w }) => ({ ...w, amount: money(w.amount) })),
+    data: accounts.wallet
+      .filter((w) => w.user_id === userId)
+      .map(({ created_at, order_id, transaction_type, amount }) => ({
+        created_at,
+        order_id,
+        transaction_type,
+        amount: money(amount),
+      })),
   };
 }

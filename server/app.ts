@@ -416,9 +416,9 @@ function checkScript(value: unknown): ScriptedReply {
   return {
     endpoint: s.endpoint.replace(/^\/+/, '').replace(/^android_v2\//, ''),
     reply: s.reply,
-    raw: s.raw as string | undefined,
+    raw: s.raw,
     status: s.status as number | undefined,
-    delayMs: s.delayMs as number | undefined,
+    delayMs: s.delayMs,
     times: s.times as number | undefined,
   };
 }

@@ -56,5 +56,5 @@ if (testMode) console.log('Test mode: the test API answers under /__test/ (reque
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const)
   process.once(signal, () => {
-    server.close().then(() => process.exit(0));
+    void server.close().then(() => process.exit(0));
   });

@@ -75,7 +75,7 @@ describe.each(['cart', 'buy now'] as const)('the %s road', (road) => {
   });
 
   it.each([
-    ['no token', (_token: string) => null],
+    ['no token', () => null],
     ['a wrong token', (token: string) => `${token.slice(0, -1)}${token.endsWith('A') ? 'B' : 'A'}`],
     ['a token of another length', (token: string) => `${token}x`],
   ])('refuses the page and the form with %s, and the order stays open', async (_label, tamper) => {

@@ -51,7 +51,7 @@ export async function startShop(options: ShopServerOptions = {}) {
       headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
       body: body === undefined ? undefined : JSON.stringify(body),
     });
-    return { status: res.status, reply: (await res.json()) as any };
+    return { status: res.status, reply: await res.json() };
   };
   return { server, url, post, api, testApi, close: () => server.close() };
 }

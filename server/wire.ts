@@ -44,7 +44,7 @@ export function parseForm(raw: Buffer): Record<string, string> {
   } catch {
     throw new BodyError('Request body is not UTF-8 text', 400);
   }
-  const fields: Record<string, string> = Object.create(null);
+  const fields = Object.create(null) as Record<string, string>;
   for (const piece of text.split('&')) {
     if (piece === '') continue;
     const eq = piece.indexOf('=');
