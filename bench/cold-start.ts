@@ -31,7 +31,7 @@ export interface ColdStart {
 }
 
 // Timed inside the page, from the start of navigation; the page settles a promise with the time.
-const TIMING_SCRIPT = `
+export const TIMING_SCRIPT = `
   localStorage.setItem('storeSelected', 'true');
   localStorage.setItem('store_id', '1');
   localStorage.setItem('store_name', 'Morvanti Farms Baner');
@@ -53,7 +53,7 @@ const TIMING_SCRIPT = `
  * Waits for the page's own promise through the DevTools protocol. The test runner's waits would put
  * its page scripts (and their first set-up) on the main thread in the middle of the start being timed.
  */
-async function dashboardShown(cdp: CDPSession, timeoutMs: number): Promise<number> {
+export async function dashboardShown(cdp: CDPSession, timeoutMs: number): Promise<number> {
   const wait = cdp.send('Runtime.evaluate', { expression: 'window.__dashboardShown', awaitPromise: true, returnByValue: true });
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<never>((_, reject) => {
@@ -154,7 +154,7 @@ export async function benchColdStart(baseUrl: string, startupFiles: string[], ru
       await slowPhone(cdp);
       await page.goto(baseUrl, { waitUntil: 'commit' });
       const dashboardMs = Math.round(await dashboardShown(cdp, 60_000));
-      const firstPaintMs = Math.round((await page.evaluate(FIRST_PAINT)) as number);
+      const firstPaintMs = Math.round(await page.evaluate<number>(FIRST_PAINT));
       const bytes = criticalBytes(seen, files);
       out.push({ dashboardMs, firstPaintMs, criticalBytes: bytes, boundMs: Math.round(boundOf(bytes)), versionFirst: versionBeforeDashboard(seen) });
       await context.close();

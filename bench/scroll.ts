@@ -1,7 +1,7 @@
 /**
- * Scrolling the all-products list through 500 products in headless Chromium under a 4x CPU slowdown:
- * the longest frame while scrolling and the JS heap before and after. Needs a build in dist/.
- * Run directly: npx tsx bench/scroll.ts
+ * Scrolling the all-products list through 500 products (or 2000) in headless Chromium under a 4x CPU
+ * slowdown: the longest frame while scrolling and the JS heap before and after. Needs a build in dist/.
+ * Run directly: npx tsx bench/scroll.ts [length]
  */
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -24,11 +24,14 @@ export interface ScrollBench {
 }
 
 export const LIST_LENGTH = 500;
+/** The long list: a shop with four times the products. */
+export const LONG_LIST_LENGTH = 2000;
 /** A frame longer than this is a long one. */
 export const FRAME_BUDGET_MS = 50;
 const WHEEL_PX = 500;
 const WHEEL_GAP_MS = 60;
 const CHECK_EVERY = 10;
+/** For 500 products; a longer list gets its share more. */
 const TIME_LIMIT_MS = 240_000;
 /** The build to serve; DIST_DIR points elsewhere. */
 const DIST = resolve(process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url)));
@@ -80,7 +83,7 @@ async function stopFrameWatch(cdp: CDPSession): Promise<{ longest: number; count
   await new Promise((r) => setTimeout(r, 200));
   const expression = '(() => { const w = window.__frames; w.running = false; return { longest: w.longest, count: w.count, seen: w.seen }; })()';
   const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
-  return result.value;
+  return result.value as { longest: number; count: number; seen: string[] };
 }
 
 /**
@@ -106,7 +109,7 @@ const LIST_STATE = `(() => {
 
 async function listState(cdp: CDPSession): Promise<{ tiles: number; atEnd: boolean }> {
   const { result } = await cdp.send('Runtime.evaluate', { expression: LIST_STATE, returnByValue: true });
-  return result.value;
+  return result.value as { tiles: number; atEnd: boolean };
 }
 
 /** The main thread's time so far in tasks and in script, in ms, as the browser counts it. */
@@ -123,9 +126,9 @@ export const BENCH_PORT = Number(process.env.BENCH_PORT ?? 0);
  * One run. The stand-in serves its pictures as PNGs, as the shop serves photos: the browser decodes
  * them off the main thread.
  */
-export async function benchScroll(): Promise<ScrollBench> {
-  if (!existsSync(resolve(DIST, 'index.html'))) throw new Error('No build in dist/: run `npx vite build` first.');
-  const server = createShopServer({ distDir: DIST, testMode: true });
+export async function benchScroll(length = LIST_LENGTH, dist = DIST): Promise<ScrollBench> {
+  if (!existsSync(resolve(dist, 'index.html'))) throw new Error(`No build in ${dist}: run \`npx vite build\` first.`);
+  const server = createShopServer({ distDir: dist, testMode: true });
   const url = await server.listen(BENCH_PORT, '127.0.0.1');
   const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
   try {
@@ -134,7 +137,7 @@ export async function benchScroll(): Promise<ScrollBench> {
     const seed = await fetch(`${url}__test/seed`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ products: Math.max(0, LIST_LENGTH - PRODUCTS.length), pictures: true }),
+      body: JSON.stringify({ products: Math.max(0, length - PRODUCTS.length), pictures: true }),
     });
     if (!seed.ok) throw new Error(`seeding failed: ${seed.status} ${await seed.text()}`);
 
@@ -163,14 +166,14 @@ export async function benchScroll(): Promise<ScrollBench> {
     // Sets up the watch on the list's end before the timing starts.
     await listState(cdp);
     await startFrameWatch(cdp);
-    const deadline = Date.now() + TIME_LIMIT_MS;
+    const deadline = Date.now() + (TIME_LIMIT_MS * Math.max(length, LIST_LENGTH)) / LIST_LENGTH;
     for (let step = 1; ; step++) {
       await page.mouse.wheel(0, WHEEL_PX);
       await page.waitForTimeout(WHEEL_GAP_MS);
       // Looking into the page costs main-thread time of its own, so only now and then.
       if (step % CHECK_EVERY) continue;
       const state = await listState(cdp);
-      if (state.tiles >= LIST_LENGTH && state.atEnd) break;
+      if (state.tiles >= length && state.atEnd) break;
       if (Date.now() > deadline) throw new Error(`scrolling stopped at ${state.tiles} products`);
     }
     const frames = await stopFrameWatch(cdp);
@@ -195,8 +198,9 @@ export async function benchScroll(): Promise<ScrollBench> {
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const r = await benchScroll();
-  console.log(`Scrolling ${LIST_LENGTH} products of the all-products list (4x CPU slowdown)`);
+  const length = Number(process.argv[2] ?? LIST_LENGTH);
+  const r = await benchScroll(length);
+  console.log(`Scrolling ${length} products of the all-products list (4x CPU slowdown)`);
   console.log(`  frames over ${FRAME_BUDGET_MS} ms: ${r.longFrames}, the longest ${r.longestFrameMs} ms (target: none)`);
   console.log(`  JS heap: ${r.heapBeforeMB} MB before, ${r.heapAfterMB} MB after`);
   console.log(`  main thread: ${r.busyMs} ms in tasks, ${r.scriptMs} ms of it in script`);
