@@ -7,6 +7,7 @@ import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import { withLoader } from '../../platform/ui';
 import '../../components/signup-form.css';
+import { fieldForm } from '../../components/field-form';
 import './addcontact-page.css';
 
 /** The form that adds one member to the dealer's account. */
@@ -85,7 +86,11 @@ export default class AddcontactPage extends Page {
     return html`
       ${screenHeader({ title: 'Add Member', back: true })}
       <ion-content class="signup-content addcontact-content">
-        <div class="member-card">
+        ${fieldForm(
+          () => {
+            if (this.myForm.valid) this.confirmAddContact();
+          },
+          html`<div class="member-card">
           ${entry(this, f.first_name, { cls: 'first-name', placeholder: 'First Name', icon: 'person', changed: () => this.checkSpaces1() }, '*Please provide valid name.')}
           ${entry(this, f.last_name, { cls: 'last-name', placeholder: 'Last Name', icon: 'person', changed: () => this.checkSpaces2() }, '*Please provide valid name.')}
           ${entry(this, f.mobile_no, { cls: 'mobile-no', placeholder: 'Mobile Number', type: 'tel', maxlength: 10, icon: 'call' }, '*Please provide valid Mobile Number.')}
@@ -93,7 +98,8 @@ export default class AddcontactPage extends Page {
           ${entry(this, f.password, { cls: 'password', placeholder: 'Password', type: 'password', icon: 'lock-closed', keyup: () => this.checkValidPass() }, '*Please provide valid password.')}
           ${this.pass1length === false ? html`<div class="hint-line">Password length should be greater than 6 Characters </div>` : nothing}
         </div>
-        <button type="button" class="next-button add-button" ?disabled=${!this.myForm.valid} @click=${() => this.confirmAddContact()}>Add To Members</button>
+        <button type="button" class="next-button add-button" ?disabled=${!this.myForm.valid} @click=${() => this.confirmAddContact()}>Add To Members</button>`,
+        )}
       </ion-content>
     `;
   }

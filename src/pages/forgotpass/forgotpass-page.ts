@@ -5,6 +5,7 @@ import { authField, authLogo, logFailure } from '../../components/auth-form';
 import { OtpScreen } from '../../components/otp-screen';
 import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
+import { fieldForm } from '../../components/field-form';
 import './forgotpass-page.css';
 
 const SHOWN_ICON = 'ios-eye-outline';
@@ -129,7 +130,7 @@ export default class ForgotpassPage extends OtpScreen {
       onInput: (v) => (first ? (this.pass = v) : (this.confpass = v)),
       onKeyup: () => this.checkValidPass(which),
       end: html`<button class="eye-button" type="button" aria-label=${first ? 'Show or hide the password' : 'Show or hide the confirmed password'} @click=${toggle}>
-        <ion-icon name=${icon}></ion-icon>
+        <ion-icon name=${icon} aria-hidden="true"></ion-icon>
       </button>`,
     })}
     ${short === false ? html`<div class="auth-hint hint-${which}">${LENGTH_HINT}</div>` : nothing}`;
@@ -138,14 +139,19 @@ export default class ForgotpassPage extends OtpScreen {
   private passwordStep() {
     return html`
       <p class="otp-label">Enter new Password and Confirm Password</p>
-      <div class="auth-card">
+      ${fieldForm(
+        () => {
+          if (!this.enableSub) this.confirmPass();
+        },
+        html`<div class="auth-card">
         ${this.passwordField('one')} ${this.passwordField('two')}
         ${this.validPass === false ? html`<div class="auth-hint hint-match">New password and confirmed password did't match</div>` : nothing}
       </div>
       <div class="auth-pair">
         <ion-button class="reset-button" fill="outline" @click=${() => this.resetPass()}>Reset</ion-button>
         <ion-button class="confirm-button" ?disabled=${this.enableSub} @click=${() => this.confirmPass()}>Confirm</ion-button>
-      </div>
+      </div>`,
+      )}
     `;
   }
 

@@ -7,6 +7,8 @@ import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
 import { pushToken } from './push-token';
 import { socialId, type FacebookProfile, type SocialProfile } from './social-profile';
+import { textOf } from '../../components/text-of';
+import { fieldForm } from '../../components/field-form';
 import './login-page.css';
 
 export const LOGIN_TOAST_MS = 3000;
@@ -37,7 +39,7 @@ export default class LoginPage extends Page {
   }
 
   showToast(text: unknown): void {
-    void this.app.ui.toast(String(text ?? ''), LOGIN_TOAST_MS);
+    void this.app.ui.toast(textOf(text), LOGIN_TOAST_MS);
   }
 
   login(): void {
@@ -183,7 +185,9 @@ export default class LoginPage extends Page {
               >${this.login_with_OTP ? 'Login with Password' : 'Login with OTP'}</ion-button
             >
           </div>
-          <div class="auth-card">
+          ${fieldForm(
+            () => (this.login_with_OTP ? this.getOtp() : this.login()),
+            html`<div class="auth-card">
             ${mobileField}
             ${
               this.login_with_OTP
@@ -204,13 +208,14 @@ export default class LoginPage extends Page {
               : html`<ion-button class="auth-submit login-button" expand="block" ?disabled=${!this.formValid} @click=${() => this.login()}
                 >LOGIN NOW</ion-button
               >`
-          }
+          }`,
+          )}
           <div class="social-row">
             <button class="social-icon facebook" type="button" aria-label="Login with Facebook" @click=${() => this.fbLogin()}>
-              <ion-icon name="logo-facebook"></ion-icon>
+              <ion-icon name="logo-facebook" aria-hidden="true"></ion-icon>
             </button>
             <button class="social-icon google" type="button" aria-label="Login with Google" @click=${() => this.googleLogin()}>
-              <ion-icon name="logo-google"></ion-icon>
+              <ion-icon name="logo-google" aria-hidden="true"></ion-icon>
             </button>
           </div>
         </div>

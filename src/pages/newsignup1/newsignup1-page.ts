@@ -5,6 +5,8 @@ import { authField, authLogo, logFailure, type FieldOptions } from '../../compon
 import { Page } from '../../platform/page';
 import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
+import { textOf } from '../../components/text-of';
+import { fieldForm } from '../../components/field-form';
 import './newsignup1-page.css';
 
 export const SIGNUP_TOAST_MS = 3000;
@@ -80,7 +82,7 @@ export default class Newsignup1Page extends Page {
   }
 
   showToast(text: unknown): void {
-    void this.app.ui.toast(String(text ?? ''), SIGNUP_TOAST_MS);
+    void this.app.ui.toast(textOf(text), SIGNUP_TOAST_MS);
   }
 
   checkValidPass(): void {
@@ -125,7 +127,9 @@ export default class Newsignup1Page extends Page {
           ${authLogo()}
           <h2 class="auth-heading signup-title">Create New Account</h2>
           <p class="auth-label">Enter the details to get new Account</p>
-          <div class="auth-card">
+          ${fieldForm(
+            () => this.submitForm1(),
+            html`<div class="auth-card">
             ${FIELDS.map(
               (f) => html`
                 ${authField({
@@ -155,7 +159,8 @@ export default class Newsignup1Page extends Page {
           </div>
           <ion-button class="auth-submit signup-button" expand="block" ?disabled=${!this.valid} @click=${() => this.submitForm1()}
             >Sign Up</ion-button
-          >
+          >`,
+          )}
         </div>
       </ion-content>
       <ion-footer class="auth-footer signup-footer">

@@ -8,6 +8,8 @@ import '../../platform/screen-kit';
 import type { GoogleAccount } from '../../platform/services/google';
 import { withLoader } from '../../platform/ui';
 import { socialId, type FacebookProfile, type SocialProfile } from '../login/social-profile';
+import { textOf } from '../../components/text-of';
+import { fieldForm } from '../../components/field-form';
 import './socialregister-page.css';
 
 export const SOCIAL_TOAST_MS = 3000;
@@ -47,7 +49,7 @@ export default class SocialregisterPage extends Page {
   }
 
   showToast(text: unknown): void {
-    void this.app.ui.toast(String(text ?? ''), SOCIAL_TOAST_MS);
+    void this.app.ui.toast(textOf(text), SOCIAL_TOAST_MS);
   }
 
   register(): void {
@@ -94,7 +96,9 @@ export default class SocialregisterPage extends Page {
         <div class="auth-body">
           ${authLogo()}
           <h2 class="auth-heading">Please complete <b>Registration</b></h2>
-          <div class="auth-card">
+          ${fieldForm(
+            () => this.register(),
+            html`<div class="auth-card">
             ${authLine('md-person', titleCase(name), 'name-line')}
             ${authLine('mail', this.data.email ?? '', 'email-line')}
             ${authField({
@@ -116,7 +120,8 @@ export default class SocialregisterPage extends Page {
               onInput: (v) => (this.password = v),
             })}
           </div>
-          <ion-button class="auth-submit register-button" expand="block" @click=${() => this.register()}>Register</ion-button>
+          <ion-button class="auth-submit register-button" expand="block" @click=${() => this.register()}>Register</ion-button>`,
+          )}
         </div>
       </ion-content>
     `;
