@@ -37,6 +37,9 @@ const PANEL_WIDTH = 250;
 const MAX_SHARE = 0.9;
 
 /** Drawn in a 13 px box as the framework's sharp caret is, so the triggers keep their old look. */
+/** The `ionChange` of a select whose options carry values of the type given. */
+export type ChoiceChange<T = unknown> = CustomEvent<{ value: T }>;
+
 const CARET = svg`<svg class="icon" viewBox="0 0 512 512" aria-hidden="true"><path d="M64 144h384L256 368z"></path></svg>`;
 
 /**

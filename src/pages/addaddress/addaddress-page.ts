@@ -262,7 +262,7 @@ export default class AddaddressPage extends AddressFormPage<AddressForm> {
       ${screenHeader({
         title: 'Add Address',
         end: html`<ion-button class="close-button" aria-label="Close" @click=${() => this.closeModal()}>
-          <ion-icon slot="icon-only" name="close"></ion-icon>
+          <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
         </ion-button>`,
       })}
       <ion-content class="addaddress-content">
@@ -273,7 +273,7 @@ export default class AddaddressPage extends AddressFormPage<AddressForm> {
             <div class="hint-small">If you can't find your address, please enter nearby location and drag the marker on your address</div>
           </div>
           <ion-button class="locate-button" fill="clear" aria-label="My location" @click=${() => this.resetmarker()}>
-            <ion-icon slot="icon-only" name="locate"></ion-icon>
+            <ion-icon slot="icon-only" name="locate" aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-card>
         <div class="place-row">

@@ -2,6 +2,7 @@ import { html } from 'lit';
 import type { AddressRequest } from '../../client/records';
 import { isTrue, listOf } from '../../client/reply';
 import { Page } from '../../platform/page';
+import { textOf } from '../../components/text-of';
 
 /** What the store fills in and the area picker chooses, in every address form. */
 export interface StoreFields {
@@ -11,7 +12,7 @@ export interface StoreFields {
   pincode: string;
 }
 
-export const filled = (v: unknown) => v !== undefined && v !== null && String(v) !== '';
+export const filled = (v: unknown) => textOf(v) !== '';
 
 /**
  * The common part of the screens that add a delivery address: the store's name, city and areas, the
@@ -28,7 +29,7 @@ export abstract class AddressFormPage<F extends StoreFields> extends Page {
     this.app.api.getState(this.store_id).then(
       (reply) => {
         if (!isTrue(reply?.status)) return;
-        this.form = { ...this.form, store_name: String(reply.store_name ?? ''), city: String(reply.city ?? '') };
+        this.form = { ...this.form, store_name: textOf(reply.store_name), city: textOf(reply.city) };
         this.areaArr = listOf<{ area: string }>(reply.area);
       },
       (error) => {
@@ -45,7 +46,7 @@ export abstract class AddressFormPage<F extends StoreFields> extends Page {
       this.app.api.getPincode(area).then(
         (reply) => {
           void loader.dismiss();
-          if (isTrue(reply?.status)) this.form = { ...this.form, pincode: String(reply.data ?? '') };
+          if (isTrue(reply?.status)) this.form = { ...this.form, pincode: textOf(reply.data) };
           else this.showToast(reply?.message);
         },
         (error) => {
@@ -62,7 +63,7 @@ export abstract class AddressFormPage<F extends StoreFields> extends Page {
   }
 
   protected areaChanged(e: CustomEvent<{ value?: unknown }>): void {
-    this.getPincode(String(e.detail.value ?? ''));
+    this.getPincode(textOf(e.detail.value));
   }
 
   /** Saves the address; once the server takes it, each topic is published and the screen closes. */
@@ -84,6 +85,6 @@ export abstract class AddressFormPage<F extends StoreFields> extends Page {
   }
 
   showToast(message: unknown): void {
-    void this.app.ui.toast(String(message ?? ''), 3000);
+    void this.app.ui.toast(textOf(message), 3000);
   }
 }

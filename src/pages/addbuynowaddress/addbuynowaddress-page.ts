@@ -70,13 +70,13 @@ export default class AddbuynowaddressPage extends AddressFormPage<Form> {
       <ion-content class="addbuynow-content">
         <div class="close-row">
           <ion-button class="close-button" fill="clear" aria-label="Close" @click=${() => this.closeModal()}>
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </div>
         <ion-card class="form-card">
           <div class="card-title">Enter Address Details</div>
           <ion-item>
-            <ion-icon slot="start" name="ios-home"></ion-icon>
+            <ion-icon slot="start" name="ios-home" aria-hidden="true"></ion-icon>
             <ion-input
               class="address-input"
               placeholder="Address"
@@ -86,15 +86,15 @@ export default class AddbuynowaddressPage extends AddressFormPage<Form> {
             ></ion-input>
           </ion-item>
           <ion-item>
-            <ion-icon slot="start" name="business"></ion-icon>
+            <ion-icon slot="start" name="business" aria-hidden="true"></ion-icon>
             <ion-input class="store-input" placeholder="Store Name" aria-label="Store Name" disabled .value=${f.store_name}></ion-input>
           </ion-item>
           <ion-item>
-            <ion-icon slot="start" name="map"></ion-icon>
+            <ion-icon slot="start" name="map" aria-hidden="true"></ion-icon>
             <ion-input class="city-input" placeholder="City" aria-label="City" disabled .value=${f.city}></ion-input>
           </ion-item>
           <ion-item>
-            <ion-icon slot="start" name="navigate"></ion-icon>
+            <ion-icon slot="start" name="navigate" aria-hidden="true"></ion-icon>
             <choice-select
               class="area-select"
               placeholder="Area"
@@ -106,7 +106,7 @@ export default class AddbuynowaddressPage extends AddressFormPage<Form> {
             </choice-select>
           </ion-item>
           <ion-item>
-            <ion-icon slot="start" name="pin"></ion-icon>
+            <ion-icon slot="start" name="pin" aria-hidden="true"></ion-icon>
             <ion-input class="pincode-input" placeholder="pincode" aria-label="pincode" disabled .value=${f.pincode}></ion-input>
           </ion-item>
           <ion-button class="add-button" expand="block" ?disabled=${!this.valid} @click=${() => this.addtoaddress()}>Add Address</ion-button>

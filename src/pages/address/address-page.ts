@@ -9,13 +9,14 @@ import '../../components/screen-icons';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
+import { textOf } from '../../components/text-of';
 import './address-page.css';
 
 defineCard();
 defineFab();
 defineFabButton();
 
-const part = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+const part = textOf;
 
 /** An address as the address book shows it: no comma between area and city, the pincode in brackets. */
 export const addressLine = (a: Partial<AddressRecord>): string =>
@@ -130,7 +131,7 @@ export default class AddressPage extends Page {
   }
 
   showToast(message: unknown): void {
-    void this.app.ui.toast(String(message ?? ''), 3000);
+    void this.app.ui.toast(textOf(message), 3000);
   }
 
   override render() {
@@ -140,7 +141,7 @@ export default class AddressPage extends Page {
         ${
           this.myLocationFlag === true
             ? html`<ion-card class="location-card">
-              <ion-icon name="locate" class="location-icon"></ion-icon>
+              <ion-icon name="locate" class="location-icon" aria-hidden="true"></ion-icon>
               <span class="location-text">Location Permission is Off</span>
               <ion-button class="grant-button" size="small" @click=${() => this.startGps1()}>GRANT</ion-button>
             </ion-card>`
@@ -150,13 +151,13 @@ export default class AddressPage extends Page {
           (a) => html`<ion-card class="address-card">
             <div class="address-text">${addressLine(a ?? {})}</div>
             <ion-button class="delete-button" fill="clear" aria-label="Delete" @click=${() => this.deleteAddress(a)}>
-              <ion-icon slot="icon-only" name="trash"></ion-icon>
+              <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-card>`,
         )}
         <ion-fab vertical="bottom" horizontal="end" slot="fixed">
           <ion-fab-button class="add-button" size="small" aria-label="Add Address" @click=${() => this.addAddress()}>
-            <ion-icon name="add"></ion-icon>
+            <ion-icon name="add" aria-hidden="true"></ion-icon>
           </ion-fab-button>
         </ion-fab>
       </ion-content>

@@ -4,6 +4,7 @@ import { isRecord } from '../../client/reply';
 import '../../components/screen-icons';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
+import { pressOnKeys } from '../../components/pressable';
 import './bulklist-page.css';
 
 const isTier = (t: unknown): t is BulkTierRecord => isRecord(t);
@@ -51,7 +52,7 @@ export default class BulklistPage extends Page {
           <ion-title class="bulk-title">${this.data?.model ?? ''}</ion-title>
           <ion-buttons slot="end">
             <ion-button class="close-button" aria-label="Close" @click=${() => this.closeModal()}>
-              <ion-icon slot="icon-only" name="close-circle"></ion-icon>
+              <ion-icon slot="icon-only" name="close-circle" aria-hidden="true"></ion-icon>
             </ion-button>
           </ion-buttons>
         </ion-toolbar>
@@ -60,10 +61,10 @@ export default class BulklistPage extends Page {
         ${this.prodlist.filter(isTier).map((t) =>
           t.selFlag
             ? html`<div class="tier-row selected">
-                <div class="tier-figures" @click=${() => this.selectBulk(t)}>${figures(t)}</div>
+                <div class="tier-figures" role="button" tabindex="0" @click=${() => this.selectBulk(t)} @keydown=${pressOnKeys}>${figures(t)}</div>
                 <button type="button" class="buy-button" @click=${() => this.showsummary(t)}>Buy Now</button>
               </div>`
-            : html`<div class="tier-row" @click=${() => this.selectBulk(t)}>${figures(t)}</div>`,
+            : html`<div class="tier-row" role="button" tabindex="0" @click=${() => this.selectBulk(t)} @keydown=${pressOnKeys}>${figures(t)}</div>`,
         )}
       </ion-content>
     `;

@@ -14,6 +14,9 @@ import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import { withLoader } from '../../platform/ui';
 import { toPaise, type GatewayFailure } from '../../platform/services/payment-gateway';
+import type { ChoiceChange } from '../../components/choice-select';
+import { pressOnKeys } from '../../components/pressable';
+import { textOf } from '../../components/text-of';
 import './bulksummary-page.css';
 
 const MODES = [
@@ -287,7 +290,7 @@ export default class BulksummaryPage extends Page {
         },
         (paymentId) =>
           this.capturePayment({ payment_id: paymentId, amount: this.final, bookingId: this.order_id, userid: this.userId }),
-        (failure: GatewayFailure) => ui.systemAlert(`${failure?.description} (Error ${failure?.code})`),
+        (failure: GatewayFailure) => ui.systemAlert(`${textOf(failure?.description)} (Error ${textOf(failure?.code)})`),
       );
     });
   }
@@ -330,10 +333,10 @@ export default class BulksummaryPage extends Page {
           </div>
         </div>
 
-        <div class="section address-row" @click=${() => this.selectAddress()}>
-          <ion-icon name="location"></ion-icon>
+        <div class="section address-row" role="button" tabindex="0" @click=${() => this.selectAddress()} @keydown=${pressOnKeys}>
+          <ion-icon name="location" aria-hidden="true"></ion-icon>
           <span class="address-text">${this.address ?? 'Select Delivery Address'}</span>
-          <ion-icon name="ios-arrow-forward"></ion-icon>
+          <ion-icon name="ios-arrow-forward" aria-hidden="true"></ion-icon>
         </div>
 
         <div class="section promo-row">
@@ -357,7 +360,7 @@ export default class BulksummaryPage extends Page {
 
         <div class="section payment">
           <choice-select class="mode-select" fill="outline" aria-label="Payment Method" placeholder="Payment Method"
-            .value=${this.tr_mode} @ionChange=${(e: CustomEvent) => this.checkMode(e.detail.value)}>
+            .value=${this.tr_mode} @ionChange=${(e: ChoiceChange<string>) => this.checkMode(e.detail.value)}>
             ${MODES.map((m) => html`<choice-option .value=${m.code}>${m.text}</choice-option>`)}
           </choice-select>
           ${
@@ -374,8 +377,8 @@ export default class BulksummaryPage extends Page {
                   placeholder: 'DD/MM/YYYY',
                   onPick: (v) => (this.cheque_date = v),
                 })}
-                <div class="upload-row" @click=${() => this.uploadPic()}>
-                  <ion-icon name="camera"></ion-icon><span>Upload Image:</span><span class="pic-name">${this.pic ?? ''}</span>
+                <div class="upload-row" role="button" tabindex="0" @click=${() => this.uploadPic()} @keydown=${pressOnKeys}>
+                  <ion-icon name="camera" aria-hidden="true"></ion-icon><span>Upload Image:</span><span class="pic-name">${this.pic ?? ''}</span>
                 </div>
               </div>`
               : nothing
@@ -386,7 +389,7 @@ export default class BulksummaryPage extends Page {
         <div class="section terms-row">
           <label><input class="terms-box" type="checkbox" .checked=${this.termCon}
             @change=${(e: Event) => (this.termCon = (e.target as HTMLInputElement).checked)} /> I accept the</label>
-          <a class="terms-link" role="button" @click=${() => this.tncpage()}>Terms &amp; Conditions</a>
+          <span class="terms-link" role="button" tabindex="0" @click=${() => this.tncpage()} @keydown=${pressOnKeys}>Terms &amp; Conditions</span>
         </div>
 
         <button type="button" class="place-button" @click=${() => this.buyNow()}>Place order</button>

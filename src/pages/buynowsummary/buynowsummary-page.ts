@@ -14,6 +14,8 @@ import '../../platform/screen-kit';
 import { openPaymentWindow, type PaymentWindow } from '../../platform/services/payment-window';
 import { takeCouponTotals } from '../proceed/coupon-totals';
 import type { BuyNowParams } from '../products/product-detail';
+import { pressOnKeys } from '../../components/pressable';
+import { textOf } from '../../components/text-of';
 import './buynowsummary-page.css';
 
 defineCard();
@@ -23,7 +25,7 @@ defineInput();
 const SEE_THROUGH = { cssClass: 'see-through-modal' };
 const TAG = 'BuynowsummaryPage';
 
-const part = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const part = textOf;
 
 /** A chosen address as the checkouts show it. */
 export const addressText = (a: Partial<AddressRecord>): string =>
@@ -272,7 +274,7 @@ export default class BuynowsummaryPage extends Page {
             if (!isTrue(reply?.status)) return this.showToast(reply?.message);
             if (isFalse(reply.bypass_getway)) {
               this.order_id = reply.order_id as Id;
-              this.makePayment(String(reply.url ?? ''));
+              this.makePayment(textOf(reply.url));
             } else this.successModel(reply.data as OrderResult);
           },
           (error) => {
@@ -397,13 +399,13 @@ export default class BuynowsummaryPage extends Page {
         </ion-card>
 
         <ion-card class="delivery-card">
-          <div class="card-heading"><ion-icon name="car"></ion-icon> Shipping Address</div>
+          <div class="card-heading"><ion-icon name="car" aria-hidden="true"></ion-icon> Shipping Address</div>
           <div class="address-text">${this.address ?? ''}</div>
-          <div class="add-address" role="button" tabindex="0" @click=${() => this.selectAddress1()}>Add Addresss</div>
+          <div class="add-address" role="button" tabindex="0" @click=${() => this.selectAddress1()} @keydown=${pressOnKeys}>Add Addresss</div>
         </ion-card>
 
         <ion-card class="promo-card">
-          <ion-icon name="pricetag"></ion-icon>
+          <ion-icon name="pricetag" aria-hidden="true"></ion-icon>
           <ion-input
             class="promo-input"
             placeholder="Have a Promocode?"
@@ -428,7 +430,7 @@ export default class BuynowsummaryPage extends Page {
               </div>`
               : nothing
           }
-          <div class="card-heading"><ion-icon name="cash"></ion-icon> Price Details</div>
+          <div class="card-heading"><ion-icon name="cash" aria-hidden="true"></ion-icon> Price Details</div>
           ${this.priceRows()}
           ${
             this.walletInUse
@@ -463,7 +465,7 @@ export default class BuynowsummaryPage extends Page {
             .checked=${this.termCon}
             @ionChange=${(e: CustomEvent<{ checked: boolean }>) => (this.termCon = e.detail.checked)}
           ></ion-checkbox>
-          <span class="terms-label" role="button" tabindex="0" @click=${() => this.tncpage()}
+          <span class="terms-label" role="button" tabindex="0" @click=${() => this.tncpage()} @keydown=${pressOnKeys}
             >I agree to the <b><u>Terms And Conditions</u></b></span
           >
         </div>

@@ -5,6 +5,7 @@ import type { ServerReply } from '../../client/records';
 import { isTrue } from '../../client/reply';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
+import { textOf } from '../../components/text-of';
 import './promo-modal.css';
 
 defineCard();
@@ -24,7 +25,7 @@ export abstract class PromoModal extends Page {
 
   applyCoupon(): void {
     // Neither modal tests the code: an empty field goes as an empty code.
-    const code = String(this.promocode ?? '').toUpperCase();
+    const code = textOf(this.promocode).toUpperCase();
     void this.app.ui.loader('Please wait.......').then((loader) => {
       this.request(code).then(
         (reply) => {
@@ -48,7 +49,7 @@ export abstract class PromoModal extends Page {
   }
 
   showToast(message: unknown): void {
-    void this.app.ui.toast(String(message ?? ''), 3000);
+    void this.app.ui.toast(textOf(message), 3000);
   }
 
   override render() {
@@ -56,7 +57,7 @@ export abstract class PromoModal extends Page {
       <ion-content class="promo-content">
         <div class="close-row">
           <ion-button class="close-button" fill="clear" size="small" aria-label="Close" @click=${() => void this.closeModal()}>
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </div>
         <ion-card class="promo-card">

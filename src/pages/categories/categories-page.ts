@@ -59,8 +59,8 @@ export default class CategoriesPage extends Page {
   }
 
   /** The stack of the tab in view, for the back action. */
-  async selectedNav(): Promise<HTMLIonNavElement | null> {
-    return this.querySelector<HTMLIonNavElement>(`.tab-page[data-index="${this.selected}"] ion-nav`);
+  selectedNav(): Promise<HTMLIonNavElement | null> {
+    return Promise.resolve(this.querySelector<HTMLIonNavElement>(`.tab-page[data-index="${this.selected}"] ion-nav`));
   }
 
   /** Opens a tab as a tap on its title does. */
@@ -108,7 +108,7 @@ export default class CategoriesPage extends Page {
                 aria-selected=${i === this.selected ? 'true' : 'false'} @click=${() => this.selectTab(i)}>${t.title}</button>`,
             )}
           </div>
-          <div class="tab-track" @scroll=${this.onSwipe}>
+          <div class="tab-track" @scroll=${() => this.onSwipe()}>
             ${this.tabsArray.map(
               (_t, i) =>
                 html`<div class="tab-page" data-index=${i} role="tabpanel"><ion-nav .swipeGesture=${false}></ion-nav></div>`,

@@ -8,6 +8,7 @@ import type { Slide } from '../../components/image-slider';
 import '../../components/image-slider';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
+import { pressOnKeys } from '../../components/pressable';
 import './categpage-page.css';
 import { screenHeader } from '../../components/screen-header';
 
@@ -87,6 +88,7 @@ export default class CategpagePage extends Page {
       pager
       .autoplay=${3000}
       .slides=${slides}
+      .label=${kind === 'banner-slider' ? 'Banners' : 'Offers'}
       .onSlideTap=${(i: number) => this.showAllProducts(banners[i])}
     ></image-slider>`;
   }
@@ -102,7 +104,9 @@ export default class CategpagePage extends Page {
               <ion-card class="subcategory-card">
                 <div class="subcategory-grid">
                   ${this.categoryArr.map(
-                    (s) => html`<div class="subcategory-cell" @click=${() => this.getCategory(s)}>
+                    (
+                      s,
+                    ) => html`<div class="subcategory-cell" role="button" tabindex="0" @click=${() => this.getCategory(s)} @keydown=${pressOnKeys}>
                       <img src=${settings.siteRoot + s.subcategory_image} alt="" />
                       <div class="subcategory-title">${s.title}</div>
                     </div>`,

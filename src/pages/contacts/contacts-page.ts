@@ -74,7 +74,7 @@ export default class ContactsPage extends Page {
         ${
           this.adcontflag
             ? html`<button type="button" class="add-member" aria-label="Add Member" @click=${() => this.addContact()}>
-              <ion-icon name="add-circle"></ion-icon>
+              <ion-icon name="add-circle" aria-hidden="true"></ion-icon>
             </button>`
             : nothing
         }

@@ -60,14 +60,14 @@ export default class EntaddPage extends Page {
       ${screenHeader({ title: '', back: true })}
       <ion-content class="entadd-content">
         <ion-item class="search-item">
-          <ion-icon slot="start" name="pin"></ion-icon>
-          <ion-input class="search-input" placeholder="Address" aria-label="Address" .value=${this.query} @keyup=${this.onKeyUp}></ion-input>
+          <ion-icon slot="start" name="pin" aria-hidden="true"></ion-icon>
+          <ion-input class="search-input" placeholder="Address" aria-label="Address" .value=${this.query} @keyup=${(e: KeyboardEvent) => this.onKeyUp(e)}></ion-input>
         </ion-item>
         ${
           this.autocompleteItems.length
             ? html`<div class="close-row">
               <ion-button class="close-list" fill="clear" size="small" aria-label="Close" @click=${() => this.closeAddress()}>
-                <ion-icon slot="icon-only" name="close"></ion-icon>
+                <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
               </ion-button>
             </div>`
             : nothing
@@ -75,7 +75,7 @@ export default class EntaddPage extends Page {
         <ion-list class="predictions">
           ${this.autocompleteItems.map(
             (item) => html`<ion-item class="prediction" button detail="false" @click=${() => this.chooseItem(item)}>
-              <ion-icon slot="start" name="md-pin"></ion-icon>
+              <ion-icon slot="start" name="md-pin" aria-hidden="true"></ion-icon>
               <span class="prediction-text">${item?.description ?? ''}</span>
             </ion-item>`,
           )}

@@ -11,6 +11,7 @@ import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import { withLoader } from '../../platform/ui';
+import { textOf } from '../../components/text-of';
 import './feedback-page.css';
 
 defineCard();
@@ -49,7 +50,7 @@ export default class FeedbackPage extends Page {
   }
 
   private toast(text: unknown): void {
-    void this.app.ui.toast(String(text ?? ''), TOAST_MS);
+    void this.app.ui.toast(textOf(text), TOAST_MS);
   }
 
   /** A load behind the form's loader: a false reply shows its message, a failure is only logged. */
@@ -181,7 +182,7 @@ export default class FeedbackPage extends Page {
   }
 
   override render() {
-    const value = (e: Event) => String((e as CustomEvent<{ value?: unknown }>).detail.value ?? '');
+    const value = (e: Event) => textOf((e as CustomEvent<{ value?: unknown }>).detail.value);
     return html`
       ${screenHeader({
         back: true,
@@ -209,7 +210,7 @@ export default class FeedbackPage extends Page {
               const chosen = (e as CustomEvent<{ value?: unknown }>).detail.value;
               // Clearing the choice after a category change is no choice.
               if (chosen === undefined || chosen === null) return;
-              this.subIssue = String(chosen);
+              this.subIssue = textOf(chosen);
               this.getDept();
             }}>
             ${this.issueSubCategory.map((s) => html`<choice-option .value=${String(s?.subcategory)}>${s?.subcategory}</choice-option>`)}
@@ -218,21 +219,21 @@ export default class FeedbackPage extends Page {
             @ionInput=${(e: CustomEvent<{ value?: string | null }>) => (this.comment = e.detail.value ?? '')}></ion-textarea>
           <div class="camera-line">
             <ion-button class="camera-button" fill="clear" aria-label="Take photo" @click=${() => this.takeImage()}>
-              <ion-icon slot="icon-only" name="camera"></ion-icon>
+              <ion-icon slot="icon-only" name="camera" aria-hidden="true"></ion-icon>
             </ion-button>
           </div>
           <div class="photo-grid">
             ${this.allimageArray.map(
               (p) => html`<div class="photo-card">
-                <img src=${settings.siteRoot + p.imagepath} alt="Complaint photo" />
+                <img src=${settings.siteRoot + p.imagepath} alt="Complaint attachment" />
                 <ion-button class="delete-photo" fill="clear" color="danger" aria-label="Delete photo" @click=${() => this.deletePhoto(p)}>
-                  <ion-icon slot="icon-only" name="trash"></ion-icon>
+                  <ion-icon slot="icon-only" name="trash" aria-hidden="true"></ion-icon>
                 </ion-button>
               </div>`,
             )}
           </div>
           <ion-button class="submit" expand="block" @click=${() => this.sendFeedback()}>
-            <ion-icon slot="start" name="checkmark"></ion-icon>Submit
+            <ion-icon slot="start" name="checkmark" aria-hidden="true"></ion-icon>Submit
           </ion-button>
         </ion-card>
       </ion-content>

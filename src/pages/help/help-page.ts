@@ -3,6 +3,7 @@ import { settings } from '../../config/settings';
 import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
+import { pressOnKeys } from '../../components/pressable';
 import './help-page.css';
 
 const IMG = '../../assets/imgs/';
@@ -43,12 +44,12 @@ export default class HelpPage extends Page {
             <div class="help-block">
               <span class="icon-circle"><img src=${IMG + 'email.png'} alt="" /></span>
               <h3>Email</h3>
-              <a class="help-link mail-link" role="button" @click=${() => this.sendMail()}>${breakAfterAt(settings.helpEmail)}</a>
+              <span class="help-link mail-link" role="button" tabindex="0" @click=${() => this.sendMail()} @keydown=${pressOnKeys}>${breakAfterAt(settings.helpEmail)}</span>
             </div>
             <div class="help-block">
               <span class="icon-circle"><img src=${IMG + 'phone-call.png'} alt="" /></span>
               <h3>TOLL FREE</h3>
-              <a class="help-link call-link" role="button" @click=${() => this.callNumber(phone)}>${phone}</a>
+              <span class="help-link call-link" role="button" tabindex="0" @click=${() => this.callNumber(phone)} @keydown=${pressOnKeys}>${phone}</span>
             </div>
           </div>
         </div>

@@ -2,6 +2,7 @@ import { html } from 'lit';
 import { dateField } from '../../components/date-field';
 import type ListPage from './list-page';
 import './list-controls';
+import type { ChoiceChange } from '../../components/choice-select';
 import './list-page.css';
 
 const PAYMENT_MODES = [
@@ -17,7 +18,7 @@ export function renderList(page: ListPage) {
     <ion-content class="list-content">
       <div class="list-top">
         <button type="button" class="close-button" aria-label="Close" @click=${() => page.closeModal()}>
-          <ion-icon name="close"></ion-icon>
+          <ion-icon name="close" aria-hidden="true"></ion-icon>
         </button>
       </div>
       <div class="quote-card">
@@ -29,14 +30,14 @@ export function renderList(page: ListPage) {
           <div class="quote-qty">
             <div class="quote-label min-label">Minimum Qty is ${page.minQty}</div>
             <div class="stepper">
-              <button type="button" class="minus" aria-label="Less" @click=${() => page.decrement()}><ion-icon name="remove"></ion-icon></button>
+              <button type="button" class="minus" aria-label="Less" @click=${() => page.decrement()}><ion-icon name="remove" aria-hidden="true"></ion-icon></button>
               <input
                 class="qty-input"
                 type="number"
                 .value=${String(page.numOfItems)}
                 @input=${(e: Event) => (page.numOfItems = (e.target as HTMLInputElement).value)}
               />
-              <button type="button" class="plus" aria-label="More" @click=${() => page.increment()}><ion-icon name="add"></ion-icon></button>
+              <button type="button" class="plus" aria-label="More" @click=${() => page.increment()}><ion-icon name="add" aria-hidden="true"></ion-icon></button>
             </div>
           </div>
           <div class="quote-date">
@@ -66,7 +67,7 @@ export function renderList(page: ListPage) {
           aria-label="Payment Method"
           placeholder="Payment Method"
           .value=${page.paymentType}
-          @ionChange=${(e: CustomEvent) => (page.paymentType = e.detail.value)}
+          @ionChange=${(e: ChoiceChange<string>) => (page.paymentType = e.detail.value)}
         >
           ${PAYMENT_MODES.map((m) => html`<choice-option .value=${m.code}>${m.text}</choice-option>`)}
         </choice-select>

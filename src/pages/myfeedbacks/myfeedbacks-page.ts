@@ -8,6 +8,8 @@ import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import { withLoader } from '../../platform/ui';
+import { pressOnKeys } from '../../components/pressable';
+import { textOf } from '../../components/text-of';
 import './myfeedbacks-page.css';
 
 defineCard();
@@ -53,7 +55,7 @@ export default class MyfeedbacksPage extends Page {
   }
 
   viewImage(c: ComplaintRecord): void {
-    this.imagegallery = [{ url: settings.siteRoot + String(c.complaint_images) }];
+    this.imagegallery = [{ url: settings.siteRoot + textOf(c.complaint_images) }];
     void gallery.open(this.imagegallery, 0);
   }
 
@@ -66,12 +68,14 @@ export default class MyfeedbacksPage extends Page {
 
   private thumbnail(c: ComplaintRecord) {
     if (c.image_type === 'single')
-      return html`<img class="thumb" src=${settings.siteRoot + String(c.complaint_images)} alt="Complaint photo" @click=${() => this.viewImage(c)} />`;
+      return html`<img class="thumb" src=${settings.siteRoot + textOf(c.complaint_images)} alt="Complaint attachment" role="button" aria-label="Complaint attachment" tabindex="0"
+        @click=${() => this.viewImage(c)} @keydown=${pressOnKeys} />`;
     if (c.image_type === 'multiple') {
       const first = listOf<ComplaintPhoto>(c.complaint_images)[0];
       // A complaint without photos has nothing to show or open.
       if (!first) return nothing;
-      return html`<img class="thumb" src=${settings.siteRoot + String(first.imagepath)} alt="Complaint photo" @click=${() => this.viewImage1(c)} />`;
+      return html`<img class="thumb" src=${settings.siteRoot + String(first.imagepath)} alt="Complaint attachments" role="button" aria-label="Complaint attachments" tabindex="0"
+        @click=${() => this.viewImage1(c)} @keydown=${pressOnKeys} />`;
     }
     return nothing;
   }

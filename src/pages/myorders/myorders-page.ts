@@ -10,6 +10,7 @@ import { afterNextFrame } from '../../platform/frames';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import { withLoader } from '../../platform/ui';
+import { pressOnKeys } from '../../components/pressable';
 import './myorders-page.css';
 
 defineCard();
@@ -43,7 +44,7 @@ export default class MyordersPage extends Page {
     bus.subscribe('count', (n: unknown) => (this.notcnt = n));
     bus.subscribe('cartupdated', (n: unknown) => (this.crtcnt = n));
     bus.subscribe('feedbackPublished', () => this.reloadQuietly());
-    this.getMyOrders();
+    void this.getMyOrders();
   }
 
   getMyOrders(): Promise<void> {
@@ -125,12 +126,12 @@ export default class MyordersPage extends Page {
       ${
         o.status === 'New'
           ? html`<ion-button class="cancel-button" fill="clear" color="danger" aria-label="Cancel order"
-            @click=${() => this.cancelAlert(o)}><ion-icon slot="icon-only" name="close-circle"></ion-icon></ion-button>`
+            @click=${() => this.cancelAlert(o)}><ion-icon slot="icon-only" name="close-circle" aria-hidden="true"></ion-icon></ion-button>`
           : nothing
       }
-      <div class="order-row">
-        <div class="badge-cell" @click=${open}>${dateBadge(o)}</div>
-        <div class="order-text" @click=${open}>
+      <div class="order-row" role="button" tabindex="0" @click=${open} @keydown=${pressOnKeys}>
+        <div class="badge-cell">${dateBadge(o)}</div>
+        <div class="order-text">
           <div class="line">
             <span class="order-id"><span class="label">Order ID</span> #${o.order_id}</span>
             <span class="amount"><span class="label">Amount:</span> ₹${amountDue(o)}</span>

@@ -7,6 +7,7 @@ import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import { withLoader } from '../../platform/ui';
+import { pressOnKeys } from '../../components/pressable';
 import './mypayments-page.css';
 
 export type PaymentRow = PaymentRecord & DateBadgeFields;
@@ -79,7 +80,7 @@ export default class MypaymentsPage extends Page {
       ${screenHeader({ title: 'My Payments', back: true, badges: this })}
       <ion-content class="payments-content">
         <div class="bank-card">
-          <span class="bank-badge"><ion-icon name="card"></ion-icon></span>
+          <span class="bank-badge"><ion-icon name="card" aria-hidden="true"></ion-icon></span>
           <div class="bank-holder">${b.bank_account_holder ?? ''}</div>
           <div class="bank-line">Bank:- ${b.bank_bank_name ?? ''}</div>
           <div class="bank-line">Branch:- ${b.bank_branch_name ?? ''}</div>
@@ -91,7 +92,7 @@ export default class MypaymentsPage extends Page {
             ? html`<p class="no-record">No Record Found</p>`
             : this.transArray.map(
                 (t) => html`
-                <div class="payment-card" @click=${() => this.viewitem(t)}>
+                <div class="payment-card" role="button" tabindex="0" @click=${() => this.viewitem(t)} @keydown=${pressOnKeys}>
                   ${dateBadge(t)}
                   <div class="payment-main">
                     <div class="payment-line"><span>Order ID #${t.order_id ?? ''}</span><span>Amount: ₹ ${t.amount ?? ''}</span></div>

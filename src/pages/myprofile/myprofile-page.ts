@@ -7,6 +7,7 @@ import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
+import { textOf } from '../../components/text-of';
 import './myprofile-page.css';
 
 export const PROFILE_TOAST_MS = 3000;
@@ -42,7 +43,7 @@ export default class MyprofilePage extends Page {
   }
 
   showToast(text: unknown): void {
-    void this.app.ui.toast(String(text ?? ''), PROFILE_TOAST_MS);
+    void this.app.ui.toast(textOf(text), PROFILE_TOAST_MS);
   }
 
   getMyInfo(): void {
@@ -84,8 +85,8 @@ export default class MyprofilePage extends Page {
       <div class="pic-frame"><img class="profile-pic" src="assets/imgs/propic.png" alt="" /></div>
       <h2 class="profile-name">${titleCase(this.name)}</h2>
       <div class="profile-card">
-        <div class="profile-row mobile-row"><ion-icon name="call"></ion-icon><span>${this.mobile_no ?? ''}</span></div>
-        <div class="profile-row email-row"><ion-icon name="mail"></ion-icon><span>${this.emailid ?? ''}</span></div>
+        <div class="profile-row mobile-row"><ion-icon name="call" aria-hidden="true"></ion-icon><span>${this.mobile_no ?? ''}</span></div>
+        <div class="profile-row email-row"><ion-icon name="mail" aria-hidden="true"></ion-icon><span>${this.emailid ?? ''}</span></div>
       </div>
       <button class="address-button" type="button" @click=${() => this.showAddress()}>
         <img src="assets/imgs/address.png" alt="" /><span>Address List</span>

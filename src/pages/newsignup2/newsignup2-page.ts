@@ -19,6 +19,8 @@ import {
 import '../../components/signup-form.css';
 import { Page } from '../../platform/page';
 import { withLoader } from '../../platform/ui';
+import type { ChoiceChange } from '../../components/choice-select';
+import { textOf } from '../../components/text-of';
 
 // The entries' icons draw at once, also when the screen is opened by its address at start.
 defineIcon();
@@ -60,7 +62,7 @@ export default class Newsignup2Page extends Page {
   }
 
   private choose(name: 'state' | 'city' | 'pincode' | 'reference_source', value: unknown): void {
-    this.myForm.fields[name].value = value == null ? '' : String(value);
+    this.myForm.fields[name].value = textOf(value);
     this.requestUpdate();
   }
 
@@ -132,9 +134,9 @@ export default class Newsignup2Page extends Page {
       onChange: (v: unknown) => void,
     ) =>
       html`<div class="entry-row ${cls}-row">
-        <ion-icon class="entry-icon" name=${icon}></ion-icon>
+        <ion-icon class="entry-icon" name=${icon} aria-hidden="true"></ion-icon>
         <choice-select class="${cls}" aria-label=${label} placeholder=${placeholder}
-          @ionChange=${(e: CustomEvent) => onChange(e.detail.value)}>
+          @ionChange=${(e: ChoiceChange) => onChange(e.detail.value)}>
           ${items.map((t) => html`<choice-option .value=${t}>${t}</choice-option>`)}
         </choice-select>
       </div>`;
@@ -157,7 +159,7 @@ export default class Newsignup2Page extends Page {
           <div class="entry-row pincode-row">
             <span class="visible-label">Pincode:</span>
             <choice-select class="pincode-select" aria-label="Pincode:" placeholder="Select Pincode"
-              @ionChange=${(e: CustomEvent) => this.choose('pincode', e.detail.value)}>
+              @ionChange=${(e: ChoiceChange) => this.choose('pincode', e.detail.value)}>
               ${texts(this.pinArr, 'pincode').map((t) => html`<choice-option .value=${t}>${t}</choice-option>`)}
             </choice-select>
           </div>

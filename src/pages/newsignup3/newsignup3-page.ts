@@ -8,6 +8,9 @@ import { documentPhoto } from '../../components/document-photo';
 import '../../components/signup-form.css';
 import { Page } from '../../platform/page';
 import { withLoader } from '../../platform/ui';
+import type { ChoiceChange } from '../../components/choice-select';
+import { pressOnKeys } from '../../components/pressable';
+import { textOf } from '../../components/text-of';
 
 // The entries' icons draw at once, also when the screen is opened by its address at start.
 defineIcon();
@@ -78,21 +81,21 @@ export default class Newsignup3Page extends Page {
         <div class="signup-panel">
           ${entry(this, f.gst_no, { cls: 'gst-no', upper: true, placeholder: 'GST Number', icon: 'document-text' }, '*Please provide valid GST number.')}
           ${entry(this, f.pan_number, { cls: 'pan-number', upper: true, placeholder: 'PAN', icon: 'id-card' }, '*Please provide valid PAN')}
-          <div class="entry-row photo-row pan-photo" @click=${() => this.uploadPic('pan')}>
-            <ion-icon class="entry-icon" name="camera"></ion-icon><span>PAN Image : ${this.panPic ?? ''}</span>
+          <div class="entry-row photo-row pan-photo" role="button" tabindex="0" @click=${() => this.uploadPic('pan')} @keydown=${pressOnKeys}>
+            <ion-icon class="entry-icon" name="camera" aria-hidden="true"></ion-icon><span>PAN Image : ${this.panPic ?? ''}</span>
           </div>
           <div class="entry-row kyc-row">
-            <ion-icon class="entry-icon" name="reader"></ion-icon>
+            <ion-icon class="entry-icon" name="reader" aria-hidden="true"></ion-icon>
             <choice-select class="kyc-select" aria-label="KYC Document" placeholder="Kyc Document"
-              @ionChange=${(e: CustomEvent) => {
-                f.kyc_document_type.value = e.detail.value == null ? '' : String(e.detail.value);
+              @ionChange=${(e: ChoiceChange) => {
+                f.kyc_document_type.value = textOf(e.detail.value);
                 this.requestUpdate();
               }}>
               ${KYC_DOCUMENTS.map((d) => html`<choice-option .value=${d}>${d}</choice-option>`)}
             </choice-select>
           </div>
-          <div class="entry-row photo-row kyc-photo" @click=${() => this.uploadPic('kycpic')}>
-            <ion-icon class="entry-icon" name="camera"></ion-icon><span>KYC Image :${this.kycpic ?? ''}</span>
+          <div class="entry-row photo-row kyc-photo" role="button" tabindex="0" @click=${() => this.uploadPic('kycpic')} @keydown=${pressOnKeys}>
+            <ion-icon class="entry-icon" name="camera" aria-hidden="true"></ion-icon><span>KYC Image :${this.kycpic ?? ''}</span>
           </div>
         </div>
         <button type="button" class="next-button" ?disabled=${!this.myForm.valid} @click=${() => this.submitForm3()}>Next</button>

@@ -9,6 +9,7 @@ import '../../components/screen-icons';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import { trackingGate } from './tracking-gate';
+import { textOf } from '../../components/text-of';
 import './orderdetails-page.css';
 
 defineCard();
@@ -21,8 +22,9 @@ export function priceRows(o: DetailsOrder): [string, string][] {
   if (o.wallet_status === 'true' || isTrue(o.wallet_status)) rows.push(['Wallet amount (-)', `₹${o.wallet_amount ?? ''}`]);
   const discount = o.coupon_discount as unknown;
   // A loose test against "0": 0 and false mean no discount too, while a text such as "0.00" shows the row.
-  if (discount !== null && discount !== undefined && !looseEq(discount, '0')) rows.push(['Coupon Discount (-)', `₹ ${discount}`]);
-  rows.push(['GST (+)', `₹${o.gst_amount ?? ''}`]);
+  if (discount !== null && discount !== undefined && !looseEq(discount, '0'))
+    rows.push(['Coupon Discount (-)', `₹ ${textOf(discount)}`]);
+  rows.push(['GST (+)', `₹${textOf(o.gst_amount)}`]);
   rows.push(['Delivery fees (+)', `₹${o.delivery_fees ?? ''}`]);
   rows.push(['Packaging and Handling Charges (+)', `₹ ${o.packaging_handling_charges ?? ''}`]);
   return rows;
@@ -54,12 +56,12 @@ export default class OrderdetailsPage extends Page {
     const o = this.order;
     o.feedback_active_flag = false;
     o.any_complaint = 'Yes';
-    o.complaint_description = String(complaint.complaint_description ?? '');
-    o.complaint_images = String(complaint.complaint_images ?? '');
-    o.complaint_issue_type = String(complaint.complaint_issue_type ?? '');
+    o.complaint_description = textOf(complaint.complaint_description);
+    o.complaint_images = textOf(complaint.complaint_images);
+    o.complaint_issue_type = textOf(complaint.complaint_issue_type);
     // The photos sent come as the JSON text of their list; show them as the list they are.
     try {
-      const sent = JSON.parse(o.complaint_images);
+      const sent: unknown = JSON.parse(o.complaint_images);
       if (Array.isArray(sent)) {
         o.image_type = 'multiple';
         this.photos = listOf<ComplaintPhoto>(sent);
@@ -79,7 +81,7 @@ export default class OrderdetailsPage extends Page {
   }
 
   private photo(path: unknown, cls: string) {
-    return html`<img class=${cls} src=${settings.siteRoot + String(path ?? '')} alt="Complaint photo" />`;
+    return html`<img class=${cls} src=${settings.siteRoot + textOf(path)} alt="Complaint attachment" />`;
   }
 
   override render() {
@@ -101,18 +103,18 @@ export default class OrderdetailsPage extends Page {
         <ion-card class="detail-card lines-card">
           ${this.lines.map(
             (l) => html`<div class="line-row">
-              <div class="line-name"><div class="product">${String(l?.product_name ?? '').toUpperCase()}</div><div class="variant">${l?.varient_name ?? ''}</div></div>
+              <div class="line-name"><div class="product">${textOf(l?.product_name).toUpperCase()}</div><div class="variant">${l?.varient_name ?? ''}</div></div>
               <div class="qty-box"><div class="qty-caption">Qty</div><div class="qty">${l?.qty ?? ''}</div></div>
               <div class="line-price">₹${l?.price ?? ''}</div>
             </div>`,
           )}
         </ion-card>
         <ion-card class="detail-card address-card">
-          <div class="card-head"><ion-icon name="md-car"></ion-icon> Shipping Address</div>
+          <div class="card-head"><ion-icon name="md-car" aria-hidden="true"></ion-icon> Shipping Address</div>
           <div class="address capitalized">${o.address ?? ''}</div>
         </ion-card>
         <ion-card class="detail-card price-card">
-          <div class="card-head"><ion-icon name="md-cash"></ion-icon> Price Details</div>
+          <div class="card-head"><ion-icon name="md-cash" aria-hidden="true"></ion-icon> Price Details</div>
           ${priceRows(o).map(([label, amount]) => html`<div class="price-row"><span>${label}</span><span>${amount}</span></div>`)}
           <div class="price-row final-row"><span>Final Amount</span><span>₹${amountDue(o) ?? ''}</span></div>
           <div class="packed">This order was packed in <b>${o.packingType ?? ''}</b></div>
@@ -128,7 +130,7 @@ export default class OrderdetailsPage extends Page {
         ${
           o.status === 'Dispatch' && o.tracking_available === 'yes'
             ? html`<div class="track-box"><ion-button class="track-button" shape="round" @click=${() => this.trackOrder()}>
-              <ion-icon slot="start" name="md-pin"></ion-icon>Track Order</ion-button></div>`
+              <ion-icon slot="start" name="md-pin" aria-hidden="true"></ion-icon>Track Order</ion-button></div>`
             : nothing
         }
         ${

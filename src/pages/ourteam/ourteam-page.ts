@@ -4,6 +4,7 @@ import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import { CHAIRMAN_PORTRAIT } from '../charimanspeak/portrait';
+import { pressOnKeys } from '../../components/pressable';
 import './ourteam-page.css';
 
 const IMG = '../../assets/imgs/';
@@ -56,7 +57,7 @@ export default class OurteamPage extends Page {
     const cards = (list: TeamMember[]) =>
       list.map(
         (m, i) => html`
-          <div class="team-card" @click=${() => this.viewImage(i, list)}>
+          <div class="team-card" role="button" tabindex="0" @click=${() => this.viewImage(i, list)} @keydown=${pressOnKeys}>
             <img class="team-photo" src=${IMG + m.image} alt="" />
             <div class="team-name">${m.name}</div>
             <div class="team-desig">${m.desig}</div>

@@ -1,8 +1,9 @@
 import type { AddressRecord } from '../../client/records';
+import { textOf } from '../../components/text-of';
 
 /** Each word with a capital first letter. */
 export const capitalised = (text: unknown): string =>
-  String(text ?? '').replace(/(^|\s)(\S)/g, (_m, gap: string, first: string) => gap + first.toUpperCase());
+  textOf(text).replace(/(^|\s)(\S)/g, (_m, gap: string, first: string) => gap + first.toUpperCase());
 
 /** An address as both address blocks of the checkout show it. */
 export function addressText(a: AddressRecord | undefined): string {
@@ -25,7 +26,7 @@ export function minimumOrderMet(subtotal: unknown, gst: unknown, delivery: unkno
   const min =
     typeof minimum === 'number'
       ? minimum
-      : minimum === null || minimum === undefined || String(minimum).trim() === ''
+      : minimum === null || minimum === undefined || textOf(minimum).trim() === ''
         ? NaN
         : Number(minimum);
   if (parts.some(Number.isNaN) || Number.isNaN(min)) return true;

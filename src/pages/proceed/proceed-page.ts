@@ -13,6 +13,8 @@ import { openPaymentWindow, type PaymentWindow } from '../../platform/services/p
 import { addressText, capitalised, minimumOrderMet } from './checkout-rules';
 import { takeCouponTotals } from './coupon-totals';
 import '../../components/screen-icons';
+import { pressOnKeys } from '../../components/pressable';
+import { textOf } from '../../components/text-of';
 import './proceed-page.css';
 
 defineCheckbox();
@@ -198,7 +200,7 @@ export default class ProceedPage extends Page {
   }
 
   checkCode(): void {
-    this.validpc = String(this.promocode ?? '').length >= 4;
+    this.validpc = textOf(this.promocode).length >= 4;
   }
 
   checkWallet(): void {
@@ -343,7 +345,7 @@ export default class ProceedPage extends Page {
         if (isTrue(reply.status) && isFalse(reply.bypass_getway)) {
           if (this.tr_mode === 'Online') {
             this.order_id = reply.order_id as Id;
-            this.makePayment(String(reply.url ?? ''), this.order_id);
+            this.makePayment(textOf(reply.url), this.order_id);
           } else this.successModel(reply.data as OrderResult);
         } else if (isTrue(reply.status)) this.successModel(reply.data as OrderResult);
         else this.showToast(reply.message);
@@ -408,7 +410,7 @@ export default class ProceedPage extends Page {
   showPop(text: unknown): void {
     void this.app.ui.alert({
       title: 'Oops.!!! ',
-      message: String(text ?? ''),
+      message: textOf(text),
       buttons: [{ text: 'Ok', handler: () => void this.app.root().setRoot('ZeltabPage') }],
       backdropDismiss: false,
     });
@@ -458,9 +460,9 @@ export default class ProceedPage extends Page {
         <div class="card lines-card">${this.crtArr.map((l) => this.lineRow(l))}</div>
 
         <div class="card address-card">
-          <div class="card-title"><ion-icon name="car"></ion-icon> Shipping Address</div>
+          <div class="card-title"><ion-icon name="car" aria-hidden="true"></ion-icon> Shipping Address</div>
           <div class="address-text shipping-text">${capitalised(this.address)}</div>
-          <a class="select-link select-address" role="button" @click=${this.selectAddress}>Select address</a>
+          <span class="select-link select-address" role="button" tabindex="0" @click=${() => this.selectAddress()} @keydown=${pressOnKeys}>Select address</span>
           <div class="billing-toggle">
             <ion-checkbox class="same-billing" label-placement="end" justify="start" .checked=${this.billing_shippingFlag}
               @ionChange=${(e: CustomEvent<{ checked: boolean }>) => {
@@ -472,15 +474,17 @@ export default class ProceedPage extends Page {
             this.billing_shippingFlag
               ? nothing
               : html`<div class="billing-block">
-                <div class="card-title"><ion-icon name="document-text"></ion-icon> Billing Address</div>
+                <div class="card-title"><ion-icon name="document-text" aria-hidden="true"></ion-icon> Billing Address</div>
                 <div class="address-text billing-text">${capitalised(this.billAddress)}</div>
-                <a class="select-link select-billing" role="button" @click=${this.selectBillAddress}>Select Billing Address</a>
+                <span class="select-link select-billing" role="button" tabindex="0" @click=${() => this.selectBillAddress()} @keydown=${pressOnKeys}
+                  >Select Billing Address</span
+                >
               </div>`
           }
         </div>
 
         <div class="card promo-card">
-          <ion-icon name="pricetag"></ion-icon>
+          <ion-icon name="pricetag" aria-hidden="true"></ion-icon>
           <ion-input class="promo-input" placeholder="Have a Promocode?" aria-label="Promo code" .value=${this.promocode ?? ''}
             @ionInput=${(e: CustomEvent<{ value?: string | null }>) => {
               this.promocode = e.detail.value ?? '';
@@ -495,7 +499,7 @@ export default class ProceedPage extends Page {
 
         <div class="card packing-row">
           <span class="packing-label">Pack in ${this.packing}</span>
-          <ion-button class="change-packing" fill="clear" size="small" @click=${this.changePacking}>change</ion-button>
+          <ion-button class="change-packing" fill="clear" size="small" @click=${() => this.changePacking()}>change</ion-button>
         </div>
 
         <div class="card mode-card">
@@ -519,7 +523,7 @@ export default class ProceedPage extends Page {
               </div>`
               : nothing
           }
-          <div class="card-title"><ion-icon name="cash"></ion-icon> Price Details</div>
+          <div class="card-title"><ion-icon name="cash" aria-hidden="true"></ion-icon> Price Details</div>
           ${this.priceRow('Subtotal', this.subtotal, 'subtotal-row')}
           ${looseEq(this.coupon_discount, '0') ? nothing : this.priceRow('Coupon Discount (-)', this.coupon_discount, 'coupon-row')}
           ${this.priceRow('GST (+)', this.gst)}
@@ -533,11 +537,11 @@ export default class ProceedPage extends Page {
         <div class="terms-row">
           <ion-checkbox class="accept-terms" aria-label="Accept the terms" .checked=${this.termCon}
             @ionChange=${(e: CustomEvent<{ checked: boolean }>) => (this.termCon = e.detail.checked)}></ion-checkbox>
-          <span class="terms-label" role="button" @click=${this.tncpage}>I agree to the <b><u>Terms And Conditions</u></b></span>
+          <span class="terms-label" role="button" tabindex="0" @click=${() => this.tncpage()} @keydown=${pressOnKeys}>I agree to the <b><u>Terms And Conditions</u></b></span>
         </div>
         <div class="payment-note">NOTE: Once your payment is being submitted. Please do not close the window or click the Back button.</div>
         <div class="place-wrap">
-          <ion-button class="place-order" expand="block" shape="round" @click=${this.placeOrder}>Place order</ion-button>
+          <ion-button class="place-order" expand="block" shape="round" @click=${() => this.placeOrder()}>Place order</ion-button>
         </div>
       </ion-content>
     `;

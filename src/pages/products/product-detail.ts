@@ -14,6 +14,8 @@ import '../../components/star-rating';
 import { Page } from '../../platform/page';
 import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
+import { iconButton, pressOnKeys } from '../../components/pressable';
+import { textOf } from '../../components/text-of';
 import './product-detail.css';
 import { screenHeader } from '../../components/screen-header';
 
@@ -54,7 +56,7 @@ function dropNonRecords(list: unknown[]): void {
 
 /** Each word of a name with a capital first letter. */
 const capitalised = (name: unknown): string =>
-  String(name ?? '').replace(/(^|\s)(\S)/g, (_m, gap: string, first: string) => gap + first.toUpperCase());
+  textOf(name).replace(/(^|\s)(\S)/g, (_m, gap: string, first: string) => gap + first.toUpperCase());
 
 // One saved review is put once into a reviews list, however many pages hold that list.
 const reviewsTaken = new WeakMap<object, WeakSet<object>>();
@@ -385,10 +387,10 @@ export abstract class ProductDetailPage extends Page {
 
   private renderStepper() {
     return html`<div class="stepper">
-      <ion-icon class="step-minus" name="remove-circle" role="button" aria-label="Less" @click=${this.decrement}></ion-icon>
+      ${iconButton('step-minus', 'remove-circle', 'Less', () => this.decrement())}
       <ion-input class="qty-input" type="number" aria-label="Quantity" .value=${this.numOfItems}
         @ionInput=${(e: CustomEvent<{ value?: string | null }>) => (this.numOfItems = e.detail.value)}></ion-input>
-      <ion-icon class="step-plus" name="add-circle" role="button" aria-label="More" @click=${this.increment}></ion-icon>
+      ${iconButton('step-plus', 'add-circle', 'More', () => this.increment())}
     </div>`;
   }
 
@@ -406,7 +408,7 @@ export abstract class ProductDetailPage extends Page {
     const count = this.ratingArr.length;
     const rows = this.ratingArr.map(
       (r) => html`<div class="review-row">
-        <ion-icon class="review-user" name="contact"></ion-icon>
+        <ion-icon class="review-user" name="contact" aria-hidden="true"></ion-icon>
         <div class="review-body">
           <b class="review-name">${capitalised(r.user_name)}</b>
           <star-rating readonly .value=${Number(r.rating)}></star-rating>
@@ -417,15 +419,15 @@ export abstract class ProductDetailPage extends Page {
     return html`<div class="reviews">
       <div class="reviews-head">
         <span class="reviews-title"><span class="caps">Reviews &amp; Ratings</span>\u00a0(${count})</span>
-        <ion-button class="add-review" size="small" fill="outline" @click=${this.addReview}>
-          <ion-icon slot="start" name="md-create"></ion-icon>Add Review
+        <ion-button class="add-review" size="small" fill="outline" @click=${() => this.addReview()}>
+          <ion-icon slot="start" name="md-create" aria-hidden="true"></ion-icon>Add Review
         </ion-button>
       </div>
       ${
         count === 0
           ? html`<p class="no-reviews">Rate this product</p>`
           : this.viewAllRatingFlag
-            ? html`<div class="review-scroll">${rows}</div>`
+            ? html`<div class="review-scroll" role="group" aria-label="Reviews" tabindex="0">${rows}</div>`
             : rows
       }
     </div>`;
@@ -437,7 +439,9 @@ export abstract class ProductDetailPage extends Page {
       <b class="related-title">Related Products</b>
       <div class="related-strip">
         ${this.relatedProds.map(
-          (r) => html`<div class="related-cell" @click=${() => this.gotoRealated(r)}>
+          (
+            r,
+          ) => html`<div class="related-cell focus-inside" role="button" tabindex="0" @click=${() => this.gotoRealated(r)} @keydown=${pressOnKeys}>
             <img src=${settings.siteRoot + r.image} alt="" loading="lazy" />
             <div class="related-name">${r.product_name}</div>
             <div class="related-price">Price : <b>₹ ${r.offer_price}</b> <s>₹ ${r.price}</s></div>
@@ -456,7 +460,7 @@ export abstract class ProductDetailPage extends Page {
           <div class="product-name">${p.product_name}</div>
           ${
             this.images.length
-              ? html`<image-slider pager loop zoom .autoplay=${SLIDE_MS}
+              ? html`<image-slider pager loop zoom .autoplay=${SLIDE_MS} label="Product pictures"
                 .slides=${this.slides}></image-slider>`
               : nothing
           }
@@ -472,27 +476,27 @@ export abstract class ProductDetailPage extends Page {
         </ion-card>
         ${isTrue(p.varient_flag) ? this.renderVariants() : nothing}
         <div class="action-row">
-          <div class="ratings-item" role="button" @click=${this.addReview}>
-            <ion-icon name="ios-star"></ion-icon>
+          <div class="ratings-item" role="button" tabindex="0" @click=${() => this.addReview()} @keydown=${pressOnKeys}>
+            <ion-icon name="ios-star" aria-hidden="true"></ion-icon>
             <span class="ratings-text">${this.noRatingsFlag ? 'Rate Now' : `Ratings: ${this.rated}`}</span>
           </div>
           ${
             this.showSpin
               ? html`<ion-spinner class="share-spinner" name="crescent"></ion-spinner>`
-              : html`<div class="share-item" role="button" @click=${this.share}>
-                Share Product <ion-icon name="md-share"></ion-icon>
+              : html`<div class="share-item" role="button" tabindex="0" @click=${() => this.share()} @keydown=${pressOnKeys}>
+                Share Product <ion-icon name="md-share" aria-hidden="true"></ion-icon>
               </div>`
           }
         </div>
         <div class="detail-section">
           <b class="section-title">Product Description</b>
           <div class="html-text server-html description ${this.sdFlag ? '' : 'clamped'}">${safeHtml(p.description)}</div>
-          <a class="more-link desc-more" role="button" @click=${this.showMoreDesc}>${this.sdtext}</a>
+          <span class="more-link desc-more" role="button" tabindex="0" @click=${() => this.showMoreDesc()} @keydown=${pressOnKeys}>${this.sdtext}</span>
         </div>
         <div class="detail-section">
           <b class="section-title">Product Features</b>
           <div class="html-text server-html features ${this.sfFlag ? '' : 'clamped'}">${safeHtml(p.product_fetures)}</div>
-          <a class="more-link feat-more" role="button" @click=${this.showMorefeat}>${this.sftext}</a>
+          <span class="more-link feat-more" role="button" tabindex="0" @click=${() => this.showMorefeat()} @keydown=${pressOnKeys}>${this.sftext}</span>
         </div>
         ${this.renderReviews()} ${this.renderRelated()}
       </ion-content>
@@ -505,7 +509,7 @@ export abstract class ProductDetailPage extends Page {
                   <b class="footer-name">${p.product_name}</b>
                   <div class="footer-price">₹ ${this.offer_price}</div>
                 </div>
-                <ion-button class="add-to-cart" @click=${this.addToCart}>Add to Cart</ion-button>
+                <ion-button class="add-to-cart" @click=${() => this.addToCart()}>Add to Cart</ion-button>
               </div>
             </ion-toolbar>
           </ion-footer>`

@@ -112,8 +112,8 @@ export default class ReviewPage extends Page {
             @ionInput=${(e: CustomEvent<{ value?: string | null }>) => (this.comment = e.detail.value ?? '')}></ion-textarea>
         </div>
         <div class="submit-box">
-          <ion-button class="submit-review" expand="block" @click=${this.sendFeedback}>
-            <ion-icon slot="start" name="checkmark"></ion-icon>Submit Review
+          <ion-button class="submit-review" expand="block" @click=${() => this.sendFeedback()}>
+            <ion-icon slot="start" name="checkmark" aria-hidden="true"></ion-icon>Submit Review
           </ion-button>
         </div>
       </ion-content>

@@ -15,6 +15,7 @@ const SCRIPT_CAPABLE = /^(javascript|data|vbscript|blob|file):/;
  */
 export function isOpenableScan(text: string): boolean {
   const bare = text
+    // eslint-disable-next-line no-control-regex -- control characters are what this strips
     .replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '')
     .replace(/[\t\n\r]/g, '')
     .toLowerCase();
@@ -81,7 +82,7 @@ export default class ScancodePage extends Page {
           <img class="scan-logo" src="assets/imgs/app-icon3.png" alt="Morvanti Farms" />
         </div>
         <div class="scan-bottom">
-          <ion-button class="scan-button" shape="round" @click=${this.startScanning}>Scan QR Code</ion-button>
+          <ion-button class="scan-button" shape="round" @click=${() => this.startScanning()}>Scan QR Code</ion-button>
           ${
             this.qrText !== undefined
               ? html`<div class="scan-label">QR Scan text: <span class="scan-text">${this.qrText}</span></div>`

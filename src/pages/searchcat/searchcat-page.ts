@@ -5,6 +5,7 @@ import { isTrue, listOf } from '../../client/reply';
 import { Page } from '../../platform/page';
 import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
+import { pressOnKeys } from '../../components/pressable';
 import './searchcat-page.css';
 import { screenHeader } from '../../components/screen-header';
 import { categoryDrillDown } from '../categpage/drill-down';
@@ -63,7 +64,9 @@ export default class SearchcatPage extends Page {
       <ion-content>
         <div class="category-list">
           ${this.categoryArr.map(
-            (c) => html`<div class="category-tile" @click=${() => this.getsubcats(c)}>
+            (
+              c,
+            ) => html`<div class="category-tile" role="button" tabindex="0" @click=${() => this.getsubcats(c)} @keydown=${pressOnKeys}>
               <div class="category-name">${c.category}</div>
               <img class="category-image" src=${settings.siteRoot + c.category_image} alt="" />
             </div>`,

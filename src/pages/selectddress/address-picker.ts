@@ -3,6 +3,8 @@ import type { AddressRecord } from '../../client/records';
 import { listOf } from '../../client/reply';
 import { Page } from '../../platform/page';
 import { capitalised } from '../proceed/checkout-rules';
+import { pressOnKeys } from '../../components/pressable';
+import { textOf } from '../../components/text-of';
 import './address-picker.css';
 
 /** The `data` both pickers are opened with. */
@@ -11,7 +13,7 @@ export interface AddressPickerParams {
   page?: string;
 }
 
-const part = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+const part = textOf;
 
 /** An address as the pickers list it: no comma between area and city, no full stop. */
 export const pickerText = (a: AddressRecord) =>
@@ -76,13 +78,15 @@ export abstract class AddressPicker extends Page {
       <ion-content>
         <div class="picker-area">
           <div class="close-row">
-            <ion-button class="close-picker" size="small" fill="solid" color="light" aria-label="Close" @click=${this.closeModal}>X</ion-button>
+            <ion-button class="close-picker" size="small" fill="solid" color="light" aria-label="Close" @click=${() => this.closeModal()}>X</ion-button>
           </div>
           <div class="picker-card">
             <div class="picker-title">${this.heading}</div>
             <div class="picker-list">
               ${list.map(
-                (a) => html`<div class="address-row" role="radio" aria-checked="false" @click=${() => this.confirmAddress(a)}>
+                (
+                  a,
+                ) => html`<div class="address-row" role="radio" aria-checked="false" tabindex="0" @click=${() => this.confirmAddress(a)} @keydown=${pressOnKeys}>
                   <span class="radio"></span>
                   <span class="address-line">${capitalised(pickerText(a))}</span>
                 </div>`,

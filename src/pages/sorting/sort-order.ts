@@ -1,5 +1,6 @@
 import type { SortCode } from '../../client/records';
 import type { Ui } from '../../platform/ui';
+import { textOf } from '../../components/text-of';
 
 export interface SortOption {
   type: SortCode;
@@ -48,5 +49,5 @@ export async function chooseSort(ui: Ui): Promise<string | null> {
   await modal.present();
   const { data } = await modal.onDidDismiss();
   const choice = (data as { data?: unknown } | null | undefined)?.data;
-  return choice === undefined || choice === null || choice === 'nothing' ? null : String(choice);
+  return choice === undefined || choice === null || choice === 'nothing' ? null : textOf(choice);
 }

@@ -5,6 +5,7 @@ import { listOf, textListOf } from '../../client/reply';
 import '../../components/choice-select';
 import { Page } from '../../platform/page';
 import { withLoader } from '../../platform/ui';
+import type { ChoiceChange } from '../../components/choice-select';
 import './stores-page.css';
 
 /** The store picker, shown as a see-through modal; it loads its own store list. */
@@ -75,7 +76,7 @@ export default class StoresPage extends Page {
         <div class="stores-band">
           <img class="band-icon" src="assets/imgs/app-icon3.png" alt="Morvanti Farms" />
           <ion-button class="close-button" fill="clear" aria-label="Close" @click=${() => this.closes()}>
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </div>
         <div class="stores-card">
@@ -84,7 +85,7 @@ export default class StoresPage extends Page {
             class="store-select"
             aria-label="Select Store"
             fill="outline"
-            @ionChange=${this.onStore}
+            @ionChange=${(e: ChoiceChange) => this.onStore(e)}
           >
             ${this.storelist.map((s) => html`<choice-option .value=${s.id}>${s.store_name}</choice-option>`)}
           </choice-select>

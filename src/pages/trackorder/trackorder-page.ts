@@ -7,6 +7,7 @@ import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import type { DirectionsRenderer, LatLng, MapView, MarkerIcon } from '../../platform/services/maps';
 import { withLoader } from '../../platform/ui';
+import { textOf } from '../../components/text-of';
 import './trackorder-page.css';
 
 const ZOOM = 15;
@@ -36,7 +37,11 @@ export default class TrackorderPage extends Page {
     this.destination = { lat: coordinate(order.lat), lng: coordinate(order.long) };
   }
 
-  protected override async firstUpdated(): Promise<void> {
+  protected override firstUpdated(): void {
+    void this.drawMap();
+  }
+
+  private async drawMap(): Promise<void> {
     // Laid out first, so the map knows its size.
     await new Promise(requestAnimationFrame);
     this.map = await this.buildMap();
@@ -111,10 +116,10 @@ export default class TrackorderPage extends Page {
   override render() {
     return html`
       ${screenHeader({
-        title: `OrderID: #${this.orderId ?? ''}`,
+        title: `OrderID: #${textOf(this.orderId)}`,
         back: true,
         end: html`<ion-button class="refresh-button" aria-label="Refresh" @click=${() => this.reloadloc()}>
-          <ion-icon slot="icon-only" name="refresh"></ion-icon>
+          <ion-icon slot="icon-only" name="refresh" aria-hidden="true"></ion-icon>
         </ion-button>`,
       })}
       <ion-content class="track-content" scroll-y="false"><div class="map-area"></div></ion-content>

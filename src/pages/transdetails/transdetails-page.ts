@@ -4,6 +4,7 @@ import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import '../../platform/screen-kit';
 import type { PaymentRow } from '../mypayments/mypayments-page';
+import { pressOnKeys } from '../../components/pressable';
 import './transdetails-page.css';
 
 /** One payment as the history handed it over; nothing is fetched again. */
@@ -33,7 +34,8 @@ export default class TransdetailsPage extends Page {
                   <span class="detail-label">Cheque Image</span>
                   ${
                     t.cheque_image
-                      ? html`<img class="cheque-pic" src=${String(t.cheque_image)} alt="" @click=${() => this.onClick(String(t.cheque_image))} />`
+                      ? html`<img class="cheque-pic" src=${String(t.cheque_image)} alt="Cheque" role="button" aria-label="Cheque" tabindex="0"
+                          @click=${() => this.onClick(String(t.cheque_image))} @keydown=${pressOnKeys} />`
                       : nothing
                   }
                 </div>`

@@ -1,6 +1,7 @@
 import { html } from 'lit';
 import { isOpenableAddress } from '../../platform/outside-address';
 import { Page } from '../../platform/page';
+import { textOf } from '../../components/text-of';
 import './versionupdate-page.css';
 
 interface VersionReplyData {
@@ -17,8 +18,8 @@ export default class VersionupdatePage extends Page {
   link = '';
 
   protected override onCreate(): void {
-    this.msg = this.data?.message == null ? '' : String(this.data.message);
-    this.link = this.data?.link == null ? '' : String(this.data.link);
+    this.msg = textOf(this.data?.message);
+    this.link = textOf(this.data?.link);
   }
 
   _ExitNow(): void {
@@ -35,7 +36,7 @@ export default class VersionupdatePage extends Page {
       <ion-content class="update-content">
         <div class="update-top">
           <ion-button class="close-button" shape="round" aria-label="Close" @click=${() => void this.dismiss()}>
-            <ion-icon slot="icon-only" name="close"></ion-icon>
+            <ion-icon slot="icon-only" name="close" aria-hidden="true"></ion-icon>
           </ion-button>
         </div>
         <div class="update-card">

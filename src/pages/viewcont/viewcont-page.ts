@@ -3,6 +3,7 @@ import type { OrderResult } from '../../client/records';
 import { isTrue, looseEq } from '../../client/reply';
 import { Page } from '../../platform/page';
 import '../../components/screen-icons';
+import { iconButton } from '../../components/pressable';
 import './viewcont-page.css';
 
 /** The order-placed view: what the server reports of the new order. */
@@ -30,11 +31,11 @@ export default class ViewcontPage extends Page {
           <div class="placed-card">
             <div class="top-row">
               <img class="checked" src="assets/imgs/checked.png" alt="" />
-              <ion-icon class="close-icon" name="close-circle" role="button" aria-label="Close" @click=${this.closes}></ion-icon>
+              ${iconButton('close-icon', 'close-circle', 'Close', () => this.closes())}
             </div>
             <div class="placed-title">Order Placed Successfully</div>
             <div class="inner-card">
-              <div class="card-title"><ion-icon name="cash"></ion-icon> Price Details</div>
+              <div class="card-title"><ion-icon name="cash" aria-hidden="true"></ion-icon> Price Details</div>
               ${this.row('Subtotal', d.subtotal)}
               ${walletSet ? this.row('Wallet amount (-)', d.wallet_amount, 'wallet-row') : nothing}
               ${noDiscount ? nothing : this.row('Coupon Discount (-)', d.discount, 'coupon-row')}
@@ -46,7 +47,7 @@ export default class ViewcontPage extends Page {
             <div class="inner-card order-card">
               <div class="info-row"><span>Payment Method:</span><b class="payment-mode">${d.payment_mode}</b></div>
               <div class="info-row"><span>Order Id:</span><b class="order-id">${d.order_id}</b></div>
-              <ion-button class="shop-more" expand="block" fill="outline" @click=${this.closes}>shop more...</ion-button>
+              <ion-button class="shop-more" expand="block" fill="outline" @click=${() => this.closes()}>shop more...</ion-button>
             </div>
           </div>
         </div>

@@ -54,12 +54,15 @@ export default class ZeltabPage extends Page {
     const tab = (name: TabName) => html`<ion-tab tab=${name}><ion-nav .swipeGesture=${true}></ion-nav></ion-tab>`;
     const button = (name: TabName, title: string, icon: string) => html`
       <ion-tab-button tab=${name}>
-        <ion-icon name=${icon}></ion-icon>
+        <ion-icon name=${icon} aria-hidden="true"></ion-icon>
         <ion-label>${title}</ion-label>
       </ion-tab-button>
     `;
     return html`
-      <ion-tabs @ionTabsDidChange=${this.onTabChange} @ionTabButtonClick=${this.onTabTap}>
+      <ion-tabs
+        @ionTabsDidChange=${(e: CustomEvent<{ tab: TabName }>) => this.onTabChange(e)}
+        @ionTabButtonClick=${(e: CustomEvent<{ tab: TabName; selected: boolean }>) => this.onTabTap(e)}
+      >
         ${tab('tab1')} ${tab('tab2')} ${tab('tab4')} ${tab('tab5')}
         <ion-tab-bar slot="bottom">
           ${button('tab1', 'Home', 'home')} ${button('tab2', 'Products', 'md-cube')}

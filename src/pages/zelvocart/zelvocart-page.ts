@@ -6,6 +6,7 @@ import { screenHeader } from '../../components/screen-header';
 import { Page } from '../../platform/page';
 import { withLoader } from '../../platform/ui';
 import '../../platform/screen-kit';
+import { iconButton, pressOnKeys } from '../../components/pressable';
 import './zelvocart-page.css';
 
 const logError = (error: unknown) => console.log('Error:', error);
@@ -142,7 +143,7 @@ export default class ZelvocartPage extends Page {
       <div class="line-body">
         <div class="line-name">
           <b>${line.product_name}</b>
-          <ion-icon class="delete-icon ${outOfStock ? 'large' : ''}" name="close" role="button" aria-label="Remove" @click=${() => this.deleteItem(line)}></ion-icon>
+          ${iconButton(`delete-icon ${outOfStock ? 'large' : ''}`, 'close', 'Remove', () => this.deleteItem(line))}
         </div>
         <div class="line-price">₹${line.offer_price}${outOfStock ? '/kg' : ''}</div>
         <div class="line-variant">${line.varient_name}</div>
@@ -154,9 +155,11 @@ export default class ZelvocartPage extends Page {
     return html`<div class="cart-line in-stock">
       ${this.lineHead(line, false)}
       <div class="stepper">
-        <img class="step-minus" src="assets/imgs/remove-button.png" alt="Less" @click=${() => this.decrement(line)} />
+        <img class="step-minus" src="assets/imgs/remove-button.png" alt="Less" role="button" aria-label="Less" tabindex="0"
+          @click=${() => this.decrement(line)} @keydown=${pressOnKeys} />
         <span class="qty">${spinning ? html`<ion-spinner name="crescent"></ion-spinner>` : this.cartupdatingFlag ? nothing : line.qty}</span>
-        <img class="step-plus" src="assets/imgs/add-button.png" alt="More" @click=${() => this.increment(line)} />
+        <img class="step-plus" src="assets/imgs/add-button.png" alt="More" role="button" aria-label="More" tabindex="0"
+          @click=${() => this.increment(line)} @keydown=${pressOnKeys} />
       </div>
     </div>`;
   }
@@ -164,7 +167,8 @@ export default class ZelvocartPage extends Page {
   private outOfStockRow(line: CartLine) {
     return html`<div class="cart-line out-of-stock">
       ${this.lineHead(line, true)}
-      <img class="stock-label" src="assets/imgs/outofstock-label4.png" alt="Out of stock" @click=${() => this.deleteItem(line)} />
+      <img class="stock-label" src="assets/imgs/outofstock-label4.png" alt="Out of stock" role="button" aria-label="Remove, out of stock" tabindex="0"
+        @click=${() => this.deleteItem(line)} @keydown=${pressOnKeys} />
     </div>`;
   }
 
@@ -190,7 +194,7 @@ export default class ZelvocartPage extends Page {
                 <div>Total: <b class="total-amount">₹ ${this.total}</b></div>
                 <small>Inclusive of GST.</small>
               </div>
-              <ion-button class="proceed-button" shape="round" @click=${this.proceedOrder}>Proceed</ion-button>
+              <ion-button class="proceed-button" shape="round" @click=${() => this.proceedOrder()}>Proceed</ion-button>
             </div>
           </ion-footer>`
           : nothing
