@@ -1,8 +1,8 @@
 /**
- * The whole test run: the type check, the unit and page tests and the production build side by side,
- * then the end-to-end tests in Chromium. Ends with one line "N passed, N failed" summed over the unit and
- * end-to-end tests; a failed step without tests of its own (type check, build, a run that broke off)
- * counts as one failure, so that the last line of a failing run never reads "0 failed".
+ * The whole test run: the type check, the lint, the unit and page tests and the production build side by
+ * side, then the end-to-end tests in Chromium. Ends with one line "N passed, N failed" summed over the unit
+ * and end-to-end tests; a failed step without tests of its own (type check, lint, build, a run that broke
+ * off) counts as one failure, so that the last line of a failing run never reads "0 failed".
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -82,9 +82,12 @@ let passed = 0;
 let failed = 0;
 const steps: Step[] = [];
 
-// The three need nothing of each other: they run at once, and each is printed whole, in this order.
+// The four need nothing of each other: they run at once, and each is printed whole, in this order.
 const unitReport = join(out, 'unit.json');
 const typeCheck = run('type check', 'npx', ['tsc', '-p', '.']);
+// The cache keeps a run after a small change short; it lives with the installed packages, so a fresh
+// install starts it afresh.
+const lint = run('lint', 'npx', ['eslint', '.', '--cache', '--cache-location', 'node_modules/.cache/eslint/']);
 const unitTests = run('unit and page tests', 'npx', [
   'vitest',
   'run',
@@ -99,6 +102,11 @@ const checked = await typeCheck;
 print(checked);
 steps.push(checked);
 if (!checked.ok) failed += 1;
+
+const linted = await lint;
+print(linted);
+steps.push(linted);
+if (!linted.ok) failed += 1;
 
 const unitStep = await unitTests;
 print(unitStep);
