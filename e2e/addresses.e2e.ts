@@ -76,6 +76,16 @@ async function dragMarker(page: Page, entry: Locator, dx: number, dy: number) {
 
 async function chooseArea(page: Page, entry: Locator, area: string) {
   await entry.locator('.area-select').click();
+  // Once the list has grown in: a row tapped while it still grows can slip from under the pointer.
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
+            .length,
+      ),
+    )
+    .toBe(0);
   await page.locator('choice-select [role="option"]').filter({ hasText: area }).click();
   await expect(page.locator('choice-select [role="listbox"]')).toHaveCount(0);
 }

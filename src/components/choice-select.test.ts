@@ -171,6 +171,21 @@ describe('opening and choosing', () => {
     expect(focused(select)).toBe(trigger(select));
   });
 
+  it.each([
+    ['went down on a row that then slipped from under it, chooses that row', 2, [13]],
+    ['went down beside the list, closes it without a choice', -1, []],
+  ])('a tap that %s', async (_label, pressedRow, chosen) => {
+    const { select, changes } = await mountSelect(VARIANTS, { value: 11 });
+    await open(select);
+    const overlay = root(select).querySelector<HTMLElement>('.overlay')!;
+    (pressedRow >= 0 ? rows(select)[pressedRow] : overlay).dispatchEvent(
+      new Event('pointerdown', { bubbles: true, composed: true }),
+    );
+    overlay.click();
+    await update(select);
+    expect([changes, select.hasAttribute('open')]).toEqual([chosen, false]);
+  });
+
   it('the event bubbles out of the select, as the page may listen above it', async () => {
     const { select } = await mountSelect(VARIANTS);
     const heard: unknown[] = [];

@@ -172,6 +172,21 @@ export class ChoiceSelect extends LitElement {
     if (!active || active === document.body || active === this) this.trigger?.focus();
   }
 
+  /** The row a finger or the mouse went down on, while the list opens. */
+  private pressed = -1;
+
+  /**
+   * A tap beside the list closes it; but a tap that went down on a row while the list was still growing
+   * in ends beside it only because the row moved under the finger: that one chooses the row.
+   */
+  private onOverlayClick(e: Event): void {
+    if (e.target !== e.currentTarget) return;
+    const pressed = this.pressed;
+    this.pressed = -1;
+    if (pressed >= 0) this.choose(pressed);
+    else this.close();
+  }
+
   private choose(index: number): void {
     const choice = this.choices[index];
     if (!this.open || !choice) return;
@@ -317,12 +332,13 @@ export class ChoiceSelect extends LitElement {
 
   private renderList(choices: Choice[], name: string) {
     return html`<div class="overlay ${this.open ? '' : 'leaving'}" popover="manual" ?inert=${!this.open}
-      @click=${(e: Event) => e.target === e.currentTarget && this.close()} @keydown=${(e: KeyboardEvent) => this.onKey(e)}>
+      @pointerdown=${() => (this.pressed = -1)} @click=${(e: Event) => this.onOverlayClick(e)} @keydown=${(e: KeyboardEvent) => this.onKey(e)}>
       <div class="panel" role="listbox" aria-label=${name} tabindex="-1">
         ${choices.map(
           // eslint-disable-next-line lit-a11y/click-events-have-key-events -- the list's keydown above moves between the rows and chooses one
           (c, i) => html`<div class="row" role="option" tabindex="-1" aria-selected=${c.value === this.value ? 'true' : 'false'}
-            @click=${() => this.choose(i)} @focus=${() => this.setActive(choices, i)}><span class="row-text">${c.text}</span></div>`,
+            @pointerdown=${(e: Event) => (e.stopPropagation(), (this.pressed = i))} @click=${() => this.choose(i)}
+            @focus=${() => this.setActive(choices, i)}><span class="row-text">${c.text}</span></div>`,
         )}
       </div>
     </div>`;
