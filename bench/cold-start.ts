@@ -61,7 +61,8 @@ export async function dashboardShown(cdp: CDPSession, timeoutMs: number): Promis
   });
   try {
     const { result, exceptionDetails } = await Promise.race([wait, late]);
-    if (exceptionDetails || typeof result.value !== 'number') throw new Error(`no dashboard time: ${exceptionDetails?.text ?? result.type}`);
+    if (exceptionDetails || typeof result.value !== 'number')
+      throw new Error(`no dashboard time: ${exceptionDetails?.text ?? result.type}`);
     return result.value;
   } finally {
     clearTimeout(timer);
@@ -106,7 +107,11 @@ function criticalBytes(seen: Map<string, Seen>, startupFiles: Set<string>): numb
   let bytes = 0;
   for (const s of seen.values()) {
     const path = new URL(s.url).pathname;
-    if (s.type === 'Document' || startupFiles.has(path.replace(/^\//, '')) || /\/android_v2\/(check_version_support|mobile_dashboard)$/.test(path))
+    if (
+      s.type === 'Document' ||
+      startupFiles.has(path.replace(/^\//, '')) ||
+      /\/android_v2\/(check_version_support|mobile_dashboard)$/.test(path)
+    )
       bytes += s.bytes;
   }
   return bytes;
@@ -131,8 +136,7 @@ export async function slowPhone(cdp: CDPSession): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
 }
 
-export const boundOf = (bytes: number): number =>
-  ROUND_TRIPS * NETWORK.latencyMs + (bytes * 8) / NETWORK.kbitPerSecond;
+export const boundOf = (bytes: number): number => ROUND_TRIPS * NETWORK.latencyMs + (bytes * 8) / NETWORK.kbitPerSecond;
 
 /**
  * Cold starts in headless Chromium under a CPU slowdown and a slow network, against a server that
@@ -156,7 +160,13 @@ export async function benchColdStart(baseUrl: string, startupFiles: string[], ru
       const dashboardMs = Math.round(await dashboardShown(cdp, 60_000));
       const firstPaintMs = Math.round(await page.evaluate<number>(FIRST_PAINT));
       const bytes = criticalBytes(seen, files);
-      out.push({ dashboardMs, firstPaintMs, criticalBytes: bytes, boundMs: Math.round(boundOf(bytes)), versionFirst: versionBeforeDashboard(seen) });
+      out.push({
+        dashboardMs,
+        firstPaintMs,
+        criticalBytes: bytes,
+        boundMs: Math.round(boundOf(bytes)),
+        versionFirst: versionBeforeDashboard(seen),
+      });
       await context.close();
     }
   } finally {

@@ -26,10 +26,16 @@ export function seedOrders(server: ShopServer, length = HISTORY_LENGTH): void {
   const own = accounts.orders.filter((o) => o.user_id === DEMO_CUSTOMER.userId);
   const templates = own.map((o) => structuredClone(o));
   for (let i = own.length; i < length; i++) {
-    const copy: StoredOrder = { ...structuredClone(templates[i % templates.length]), order_id: accounts.nextId('order'), complaint_id: undefined };
+    const copy: StoredOrder = {
+      ...structuredClone(templates[i % templates.length]),
+      order_id: accounts.nextId('order'),
+      complaint_id: undefined,
+    };
     accounts.orders.push(copy);
   }
-  const history = accounts.orders.filter((o) => o.user_id === DEMO_CUSTOMER.userId).sort((a, b) => Number(b.order_id) - Number(a.order_id));
+  const history = accounts.orders
+    .filter((o) => o.user_id === DEMO_CUSTOMER.userId)
+    .sort((a, b) => Number(b.order_id) - Number(a.order_id));
   const now = Date.now();
   history.forEach((o, rank) => (o.order_place_date = dayText(new Date(now - rank * DAY))));
 }
@@ -99,7 +105,10 @@ export async function benchHistory(dist: string, runs = 3): Promise<HistoryRun[]
       const drawnAt = await within(evaluate<number>(cdp, 'window.__history.drawn', true), 60_000, 'the order history drawn');
       // The entry of a frame comes once the frame has ended.
       await new Promise((r) => setTimeout(r, 300));
-      const w = await evaluate<{ tapAt: number; frames: { start: number; ms: number }[] }>(cdp, '({ tapAt: window.__history.tapAt, frames: window.__history.frames })');
+      const w = await evaluate<{ tapAt: number; frames: { start: number; ms: number }[] }>(
+        cdp,
+        '({ tapAt: window.__history.tapAt, frames: window.__history.frames })',
+      );
       const frames = w.frames.filter((f) => f.start + f.ms > w.tapAt && f.start < drawnAt && f.ms > FRAME_BUDGET_MS);
       out.push({
         drawnMs: Math.round(drawnAt - w.tapAt),
@@ -117,5 +126,8 @@ export async function benchHistory(dist: string, runs = 3): Promise<HistoryRun[]
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   const runs = await benchHistory(process.env.DIST_DIR ?? 'dist', Number(process.env.HISTORY_RUNS ?? 3));
-  for (const r of runs) console.log(`drawn in ${r.drawnMs} ms; ${r.longFrames} frames over ${FRAME_BUDGET_MS} ms, the longest ${r.longestFrameMs} ms`);
+  for (const r of runs)
+    console.log(
+      `drawn in ${r.drawnMs} ms; ${r.longFrames} frames over ${FRAME_BUDGET_MS} ms, the longest ${r.longestFrameMs} ms`,
+    );
 }

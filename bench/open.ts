@@ -9,7 +9,18 @@ import { chromium, type Browser, type CDPSession } from '@playwright/test';
 import { findChromium } from '../e2e/browser';
 import { createShopServer } from '../server/app';
 import { dashboardShown, slowPhone, TIMING_SCRIPT } from './cold-start';
-import { customerWithCart, evaluate, within, networkQuiet, PAGE_HELPERS, POST_START_CODE, requestsInFlight, settled, tap, until } from './in-page';
+import {
+  customerWithCart,
+  evaluate,
+  within,
+  networkQuiet,
+  PAGE_HELPERS,
+  POST_START_CODE,
+  requestsInFlight,
+  settled,
+  tap,
+  until,
+} from './in-page';
 import { BENCH_PORT } from './scroll';
 import { spread, type Spread } from './stats';
 
@@ -159,11 +170,16 @@ async function openOnce(browser: Browser, url: string, signIn: string, screen: S
     await evaluate(cdp, openWatch(o.drawn));
     const requests = VERBOSE ? watchRequests(cdp) : undefined;
     await tap(page, cdp, o.tap, o.label);
-    const t = await within(evaluate<{ tapAt: number; drawnAt: number }>(cdp, 'window.__opened', true), 60_000, `${o.label}: not drawn`);
+    const t = await within(
+      evaluate<{ tapAt: number; drawnAt: number }>(cdp, 'window.__opened', true),
+      60_000,
+      `${o.label}: not drawn`,
+    );
     if (requests) {
       const tapWall = (await evaluate<number>(cdp, 'performance.timeOrigin')) + t.tapAt;
       console.log(`    ${screen}, drawn at ${Math.round(t.drawnAt - t.tapAt)} ms; the requests after the tap, from the tap:`);
-      for (const r of requests) console.log(`      ${Math.round(r.sentAt - tapWall)} to ${Math.round(r.doneAt - tapWall)} ms ${r.path}`);
+      for (const r of requests)
+        console.log(`      ${Math.round(r.sentAt - tapWall)} to ${Math.round(r.doneAt - tapWall)} ms ${r.path}`);
     }
     return Math.round(t.drawnAt - t.tapAt);
   } finally {

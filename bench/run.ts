@@ -25,7 +25,12 @@ const SCROLL_RUNS = Math.max(0, Number(process.env.SCROLL_RUNS ?? 3));
 const LONG_SCROLL_RUNS = Math.max(0, Number(process.env.LONG_SCROLL_RUNS ?? 1));
 const HISTORY_RUNS = Math.max(0, Number(process.env.HISTORY_RUNS ?? 3));
 const PARTS = ['cold', 'open', 'session', 'lists'];
-const only = new Set((process.env.BENCH_ONLY ?? PARTS.join(',')).split(',').map((p) => p.trim()).filter(Boolean));
+const only = new Set(
+  (process.env.BENCH_ONLY ?? PARTS.join(','))
+    .split(',')
+    .map((p) => p.trim())
+    .filter(Boolean),
+);
 for (const p of only) if (!PARTS.includes(p)) throw new Error(`BENCH_ONLY: no part "${p}" (parts: ${PARTS.join(', ')})`);
 const DIST = process.env.DIST_DIR ?? 'dist';
 
@@ -47,7 +52,9 @@ function verdict(ok: boolean, what: string): string {
 const started = Date.now();
 const took = (since: number) => `${Math.round((Date.now() - since) / 1000)} s`;
 
-execSync(DIST === 'dist' ? 'npx vite build' : `npx vite build --outDir ${JSON.stringify(DIST)} --emptyOutDir`, { stdio: 'ignore' });
+execSync(DIST === 'dist' ? 'npx vite build' : `npx vite build --outDir ${JSON.stringify(DIST)} --emptyOutDir`, {
+  stdio: 'ignore',
+});
 const s = sizeReport(DIST);
 const startupKb = s.startupJs.gzip / 1024;
 console.log('Start-up code (scripts the page loads and preloads, gzip level 9)');
@@ -56,7 +63,9 @@ console.log(
 );
 console.log(`  CSS:        ${kb(s.startupCss.bytes)} (${kb(s.startupCss.gzip)} gzip)`);
 if (s.largestScreen) {
-  console.log(`  Largest chunk loaded on demand: ${s.largestScreen.file} ${kb(s.largestScreen.bytes)} (${kb(s.largestScreen.gzip)} gzip)`);
+  console.log(
+    `  Largest chunk loaded on demand: ${s.largestScreen.file} ${kb(s.largestScreen.bytes)} (${kb(s.largestScreen.gzip)} gzip)`,
+  );
 }
 const phone = `${CPU_SLOWDOWN}x CPU slowdown, ${NETWORK.latencyMs} ms round trip, ${NETWORK.kbitPerSecond / 1000} Mbit/s`;
 
@@ -93,7 +102,9 @@ if (only.has('open')) {
   for (const screen of SCREENS) {
     const o = OPENINGS[screen];
     const t = open[screen];
-    console.log(`  ${`${o.label}:`.padEnd(42)} ${showSpread(t, 'ms')}; target ${o.targetMs} ms: ${verdict(t.median <= o.targetMs, `opening the ${o.label}`)}`);
+    console.log(
+      `  ${`${o.label}:`.padEnd(42)} ${showSpread(t, 'ms')}; target ${o.targetMs} ms: ${verdict(t.median <= o.targetMs, `opening the ${o.label}`)}`,
+    );
   }
   console.log(`  (${took(since)})`);
 }
@@ -108,14 +119,18 @@ if (only.has('session')) {
   console.log(
     `  JS heap growth:  ${heap.toFixed(2)} MB (${r.before.heapMB.toFixed(2)} to ${r.after.heapMB.toFixed(2)} MB after forced garbage collection); target under ${TARGETS.sessionHeapMB} MB: ${verdict(heap < TARGETS.sessionHeapMB, 'session heap growth')}`,
   );
-  console.log(`  DOM node growth: ${nodes} (${r.before.nodes} to ${r.after.nodes}); target under ${TARGETS.sessionNodes}: ${verdict(nodes < TARGETS.sessionNodes, 'session node growth')}`);
+  console.log(
+    `  DOM node growth: ${nodes} (${r.before.nodes} to ${r.after.nodes}); target under ${TARGETS.sessionNodes}: ${verdict(nodes < TARGETS.sessionNodes, 'session node growth')}`,
+  );
   const steps = [r.before, ...r.trend];
   const perRound = (f: (u: (typeof steps)[number]) => number, digits: number) =>
     steps
       .slice(1)
       .map((u, i) => (f(u) - f(steps[i]) >= 0 ? '+' : '') + (f(u) - f(steps[i])).toFixed(digits))
       .join(' ');
-  console.log(`  growth in each round of ${r.navigations / r.trend.length}: heap MB ${perRound((u) => u.heapMB, 2)}; nodes ${perRound((u) => u.nodes, 0)}`);
+  console.log(
+    `  growth in each round of ${r.navigations / r.trend.length}: heap MB ${perRound((u) => u.heapMB, 2)}; nodes ${perRound((u) => u.nodes, 0)}`,
+  );
   const worst = Math.max(r.publicationAfter.ms, r.publicationAfterNewCount.ms);
   const pub = (p: typeof r.publicationAfter) => `${p.ms.toFixed(1)} ms (count ${p.count}, badge ${p.shown || 'none'})`;
   console.log(
@@ -129,14 +144,20 @@ function printScroll(length: number, runs: ScrollBench[]): void {
   const longFrames = spread(runs.map((r) => r.longFrames));
   const longest = Math.max(...runs.map((r) => r.longestFrameMs));
   const growth = spread(runs.map((r) => r.heapAfterMB - r.heapBeforeMB));
-  console.log(`\nScrolling ${length} products of the all-products list (${CPU_SLOWDOWN}x CPU slowdown, the stand-in's PNG pictures)`);
+  console.log(
+    `\nScrolling ${length} products of the all-products list (${CPU_SLOWDOWN}x CPU slowdown, the stand-in's PNG pictures)`,
+  );
   console.log(
     `  frames over ${TARGETS.frameMs} ms in a run: ${showSpread(longFrames, '', 0)}${longest ? `; the longest ${longest} ms` : ''}; target none: ${verdict(longest === 0, `scrolling ${length} products`)}`,
   );
   console.log(`  JS heap growth: ${showSpread(growth, 'MB', 2)}`);
   // Every run does about the same work, so the spread of its time is mostly the machine's own.
-  console.log(`  main thread in tasks: ${showSpread(spread(runs.map((r) => r.busyMs)), 'ms')}; in script: ${showSpread(spread(runs.map((r) => r.scriptMs)), 'ms')}`);
-  console.log(`  run by run, frames over ${TARGETS.frameMs} ms at script time: ${runs.map((r) => `${r.longFrames} at ${r.scriptMs} ms`).join(', ')}`);
+  console.log(
+    `  main thread in tasks: ${showSpread(spread(runs.map((r) => r.busyMs)), 'ms')}; in script: ${showSpread(spread(runs.map((r) => r.scriptMs)), 'ms')}`,
+  );
+  console.log(
+    `  run by run, frames over ${TARGETS.frameMs} ms at script time: ${runs.map((r) => `${r.longFrames} at ${r.scriptMs} ms`).join(', ')}`,
+  );
 }
 
 if (only.has('lists')) {
@@ -153,12 +174,16 @@ if (only.has('lists')) {
   if (HISTORY_RUNS) {
     const runs = await benchHistory(DIST, HISTORY_RUNS);
     const longest = Math.max(...runs.map((r) => r.longestFrameMs));
-    console.log(`\nThe Order tab drawing ${HISTORY_LENGTH} orders of the signed-in customer (${CPU_SLOWDOWN}x CPU slowdown), from the tap on the tab to the drawn list`);
+    console.log(
+      `\nThe Order tab drawing ${HISTORY_LENGTH} orders of the signed-in customer (${CPU_SLOWDOWN}x CPU slowdown), from the tap on the tab to the drawn list`,
+    );
     console.log(
       `  frames over ${TARGETS.frameMs} ms: ${showSpread(spread(runs.map((r) => r.longFrames)), '', 0)}${longest ? `; the longest ${longest} ms` : ''}; target none: ${verdict(longest === 0, `drawing ${HISTORY_LENGTH} orders`)}`,
     );
     console.log(`  list drawn after the tap: ${showSpread(spread(runs.map((r) => r.drawnMs)), 'ms')}`);
-    console.log(`  run by run, frames over ${TARGETS.frameMs} ms and the longest: ${runs.map((r) => `${r.longFrames} (${r.longestFrameMs} ms)`).join(', ')}`);
+    console.log(
+      `  run by run, frames over ${TARGETS.frameMs} ms and the longest: ${runs.map((r) => `${r.longFrames} (${r.longestFrameMs} ms)`).join(', ')}`,
+    );
   }
   console.log(`  (lists: ${took(since)})`);
 }

@@ -81,7 +81,8 @@ async function startFrameWatch(cdp: CDPSession): Promise<void> {
 async function stopFrameWatch(cdp: CDPSession): Promise<{ longest: number; count: number; seen: string[] }> {
   // The entries of the last frames are delivered after those frames end.
   await new Promise((r) => setTimeout(r, 200));
-  const expression = '(() => { const w = window.__frames; w.running = false; return { longest: w.longest, count: w.count, seen: w.seen }; })()';
+  const expression =
+    '(() => { const w = window.__frames; w.running = false; return { longest: w.longest, count: w.count, seen: w.seen }; })()';
   const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
   return result.value as { longest: number; count: number; seen: string[] };
 }
@@ -152,7 +153,11 @@ export async function benchScroll(length = LIST_LENGTH, dist = DIST): Promise<Sc
     await page.goto(`${url}#/allproducts`);
     await page.locator('page-allproducts product-tile').first().waitFor({ timeout: 60_000 });
     // The code fetched once the first screen is up belongs to the start-up, which the cold start times.
-    await page.waitForFunction(() => ['ion-icon', 'ion-menu', 'ion-toast', 'ion-alert'].every((n) => customElements.get(n)), undefined, { timeout: 60_000 });
+    await page.waitForFunction(
+      () => ['ion-icon', 'ion-menu', 'ion-toast', 'ion-alert'].every((n) => customElements.get(n)),
+      undefined,
+      { timeout: 60_000 },
+    );
     await page.waitForTimeout(500);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });

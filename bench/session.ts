@@ -28,7 +28,8 @@ interface Step {
   position?: true;
 }
 
-const shownWith = (tag: string, sel: string) => `(() => { const p = ${B}.top('${tag}'); return ${B}.shown(p) && !!p.querySelector('${sel}'); })()`;
+const shownWith = (tag: string, sel: string) =>
+  `(() => { const p = ${B}.top('${tag}'); return ${B}.shown(p) && !!p.querySelector('${sel}'); })()`;
 const HOME = shownWith('page-home', 'product-tile');
 /** The back button of the screen shown. */
 const back = (what: string, ready: string): Step => ({
@@ -41,9 +42,17 @@ const MENU = `document.querySelector('ion-menu')`;
 
 /** On the dashboard and back to it: a product, the cart, the side menu. */
 const HOME_ROUND: Step[] = [
-  { what: 'a product', tap: `${B}.top('page-home')?.querySelector('product-tile')`, ready: shownWith('page-products', '.offer-price') },
+  {
+    what: 'a product',
+    tap: `${B}.top('page-home')?.querySelector('product-tile')`,
+    ready: shownWith('page-products', '.offer-price'),
+  },
   back('back from the product', HOME),
-  { what: 'the cart', tap: `${B}.top('page-home')?.querySelector('.cart-button')`, ready: shownWith('page-zelvocart', '.proceed-button') },
+  {
+    what: 'the cart',
+    tap: `${B}.top('page-home')?.querySelector('.cart-button')`,
+    ready: shownWith('page-zelvocart', '.proceed-button'),
+  },
   back('back from the cart', HOME),
   { what: 'the side menu', tap: `${B}.top('page-home')?.querySelector('.menu-button')`, ready: `${B}.menuOpen` },
   {
@@ -65,9 +74,22 @@ export const CYCLE: Step[] = [
   { what: 'the Home tab', tap: tabButton('tab1'), ready: HOME },
   ...HOME_ROUND,
   { what: 'the Profile tab', tap: tabButton('tab5'), ready: shownWith('page-myprofile', '.address-button') },
-  { what: 'the address book', tap: `${B}.top('page-myprofile')?.querySelector('.address-button')`, ready: shownWith('page-address', '.address-text') },
-  { what: 'the address map entry', tap: `${B}.top('page-address')?.querySelector('.add-button')`, ready: shownWith('page-addaddress', '.leaflet-marker-icon'), position: true },
-  { what: 'the map entry closed', tap: `${B}.top('page-addaddress')?.querySelector('.close-button')`, ready: shownWith('page-address', '.address-text') },
+  {
+    what: 'the address book',
+    tap: `${B}.top('page-myprofile')?.querySelector('.address-button')`,
+    ready: shownWith('page-address', '.address-text'),
+  },
+  {
+    what: 'the address map entry',
+    tap: `${B}.top('page-address')?.querySelector('.add-button')`,
+    ready: shownWith('page-addaddress', '.leaflet-marker-icon'),
+    position: true,
+  },
+  {
+    what: 'the map entry closed',
+    tap: `${B}.top('page-addaddress')?.querySelector('.close-button')`,
+    ready: shownWith('page-address', '.address-text'),
+  },
   back('back from the address book', shownWith('page-myprofile', '.address-button')),
   { what: 'the Home tab', tap: tabButton('tab1'), ready: HOME },
 ];
@@ -112,7 +134,14 @@ const PHONE_AT = { latitude: 18.559, longitude: 73.786 };
  * screen that asks for the position comes in.
  */
 function keepSendingFixes(page: Page): () => void {
-  const timer = setInterval(() => void page.context().setGeolocation(PHONE_AT).catch(() => {}), 500);
+  const timer = setInterval(
+    () =>
+      void page
+        .context()
+        .setGeolocation(PHONE_AT)
+        .catch(() => {}),
+    500,
+  );
   return () => clearInterval(timer);
 }
 
@@ -197,7 +226,11 @@ export async function benchSession(dist: string): Promise<SessionBench> {
   const url = await server.listen(BENCH_PORT, '127.0.0.1');
   const browser = await chromium.launch({ executablePath: findChromium() ?? '/usr/bin/chromium' });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, geolocation: PHONE_AT, permissions: ['geolocation'] });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      geolocation: PHONE_AT,
+      permissions: ['geolocation'],
+    });
     await context.addInitScript(customerWithCart(server));
     await context.addInitScript(PAGE_HELPERS);
     await context.addInitScript(PUBLICATION_WATCH);

@@ -26,7 +26,9 @@ const measure = (dist: string, files: string[]) => {
 export function sizeReport(dist = 'dist'): SizeReport {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const refs = (re: RegExp) => [...html.matchAll(re)].map((m) => m[1].replace(/^\//, ''));
-  const js = refs(/<script[^>]+type="module"[^>]+src="([^"]+)"/g).concat(refs(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g));
+  const js = refs(/<script[^>]+type="module"[^>]+src="([^"]+)"/g).concat(
+    refs(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g),
+  );
   const css = refs(/<link[^>]+rel="stylesheet"[^>]+href="([^"]+)"/g);
   const startup = new Set(js);
   let largest: SizeReport['largestScreen'];

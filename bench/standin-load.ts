@@ -33,7 +33,9 @@ function post(base: string, path: string, body: string, type = 'application/x-ww
       { method: 'POST', agent, headers: { 'Content-Type': type, 'Content-Length': Buffer.byteLength(body) } },
       (res) => {
         res.resume();
-        res.on('end', () => (res.statusCode === 200 ? resolve(res.statusCode) : reject(new Error(`${path}: HTTP ${res.statusCode}`))));
+        res.on('end', () =>
+          res.statusCode === 200 ? resolve(res.statusCode) : reject(new Error(`${path}: HTTP ${res.statusCode}`)),
+        );
       },
     );
     req.on('error', reject);
@@ -78,7 +80,11 @@ interface Figures {
 const percentile = (sorted: number[], p: number) => sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 
 /** CLIENTS loops, each sending the next request as soon as its last one is answered. */
-async function load(send: (i: number) => Promise<unknown>, maxRequests = MAX_REQUESTS, maxSeconds = MAX_SECONDS): Promise<Figures> {
+async function load(
+  send: (i: number) => Promise<unknown>,
+  maxRequests = MAX_REQUESTS,
+  maxSeconds = MAX_SECONDS,
+): Promise<Figures> {
   const times: number[] = [];
   let next = 0;
   const start = performance.now();
@@ -94,7 +100,13 @@ async function load(send: (i: number) => Promise<unknown>, maxRequests = MAX_REQ
   await Promise.all(Array.from({ length: CLIENTS }, client));
   const seconds = (performance.now() - start) / 1000;
   times.sort((a, b) => a - b);
-  return { requests: times.length, seconds, perSecond: times.length / seconds, p50: percentile(times, 50), p99: percentile(times, 99) };
+  return {
+    requests: times.length,
+    seconds,
+    perSecond: times.length / seconds,
+    p50: percentile(times, 50),
+    p99: percentile(times, 99),
+  };
 }
 
 const show = (what: string, f: Figures) =>
@@ -129,7 +141,11 @@ try {
   show(`product list, ${PRODUCTS} products`, await load(productRequest));
 
   const dashboard = () =>
-    post(base, 'android_v2/mobile_dashboard', form({ user_id: 'null', cart_id: '', store_id: String(1 + pick(3)), pincode: '', platform: 'android' }));
+    post(
+      base,
+      'android_v2/mobile_dashboard',
+      form({ user_id: 'null', cart_id: '', store_id: String(1 + pick(3)), pincode: '', platform: 'android' }),
+    );
   await testPost('reset', {});
   await load(dashboard, WARM_UP);
   await testPost('reset', {});
@@ -155,8 +171,14 @@ try {
     filteredReads.push(performance.now() - t);
   }
   const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
-  console.log(`GET /__test/requests (${entries} entries)`.padEnd(44), `median ${median(reads).toFixed(1)} ms over ${reads.length} reads`);
-  console.log('GET /__test/requests?endpoint=mobile_dashboard'.padEnd(44), `median ${median(filteredReads).toFixed(1)} ms over ${filteredReads.length} reads`);
+  console.log(
+    `GET /__test/requests (${entries} entries)`.padEnd(44),
+    `median ${median(reads).toFixed(1)} ms over ${reads.length} reads`,
+  );
+  console.log(
+    'GET /__test/requests?endpoint=mobile_dashboard'.padEnd(44),
+    `median ${median(filteredReads).toFixed(1)} ms over ${filteredReads.length} reads`,
+  );
 } finally {
   agent.destroy();
   await server.close();

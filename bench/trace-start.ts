@@ -27,7 +27,9 @@ cdp.on('Network.requestWillBeSent', (e) => {
   names.set(e.requestId, e.request.url.replace(url, '/'));
   console.log(`${Math.round((e.timestamp - t0) * 1000)} start ${names.get(e.requestId)}`);
 });
-cdp.on('Network.loadingFinished', (e) => console.log(`${Math.round((e.timestamp - t0) * 1000)} done ${names.get(e.requestId)} ${e.encodedDataLength} B`));
+cdp.on('Network.loadingFinished', (e) =>
+  console.log(`${Math.round((e.timestamp - t0) * 1000)} done ${names.get(e.requestId)} ${e.encodedDataLength} B`),
+);
 await page.goto(url, { waitUntil: 'commit' });
 await page.locator('page-home product-tile').first().waitFor({ state: 'visible' });
 const marks = await page.evaluate(() => performance.getEntriesByType('paint').map((p) => `${Math.round(p.startTime)} ${p.name}`));
