@@ -1,6 +1,6 @@
 import { createRequire } from 'node:module';
 import type { Locator, Page } from '@playwright/test';
-import { expect, freshShopWithStore, test } from './fixtures';
+import { expect, freshShopWithStore, signInDemoCustomer, test } from './fixtures';
 
 const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
@@ -93,20 +93,6 @@ async function addTomato(page: Page) {
   return product;
 }
 
-const signedIn = (page: Page) =>
-  page.addInitScript(() => {
-    const keys: Record<string, string> = {
-      userId: '1',
-      first_name: 'Asha',
-      last_name: 'Kulkarni',
-      mobile_no: '9876543210',
-      email: 'asha.kulkarni@example.in',
-      loggedInFlag: 'true',
-      role: 'user',
-    };
-    for (const [k, v] of Object.entries(keys)) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
-  });
-
 test.beforeEach(async ({ page, request }) => freshShopWithStore(page, request));
 
 test.describe('axe finds nothing serious', () => {
@@ -137,7 +123,7 @@ test.describe('axe finds nothing serious', () => {
   });
 
   test('on the cart checkout and the order history of the signed-in customer', async ({ page }) => {
-    await signedIn(page);
+    await signInDemoCustomer(page);
     await page.goto('/');
     const product = await addTomato(page);
     await product.locator('.cart-button').click();
@@ -159,7 +145,7 @@ test.describe('axe finds nothing serious', () => {
     ['#/mypayments', 'page-mypayments', '.payment-card, .no-record'],
   ]) {
     test(`on the dealer screen ${address}`, async ({ page }) => {
-      await signedIn(page);
+      await signInDemoCustomer(page);
       await page.goto(`/${address}`);
       const screen = page.locator(tag);
       await expect(screen.locator(loaded).first()).toBeVisible();

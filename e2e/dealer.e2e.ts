@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test, freshShopWithStore } from './fixtures';
+import { expect, freshShopWithStore, signInDemoCustomer, test } from './fixtures';
 
 const SHOTS = process.env.SHOTS_DIR;
 /** A screenshot once the screen's transitions have ended, when SHOTS_DIR names a folder. */
@@ -17,18 +17,7 @@ const BASMATI = { id: 1027, product_name: 'Basmati Rice', offer_price: 120, quot
 /** The demo customer signed in as the account holder of a dealer account, written before the app loads. */
 async function signedInDealer(page: Page, request: APIRequestContext): Promise<void> {
   await freshShopWithStore(page, request);
-  await page.addInitScript(() => {
-    const keys: Record<string, string> = {
-      userId: '1',
-      first_name: 'Asha',
-      last_name: 'Kulkarni',
-      mobile_no: '9876543210',
-      email: 'asha.kulkarni@example.in',
-      loggedInFlag: 'true',
-      role: 'user',
-    };
-    for (const [k, v] of Object.entries(keys)) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
-  });
+  await signInDemoCustomer(page);
 }
 
 /** Puts a screen on the app's root stack with its parameters, once its code has loaded. */

@@ -150,3 +150,22 @@ export async function freshShopWithStore(page: Page, request: APIRequestContext)
     }
   });
 }
+
+/**
+ * The demo customer signed in, as the keys a sign-in writes (with the account holder's role of a dealer
+ * account), written before the app loads; on the first load only, so what the app writes later stays.
+ */
+export async function signInDemoCustomer(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const keys: Record<string, string> = {
+      userId: '1',
+      first_name: 'Asha',
+      last_name: 'Kulkarni',
+      mobile_no: '9876543210',
+      email: 'asha.kulkarni@example.in',
+      loggedInFlag: 'true',
+      role: 'user',
+    };
+    for (const [k, v] of Object.entries(keys)) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
+  });
+}

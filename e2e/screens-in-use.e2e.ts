@@ -1,21 +1,10 @@
 import { type Locator, type Page } from '@playwright/test';
-import { expect, freshShopWithStore, test } from './fixtures';
+import { expect, freshShopWithStore, signInDemoCustomer, test } from './fixtures';
 
 // The demo customer signed in, with store 1 chosen, on a fresh shop.
 test.beforeEach(async ({ page, request }) => {
   await freshShopWithStore(page, request);
-  await page.addInitScript(() => {
-    const keys: Record<string, string> = {
-      userId: '1',
-      first_name: 'Asha',
-      last_name: 'Kulkarni',
-      mobile_no: '9876543210',
-      email: 'asha.kulkarni@example.in',
-      loggedInFlag: 'true',
-      role: 'user',
-    };
-    for (const [k, v] of Object.entries(keys)) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
-  });
+  await signInDemoCustomer(page);
 });
 
 const tab = (page: Page, name: string) => page.locator(`ion-tab[tab="${name}"]`);

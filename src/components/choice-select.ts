@@ -251,7 +251,9 @@ export class ChoiceSelect extends LitElement {
     if (this.focusRow) {
       this.focusRow = false;
       const row = overlay.querySelectorAll<HTMLElement>('[role="option"]')[this.active];
-      (row ?? overlay.querySelector<HTMLElement>('.panel'))?.focus();
+      // The list stands fixed over the screen: focusing a row must not scroll the screen under it, which
+      // would move the trigger, and the list with it, under a finger on its way down.
+      (row ?? overlay.querySelector<HTMLElement>('.panel'))?.focus({ preventScroll: true });
     }
   }
 
