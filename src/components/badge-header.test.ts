@@ -80,3 +80,19 @@ describe('badge header', () => {
     expect(await names()).toEqual(['Notifications 3', 'Cart']);
   });
 });
+
+describe('a badge header whose screen has gone', () => {
+  it('keeps following the counts but lets its buttons go, and draws them again if it comes back', async () => {
+    const app = createTestApp();
+    const header = document.createElement('badge-header') as BadgeHeader;
+    document.body.appendChild(header);
+    await header.updateComplete;
+    header.remove();
+    await new Promise((r) => setTimeout(r, 0));
+    app.bus.publish('cartupdated', 5);
+    expect([header.childElementCount, header.crtcnt]).toEqual([0, 5]);
+    document.body.appendChild(header);
+    await header.updateComplete;
+    expect([...header.querySelectorAll('.cart-button ion-badge')].map((b) => b.textContent)).toEqual(['5']);
+  });
+});

@@ -1,5 +1,6 @@
-import { LitElement, html, nothing, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { appContext } from '../platform/context';
+import { LightElement } from '../platform/light-element';
 import { textOf } from './text-of';
 import './badge-header.css';
 
@@ -14,7 +15,8 @@ import './badge-header.css';
  */
 export const showsBadge = (n: unknown): boolean => n !== null && n !== undefined && n !== 'null' && n !== 'undefined' && n != 0;
 
-export class BadgeHeader extends LitElement {
+// It stays subscribed after its screen has gone: as the screens do, it then lets its drawing go.
+export class BadgeHeader extends LightElement {
   static override properties = {
     notcnt: {},
     crtcnt: {},
@@ -31,10 +33,6 @@ export class BadgeHeader extends LitElement {
   onBell?: () => void;
   onCart?: () => void;
   private subscribed = false;
-
-  protected override createRenderRoot(): HTMLElement {
-    return this;
-  }
 
   override connectedCallback(): void {
     super.connectedCallback();
