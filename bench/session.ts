@@ -15,6 +15,13 @@ import { BENCH_PORT } from './scroll';
 
 export const NAVIGATIONS = 200;
 
+/**
+ * Rounds of the cycle before the measured ones. The engine's optimising compilers go on adding code
+ * for the screens' functions as they get used more, for about ten rounds (some 0.9 MB, measured with
+ * and without them), and then level off: the measured rounds count what the app keeps, not that.
+ */
+export const WARM_UP_CYCLES = Math.max(1, Number(process.env.SESSION_WARM_UP ?? 10));
+
 const B = 'window.__bench';
 
 interface Step {
@@ -205,6 +212,9 @@ export interface Publication {
 
 export interface SessionBench {
   navigations: number;
+  warmUpNavigations: number;
+  /** After the first navigation, before the warm-up. */
+  start: Usage;
   before: Usage;
   after: Usage;
   /** After every cycle, for seeing whether the growth goes on. */
@@ -217,8 +227,8 @@ export interface SessionBench {
 
 /**
  * Navigations at the machine's full speed, on the stand-in's loopback (only the heap and the nodes
- * are measured there), after one cycle of warm-up, so that every screen's code and first set-up are
- * in before the first measurement.
+ * are measured there), after the warm-up rounds, so that every screen's code, its first set-up and the
+ * engine's compiled code are in before the first measurement.
  */
 export async function benchSession(dist: string): Promise<SessionBench> {
   const started = Date.now();
@@ -241,7 +251,9 @@ export async function benchSession(dist: string): Promise<SessionBench> {
     await until(cdp, POST_START_CODE, 'the code after the first screen');
     await settled(cdp, HOME, 'the dashboard');
 
-    for (const step of CYCLE) await run(page, cdp, step);
+    await run(page, cdp, CYCLE[0]);
+    const start = await usage(cdp);
+    for (let i = 0; i < WARM_UP_CYCLES; i++) for (const step of i === 0 ? CYCLE.slice(1) : CYCLE) await run(page, cdp, step);
     const publicationBefore = await nextPublication(cdp, server, true);
     const before = await usage(cdp);
     const trend: Usage[] = [];
@@ -260,6 +272,8 @@ export async function benchSession(dist: string): Promise<SessionBench> {
     await context.close();
     return {
       navigations: cycles * CYCLE.length,
+      warmUpNavigations: WARM_UP_CYCLES * CYCLE.length,
+      start,
       before,
       after,
       trend,

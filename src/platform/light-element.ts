@@ -28,10 +28,20 @@ export abstract class LightElement extends LitElement {
       if (this.isConnected || this.released) return;
       this.released = true;
       render(nothing, this);
+      this.onRelease();
     });
   }
 
+  /**
+   * Runs once the drawing has gone, and again whenever a released element would have drawn: a field
+   * that points into the drawing, or holds what only the drawing needed, lets it go here. It must not
+   * set a drawn field that is already empty, or the update it asks for would call it again.
+   */
+  protected onRelease(): void {}
+
   protected override shouldUpdate(changed: PropertyValues): boolean {
-    return this.isConnected && super.shouldUpdate(changed);
+    if (this.isConnected) return super.shouldUpdate(changed);
+    if (this.released) this.onRelease();
+    return false;
   }
 }

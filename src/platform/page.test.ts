@@ -3,6 +3,23 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, mount } from '../test/harness';
 import { Page } from './page';
 
+/** A screen whose list only feeds its drawing, and lets it go once it is out. */
+class ListPage extends Page {
+  static override properties = { items: { state: true } };
+  items: string[] = [];
+  releases = 0;
+  protected override onCreate(): void {
+    this.app.bus.subscribe('items', (items: string[]) => (this.items = items));
+  }
+  protected override onRelease(): void {
+    this.releases++;
+    if (this.items.length) this.items = [];
+  }
+  override render() {
+    return html`<ul>${this.items.map((i) => html`<li>${i}</li>`)}</ul>`;
+  }
+}
+
 class CounterPage extends Page {
   static override properties = { count: { state: true } };
   count = 0;
@@ -55,5 +72,22 @@ describe('a screen that leaves its stack', () => {
     other.appendChild(page);
     await tick();
     expect(page.querySelector('.count')).toBe(drawn);
+  });
+
+  it('lets go of what only fed its drawing, also when a handler sets it again after it has gone', async () => {
+    const page = await mount<ListPage>(ListPage);
+    app.bus.publish('items', ['a', 'b']);
+    await page.updateComplete;
+    expect(page.querySelectorAll('li')).toHaveLength(2);
+    page.remove();
+    await tick();
+    expect(page.items).toEqual([]);
+    app.bus.publish('items', ['c']);
+    await tick();
+    expect(page.items).toEqual([]);
+    // Letting go asks for no update of its own: no endless round of them.
+    const releases = page.releases;
+    await tick();
+    expect(page.releases).toBe(releases);
   });
 });

@@ -374,6 +374,20 @@ describe('AllproductsPage next page', () => {
   });
 });
 
+describe('AllproductsPage once gone', () => {
+  it('keeps none of its products, not even those of a page that answers after it has gone', async () => {
+    vi.useFakeTimers();
+    app.server.on('product', shop);
+    const el = await open();
+    infinite(el).fire();
+    el.remove();
+    await vi.advanceTimersByTimeAsync(NEXT_PAGE_WAIT_MS);
+    await flush(el);
+    expect(asked()).toEqual([1, 2]);
+    expect([el.product_array, el.serachcand, el.childElementCount]).toEqual([[], [], 0]);
+  });
+});
+
 describe('AllproductsPage search', () => {
   beforeEach(() => {
     app.server.on('product', { status: true, message: 'ok', data: FRUIT });

@@ -216,8 +216,11 @@ export default class AllproductsPage extends Page {
       if (content?.getScrollElement) {
         this.findingScroller = true;
         void content.getScrollElement().then((scroller) => {
+          this.findingScroller = false;
+          // A screen gone meanwhile has let its content go; it finds the scroller again when drawn.
+          if (!this.isConnected) return;
           this.scroller = scroller;
-          if (this.isConnected) this.blocks.attach(scroller);
+          this.blocks.attach(scroller);
           this.requestUpdate();
         });
       }
@@ -235,6 +238,16 @@ export default class AllproductsPage extends Page {
     this.blocks.detach();
     // Nothing watches the blocks any more: each is drawn full again.
     this.requestUpdate();
+  }
+
+  protected override onRelease(): void {
+    // The scroller lies inside the content that was let go, and would hold all of it. The products only
+    // fed the drawing; a reply that lands later is let go again at the update it asks for.
+    this.scroller = undefined;
+    this.blockCache = [];
+    if (this.pages.size) this.pages = new Map();
+    this.serachcand = [];
+    if (this.product_array.length) this.product_array = [];
   }
 
   protected override updated(): void {

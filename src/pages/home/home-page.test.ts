@@ -512,4 +512,25 @@ describe('screen', () => {
     expect(app.server.to('mobile_dashboard')).toHaveLength(2);
     expect(app.fakeUi.loaders).toHaveLength(1);
   });
+
+  it('once gone, still reloads and publishes the count, but keeps none of the lists it no longer draws', async () => {
+    const page = await build();
+    page.remove();
+    await settle();
+    const counts: unknown[] = [];
+    app.bus.subscribe('cartupdated', (n: unknown) => counts.push(n));
+    app.bus.publish('reload');
+    await settle();
+    expect(app.server.to('mobile_dashboard')).toHaveLength(2);
+    expect(counts).toEqual([3]);
+    expect([page.product_array, page.bannerArr, page.offerBannerArr, page.categoryArr, page.childElementCount]).toEqual([
+      undefined,
+      [],
+      [],
+      [],
+      0,
+    ]);
+    // The store prompt a gone dashboard still answers offers the stores.
+    expect(page.storeList).toEqual(STORES);
+  });
 });

@@ -234,6 +234,15 @@ export default class HomePage extends Page {
     this.app.services.browser.open(link, '_blank');
   }
 
+  protected override onRelease(): void {
+    // What only the drawing needs; the store list stays, as a store prompt of this dashboard offers it.
+    if (this.product_array?.length) this.product_array = undefined;
+    if (this.bannerArr.length) this.bannerArr = [];
+    if (this.offerBannerArr.length) this.offerBannerArr = [];
+    if (this.categoryArr.length) this.categoryArr = [];
+    this.bannerSlides = this.offerSlides = [];
+  }
+
   protected override willUpdate(changed: PropertyValues<this>): void {
     // New slide lists only when the banners change, so a redraw does not restart the autoplay.
     if (changed.has('bannerArr')) this.bannerSlides = this.bannerArr.map((b) => ({ src: settings.siteRoot + b.banner_image }));

@@ -87,7 +87,7 @@ export abstract class ProductDetailPage extends Page {
   };
 
   /** Set by the opener: the very record its list holds. */
-  data!: ProductRecord;
+  data?: ProductRecord;
   /** Whether the related-products strip shows (the first level only). */
   protected abstract readonly showsRelated: boolean;
 
@@ -118,12 +118,15 @@ export abstract class ProductDetailPage extends Page {
   images: { image: string }[] = [];
   // Built once per record: a new slide list at every redraw would restart the autoplay.
   private slides: Slide[] = [];
+  /** The product's id, which a review added later is matched against, also once the record is let go. */
+  private productId: unknown;
 
   protected override onCreate(): void {
     const { store, bus } = this.app;
     this.loggedInFlag = store.get('loggedInFlag');
     this.store_id = store.get('store_id');
     const p = this.record;
+    this.productId = p.id;
     this.relatedProds = listOf(p.related_product);
 
     this.price = p.price;
@@ -364,8 +367,17 @@ export abstract class ProductDetailPage extends Page {
     void this.nav.push('ReviewPage', { data: p });
   }
 
+  protected override onRelease(): void {
+    // A gone screen needs no more of its record than the review list a new review still goes into.
+    if (this.data) this.data = undefined;
+    this.relatedProds = [];
+    this.images = [];
+    this.slides = [];
+    this.varients = [];
+  }
+
   private onReviewAdded(review: ReviewRequest): void {
-    if (String(review.product_id) !== String(this.record.id)) return;
+    if (String(review.product_id) !== String(this.productId)) return;
     let lists = reviewsTaken.get(review);
     if (!lists) reviewsTaken.set(review, (lists = new WeakSet()));
     if (!lists.has(this.ratingArr)) {

@@ -561,6 +561,19 @@ describe('a saved review', () => {
     expect(data.product_review).toHaveLength(1);
     expect(second.querySelectorAll('.review-row')).toHaveLength(1);
   });
+
+  it("still puts the review into its record's list once it has gone and let its drawing go", async () => {
+    // The list that opened the page still holds the record, and shows the review from it next time.
+    const data = product({ product_review: [] });
+    const el = await open(data);
+    el.remove();
+    await flush(el);
+    expect(el.childElementCount).toBe(0);
+    app.bus.publish('reviewAdded', saved(1001));
+    await flush(el);
+    expect(data.product_review).toHaveLength(1);
+    expect(el.childElementCount).toBe(0);
+  });
 });
 
 describe('sharing', () => {
