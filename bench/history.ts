@@ -1,6 +1,6 @@
 /**
  * The Order tab drawing a history of 200 orders under a 4x CPU slowdown: the frames over 50 ms from
- * the tap on the tab until the whole list is drawn. Run directly: npx tsx bench/history.ts (needs a
+ * the history's reply until the whole list is drawn, and apart from them those of the tab's opening. Run directly: npx tsx bench/history.ts (needs a
  * build in dist/).
  */
 import { resolve } from 'node:path';
@@ -41,13 +41,19 @@ export function seedOrders(server: ShopServer, length = HISTORY_LENGTH): void {
 }
 
 /**
- * Every long animation frame from now on, with its start and length, and the time the list is drawn:
+ * Every long animation frame from now on, with its start and length; the time the history's reply
+ * reaches the page (its text read), from which the orders are drawn; and the time the list is drawn:
  * taken, as for an opening screen, in a task posted from the first frame after every order's card is
  * in the document and no loader covers it.
  */
 const WATCH = `(() => {
-  const w = { frames: [], tapAt: -1 };
+  const w = { frames: [], tapAt: -1, replyAt: -1 };
   window.__history = w;
+  const text = Response.prototype.text;
+  Response.prototype.text = function () {
+    if (w.replyAt < 0 && this.url.endsWith('/order_history')) w.replyAt = performance.now();
+    return text.call(this);
+  };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.frames.push({ start: e.startTime, ms: e.duration });
   }).observe({ type: 'long-animation-frame' });
@@ -77,10 +83,18 @@ const WATCH = `(() => {
 export interface HistoryRun {
   /** From the tap to the drawn list. */
   drawnMs: number;
-  /** Frames over the budget in that time, and the longest of them (0 when none was). */
+  /** From the tap to the history's reply. */
+  replyMs: number;
+  /** Frames over the budget from the reply to the drawn list, and the longest of them (0 when none was). */
   longFrames: number;
   longestFrameMs: number;
+  /** The same for the tab's opening, from the tap to the reply: the screen's, whatever the history's length. */
+  openingLongFrames: number;
+  openingLongestFrameMs: number;
 }
+
+type Frame = { start: number; ms: number };
+const longest = (frames: Frame[]) => Math.round(Math.max(0, ...frames.map((f) => f.ms)) * 10) / 10;
 
 export async function benchHistory(dist: string, runs = 3): Promise<HistoryRun[]> {
   const server = createShopServer({ distDir: dist, testMode: true });
@@ -105,15 +119,22 @@ export async function benchHistory(dist: string, runs = 3): Promise<HistoryRun[]
       const drawnAt = await within(evaluate<number>(cdp, 'window.__history.drawn', true), 60_000, 'the order history drawn');
       // The entry of a frame comes once the frame has ended.
       await new Promise((r) => setTimeout(r, 300));
-      const w = await evaluate<{ tapAt: number; frames: { start: number; ms: number }[] }>(
+      const w = await evaluate<{ tapAt: number; replyAt: number; frames: Frame[] }>(
         cdp,
-        '({ tapAt: window.__history.tapAt, frames: window.__history.frames })',
+        '({ tapAt: window.__history.tapAt, replyAt: window.__history.replyAt, frames: window.__history.frames })',
       );
-      const frames = w.frames.filter((f) => f.start + f.ms > w.tapAt && f.start < drawnAt && f.ms > FRAME_BUDGET_MS);
+      const long = (from: number, to: number) =>
+        w.frames.filter((f) => f.start + f.ms > from && f.start < to && f.ms > FRAME_BUDGET_MS);
+      // A frame that holds the reply's handling counts with the drawing, not with the opening.
+      const drawing = long(w.replyAt, drawnAt);
+      const opening = long(w.tapAt, w.replyAt).filter((f) => !drawing.includes(f));
       out.push({
         drawnMs: Math.round(drawnAt - w.tapAt),
-        longFrames: frames.length,
-        longestFrameMs: Math.round(Math.max(0, ...frames.map((f) => f.ms)) * 10) / 10,
+        replyMs: Math.round(w.replyAt - w.tapAt),
+        longFrames: drawing.length,
+        longestFrameMs: longest(drawing),
+        openingLongFrames: opening.length,
+        openingLongestFrameMs: longest(opening),
       });
       await context.close();
     }
@@ -128,6 +149,6 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
   const runs = await benchHistory(process.env.DIST_DIR ?? 'dist', Number(process.env.HISTORY_RUNS ?? 3));
   for (const r of runs)
     console.log(
-      `drawn in ${r.drawnMs} ms; ${r.longFrames} frames over ${FRAME_BUDGET_MS} ms, the longest ${r.longestFrameMs} ms`,
+      `reply at ${r.replyMs} ms, drawn at ${r.drawnMs} ms; drawing: ${r.longFrames} frames over ${FRAME_BUDGET_MS} ms, the longest ${r.longestFrameMs} ms; opening: ${r.openingLongFrames}, the longest ${r.openingLongestFrameMs} ms`,
     );
 }

@@ -3,8 +3,6 @@ import { setDateBadge } from '../../components/date-badge';
 import { createTestApp, mount, settle, type TestApp } from '../../test/harness';
 import MyordersPage from './myorders-page';
 
-vi.mock('@ionic/core/components/ion-card.js', () => ({ defineCustomElement: () => {} }));
-
 let app: TestApp;
 beforeEach(() => {
   app = createTestApp();
@@ -64,13 +62,16 @@ describe('a long history', () => {
       await frame(el);
       drawn.push(cards(el).length);
     }
-    expect(drawn).toEqual([8, 16, 20]);
-    expect(text(cards(el).at(-1)?.querySelector('.order-id'))).toBe('Order ID #81');
+    expect(drawn).toEqual([4, 12, 20]);
+    expect(cards(el).map((c) => text(c.querySelector('.order-id')))).toEqual(
+      Array.from({ length: 20 }, (_, i) => `Order ID #${100 - i}`),
+    );
 
+    app.server.on('order_history', { status: true, data: [order(7), order(6)] });
     app.bus.publish('feedbackPublished', {});
     await settle();
     await el.updateComplete;
-    expect(cards(el)).toHaveLength(8);
+    expect(cards(el).map((c) => text(c.querySelector('.order-id')))).toEqual(['Order ID #7', 'Order ID #6']);
   });
 });
 
@@ -104,6 +105,7 @@ describe('order cards', () => {
     const statuses = ['New', 'Confirmed', 'Dispatch', 'Completed', 'Cancelled', 'new'];
     app.server.on('order_history', { status: true, data: statuses.map((status, i) => order(i, { status })) });
     const el = await open();
+    await vi.waitFor(() => expect(cards(el)).toHaveLength(statuses.length));
     expect(cards(el).map((c) => c.querySelector('.cancel-button') !== null)).toEqual([true, false, false, false, false, false]);
   });
 

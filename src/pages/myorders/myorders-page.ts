@@ -1,5 +1,5 @@
 import { html, nothing } from 'lit';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { guard } from 'lit/directives/guard.js';
 import type { OrderRecord } from '../../client/records';
 import { isTrue } from '../../client/reply';
 import { dateBadge, withDateBadges, type DateBadgeFields } from '../../components/date-badge';
@@ -13,11 +13,13 @@ import { withLoader } from '../../platform/ui';
 import { pressOnKeys } from '../../components/pressable';
 import './myorders-page.css';
 
-defineCard();
-
 export type HistoryOrder = OrderRecord & DateBadgeFields;
 
-/** Cards drawn in one step: more than a screen holds, and few enough for a frame on a slow phone. */
+/**
+ * Cards drawn with the reply, and then in each step. The first step shares its frame with the reply's
+ * handling, so it is the smaller; together they fill a screen within a frame or two.
+ */
+const FIRST_CARDS = 4;
 const CARDS_PER_STEP = 8;
 
 /** The order history: the root of the Order tab, and "My Orders" of the side menu. */
@@ -70,7 +72,7 @@ export default class MyordersPage extends Page {
 
   private takeOrders(data: unknown): void {
     this.orderArray = withDateBadges<HistoryOrder>(data, (o) => o.order_place_date);
-    this.shown = Math.min(CARDS_PER_STEP, this.orderArray.length);
+    this.shown = Math.min(FIRST_CARDS, this.orderArray.length);
   }
 
   protected override updated(): void {
@@ -122,7 +124,9 @@ export default class MyordersPage extends Page {
 
   private card(o: HistoryOrder) {
     const open = () => this.viewOrder(o);
-    return html`<ion-card class="order-card">
+    // A plain box drawn as the framework's card is: a component for each of hundreds of cards cost a
+    // long history most of its drawing time.
+    return html`<div class="order-card">
       ${
         o.status === 'New'
           ? html`<ion-button class="cancel-button" fill="clear" color="danger" aria-label="Cancel order"
@@ -142,7 +146,21 @@ export default class MyordersPage extends Page {
           </div>
         </div>
       </div>
-    </ion-card>`;
+    </div>`;
+  }
+
+  /**
+   * The cards in blocks, one for each step. A block drawn before is not looked at again (its orders are
+   * the same records as long as the list is), so each step costs its own cards, however long the list.
+   */
+  private cards() {
+    const orders = this.orderArray;
+    const blocks = [];
+    for (let start = 0, end = FIRST_CARDS; start < this.shown; start = end, end += CARDS_PER_STEP) {
+      const to = Math.min(end, this.shown);
+      blocks.push(guard([orders, start, to], () => orders.slice(start, to).map((o) => this.card(o))));
+    }
+    return blocks;
   }
 
   override render() {
@@ -151,7 +169,7 @@ export default class MyordersPage extends Page {
       <ion-content class="orders-content">
         ${
           this.orderArray.length
-            ? this.orderArray.slice(0, this.shown).map((o) => this.card(o))
+            ? this.cards()
             : html`<div class="empty-state">
               <img src="assets/imgs/history.png" alt="" />
               <div class="empty-text">You have not placed any order yet... </div>
