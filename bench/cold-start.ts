@@ -5,8 +5,11 @@ import { spread, type Spread } from './stats';
 /** A slow phone network: 150 ms round trip, 1.6 Mbit/s each way. */
 export const NETWORK = { latencyMs: 150, kbitPerSecond: 1600 };
 export const CPU_SLOWDOWN = 4;
-/** Connection, page, scripts, version check, dashboard: one round trip each, one after the other. */
-export const ROUND_TRIPS = 5;
+/**
+ * Connection, page, the start-up code (the index page sends the version check beside it), dashboard:
+ * one round trip each, one after the other.
+ */
+export const ROUND_TRIPS = 4;
 
 export interface ColdStartRun {
   /** From navigation to the first frame that shows the dashboard's category strip and a product tile. */
