@@ -58,16 +58,17 @@ async function audit(page: Page): Promise<Finding[]> {
 }
 
 const homeTab = (page: Page) => page.locator('ion-tab[tab="tab1"]');
-const settled = (page: Page) =>
-  expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity)
-            .length,
-      ),
-    )
-    .toBe(0);
+const running = (page: Page) =>
+  page.evaluate(
+    () =>
+      document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+  );
+/** No transition runs, twice a little apart: a screen's transition may start just after the first look. */
+async function settled(page: Page) {
+  await expect.poll(() => running(page)).toBe(0);
+  await page.waitForTimeout(200);
+  await expect.poll(() => running(page)).toBe(0);
+}
 
 /** Waits until the screen is drawn, with no loader or toast over it and no transition running. */
 async function shown(page: Page, screen: Locator) {
@@ -136,6 +137,7 @@ test.describe('axe finds nothing serious', () => {
     await page.locator('ion-tab-button[tab="tab4"]').click();
     const history = page.locator('ion-tab[tab="tab4"] page-myorders');
     await expect(history.locator('.order-card').first()).toBeVisible();
+    await history.locator('.order-card').filter({ hasText: 'Order ID #1001' }).waitFor();
     await shown(page, history);
     await expectClean(page, 'order history');
   });

@@ -79,6 +79,8 @@ async function openOrderTab(page: Page) {
   await page.locator('ion-tab-button[tab="tab4"]').click();
   const history = orderTab(page).locator('page-myorders');
   await expect(history.locator('.order-card').first()).toBeVisible();
+  // A long history is drawn a few cards a frame: the oldest of the demo's orders comes last.
+  await history.locator('.order-card').filter({ hasText: 'Order ID #1001' }).waitFor();
   await expect(page.locator('.app-loader')).toHaveCount(0);
   return history;
 }

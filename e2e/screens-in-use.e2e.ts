@@ -79,7 +79,8 @@ for (const size of [
           'order history',
           async () => {
             await page.locator('ion-tab-button[tab="tab4"]').click();
-            await tab(page, 'tab4').locator('page-myorders .order-card').last().waitFor();
+            // The oldest of the demo's orders comes last, once the list is drawn to its end.
+            await tab(page, 'tab4').locator('page-myorders .order-card').filter({ hasText: 'Order ID #1001' }).waitFor();
             return tab(page, 'tab4').locator('page-myorders');
           },
         ],

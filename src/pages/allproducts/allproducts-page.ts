@@ -1,4 +1,5 @@
 import { html, nothing, type TemplateResult } from 'lit';
+import { guard } from 'lit/directives/guard.js';
 import { defineCustomElement as defineInfiniteScroll } from '@ionic/core/components/ion-infinite-scroll.js';
 import { defineCustomElement as defineInfiniteScrollContent } from '@ionic/core/components/ion-infinite-scroll-content.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
@@ -282,13 +283,14 @@ export default class AllproductsPage extends Page {
    * The grid in blocks of a page's length, each laid out on its own and redrawn only when its products
    * change, so that a page appended to a long list costs about one block. A block whose products, tiles
    * laid out and height are as before keeps its template: a drawing step then allocates next to nothing
-   * for the other blocks, where it made new arrays and templates for every block of the list.
+   * for the other blocks, where it made new arrays and templates for every block of the list, and Lit
+   * does not walk their tiles again.
    */
-  private blocksOf(): TemplateResult[] {
+  private blocksOf(): unknown[] {
     const shown = Math.min(this.drawn, this.product_array.length);
     const count = Math.ceil(shown / GRID_BLOCK);
     this.blockCache.length = Math.min(this.blockCache.length, count);
-    const out: TemplateResult[] = [];
+    const out: unknown[] = [];
     for (let i = 0; i < count; i++) {
       const start = i * GRID_BLOCK;
       const end = Math.min(start + GRID_BLOCK, shown);
@@ -297,7 +299,8 @@ export default class AllproductsPage extends Page {
       const laidOut = Math.max(0, Math.min(end - start, this.shown - start));
       const cached = this.blockCache[i];
       if (cached && cached.height === height && cached.laidOut === laidOut && this.sameProducts(cached.chunk, start, end)) {
-        out.push(cached.result);
+        // The same template as last time: the guard skips the block without looking into its tiles.
+        out.push(guard([cached.result], () => cached.result));
         continue;
       }
       const chunk = this.product_array.slice(start, end);
@@ -307,7 +310,7 @@ export default class AllproductsPage extends Page {
           : nothing
       }</div>`;
       this.blockCache[i] = { chunk, laidOut, height, result };
-      out.push(result);
+      out.push(guard([result], () => result));
     }
     return out;
   }

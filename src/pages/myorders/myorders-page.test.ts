@@ -62,7 +62,7 @@ describe('a long history', () => {
       await frame(el);
       drawn.push(cards(el).length);
     }
-    expect(drawn).toEqual([4, 12, 20]);
+    expect(drawn).toEqual([2, 8, 14, 20]);
     expect(cards(el).map((c) => text(c.querySelector('.order-id')))).toEqual(
       Array.from({ length: 20 }, (_, i) => `Order ID #${100 - i}`),
     );
@@ -86,6 +86,7 @@ describe('order cards', () => {
       ],
     });
     const el = await open();
+    await vi.waitFor(() => expect(cards(el)).toHaveLength(3));
     expect(app.server.last('order_history')!.fields).toEqual([['user_id', '1']]);
     const [a, b, c] = cards(el);
     expect([text(a.querySelector('.badge-day')), text(a.querySelector('.badge-month'))]).toEqual(['07', 'Nov']);

@@ -19,8 +19,8 @@ export type HistoryOrder = OrderRecord & DateBadgeFields;
  * Cards drawn with the reply, and then in each step. The first step shares its frame with the reply's
  * handling, so it is the smaller; together they fill a screen within a frame or two.
  */
-const FIRST_CARDS = 4;
-const CARDS_PER_STEP = 8;
+const FIRST_CARDS = 2;
+const CARDS_PER_STEP = 6;
 
 /** The order history: the root of the Order tab, and "My Orders" of the side menu. */
 export default class MyordersPage extends Page {
