@@ -4,20 +4,11 @@
  * that would count in a heap measured over a long session.
  */
 import type { CDPSession, Page } from '@playwright/test';
+import { DEMO_SIGN_IN, DEMO_STORE } from '../e2e/demo-customer';
 import type { ShopServer } from '../server/app';
 
 /** The demo customer, signed in by the keys a sign-in writes, with store 1 chosen. */
-export const DEMO_CUSTOMER: Record<string, string> = {
-  userId: '1',
-  first_name: 'Asha',
-  last_name: 'Kulkarni',
-  mobile_no: '9876543210',
-  email: 'asha.kulkarni@example.in',
-  loggedInFlag: 'true',
-  storeSelected: 'true',
-  store_id: '1',
-  store_name: 'Morvanti Farms Baner',
-};
+export const DEMO_CUSTOMER: Record<string, string> = { ...DEMO_SIGN_IN, ...DEMO_STORE };
 
 /**
  * A guest cart of one line on the server, and the script that signs the demo customer in with it on

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { INFO_CLOSE_MS, MAP_COUNTDOWN_MS } from './clock';
+import { DEMO_SIGN_IN } from './demo-customer';
 import { expect, resetShop, test } from './fixtures';
 
 const SHOTS = process.env.SCREENSHOTS_DIR;
@@ -21,22 +22,11 @@ test.use({ geolocation: { latitude: 18.559, longitude: 73.786 }, permissions: ['
 async function signedInWithStore(page: Page, storeId: string, storeName: string) {
   await resetShop(page.request);
   await page.addInitScript(
-    ([id, name]) => {
+    (keys) => {
       if (localStorage.getItem('storeSelected') !== null) return;
-      const keys: Record<string, string> = {
-        storeSelected: 'true',
-        store_id: id,
-        store_name: name,
-        userId: '1',
-        first_name: 'Asha',
-        last_name: 'Kulkarni',
-        mobile_no: '9876543210',
-        email: 'asha.kulkarni@example.in',
-        loggedInFlag: 'true',
-      };
       for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
     },
-    [storeId, storeName],
+    { ...DEMO_SIGN_IN, storeSelected: 'true', store_id: storeId, store_name: storeName },
   );
 }
 

@@ -3,6 +3,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { DEMO_SIGN_IN, DEMO_STORE } from './demo-customer';
 
 export { expect };
 
@@ -142,13 +143,9 @@ export async function resetShop(request: APIRequestContext): Promise<void> {
  */
 export async function freshShopWithStore(page: Page, request: APIRequestContext): Promise<void> {
   await resetShop(request);
-  await page.addInitScript(() => {
-    if (localStorage.getItem('storeSelected') === null) {
-      localStorage.setItem('storeSelected', 'true');
-      localStorage.setItem('store_id', '1');
-      localStorage.setItem('store_name', 'Morvanti Farms Baner');
-    }
-  });
+  await page.addInitScript((store) => {
+    if (localStorage.getItem('storeSelected') === null) for (const [k, v] of Object.entries(store)) localStorage.setItem(k, v);
+  }, DEMO_STORE);
 }
 
 /**
@@ -156,16 +153,10 @@ export async function freshShopWithStore(page: Page, request: APIRequestContext)
  * account), written before the app loads; on the first load only, so what the app writes later stays.
  */
 export async function signInDemoCustomer(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const keys: Record<string, string> = {
-      userId: '1',
-      first_name: 'Asha',
-      last_name: 'Kulkarni',
-      mobile_no: '9876543210',
-      email: 'asha.kulkarni@example.in',
-      loggedInFlag: 'true',
-      role: 'user',
-    };
-    for (const [k, v] of Object.entries(keys)) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
-  });
+  await page.addInitScript(
+    (keys) => {
+      for (const [k, v] of Object.entries(keys)) if (localStorage.getItem(k) === null) localStorage.setItem(k, v);
+    },
+    { ...DEMO_SIGN_IN, role: 'user' },
+  );
 }

@@ -1,25 +1,18 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { DEMO_SIGN_IN, DEMO_STORE } from './demo-customer';
 import { expect, resetShop, test } from './fixtures';
 import { encodePng, Raster } from '../server/png';
 
 // The demo customer, signed in by the keys a sign-in writes, with store 1 chosen, on a fresh shop.
 test.beforeEach(async ({ page, request }) => {
   await resetShop(request);
-  await page.addInitScript(() => {
-    if (localStorage.getItem('userId') !== null) return;
-    const keys = {
-      userId: '1',
-      first_name: 'Asha',
-      last_name: 'Kulkarni',
-      mobile_no: '9876543210',
-      email: 'asha.kulkarni@example.in',
-      loggedInFlag: 'true',
-      storeSelected: 'true',
-      store_id: '1',
-      store_name: 'Morvanti Farms Baner',
-    };
-    for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
-  });
+  await page.addInitScript(
+    (keys) => {
+      if (localStorage.getItem('userId') !== null) return;
+      for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
+    },
+    { ...DEMO_SIGN_IN, ...DEMO_STORE },
+  );
 });
 
 /** Screenshots for looking at the screens, when SHOTS_DIR names a folder. */

@@ -10,6 +10,7 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from '@playwright/test';
 import { findChromium } from '../e2e/browser';
+import { DEMO_SIGN_IN } from '../e2e/demo-customer';
 import { freshShopWithStore } from '../e2e/fixtures';
 import { createShopServer } from '../server/app';
 import { samePixels } from './png-pixels';
@@ -49,16 +50,6 @@ const home = (page: Page) => page.locator('ion-tab[tab="tab1"]');
 const tab = (page: Page, n: number) => page.locator(`ion-tab-button[tab="tab${n}"]`);
 /** The screen on top of its stack: pages left behind stay in the DOM, hidden. */
 const topPage = (page: Page, tag: string) => page.locator(`${tag}:not(.ion-page-hidden)`).last();
-
-/** The keys a sign-in of the demo customer writes. */
-const DEMO_CUSTOMER_KEYS = {
-  userId: '1',
-  first_name: 'Asha',
-  last_name: 'Kulkarni',
-  mobile_no: '9876543210',
-  email: 'asha.kulkarni@example.in',
-  loggedInFlag: 'true',
-};
 
 async function openMenuEntry(page: Page, entry: string): Promise<void> {
   await home(page).locator('page-home product-tile').first().waitFor();
@@ -219,7 +210,7 @@ const SHOTS: Shot[] = [
     path: '#/login',
     go: async (p) => {
       const login = p.locator('page-login');
-      await login.locator('input[name="username"]').fill(DEMO_CUSTOMER_KEYS.mobile_no);
+      await login.locator('input[name="username"]').fill(DEMO_SIGN_IN.mobile_no);
       await login.locator('input[name="password"]').fill('farm1234');
       await login.locator('.login-button').click();
       await login.waitFor({ state: 'detached' });
@@ -330,7 +321,7 @@ try {
     if (shot.signedIn) {
       await page.addInitScript((keys) => {
         if (localStorage.getItem('userId') === null) for (const [k, v] of Object.entries(keys)) localStorage.setItem(k, v);
-      }, DEMO_CUSTOMER_KEYS);
+      }, DEMO_SIGN_IN);
     }
     // A screen that does not come up costs its own picture only; the others are still taken.
     try {

@@ -298,8 +298,8 @@ export default class AllproductsPage extends Page {
       // Tiles not laid out yet are hidden, which skips their style and layout.
       const laidOut = Math.max(0, Math.min(end - start, this.shown - start));
       const cached = this.blockCache[i];
+      // The same template as last time is skipped by the guard without a look into its tiles.
       if (cached && cached.height === height && cached.laidOut === laidOut && this.sameProducts(cached.chunk, start, end)) {
-        // The same template as last time: the guard skips the block without looking into its tiles.
         out.push(guard([cached.result], () => cached.result));
         continue;
       }
