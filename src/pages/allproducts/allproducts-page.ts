@@ -6,6 +6,7 @@ import { defineCustomElement as defineSearchbar } from '@ionic/core/components/i
 import type { FormValue } from '../../client/form-body';
 import type { BannerRecord, Id, ProductRecord } from '../../client/records';
 import { isTrue, listOf, looseEq } from '../../client/reply';
+import { StringPool } from '../../client/string-pool';
 import '../../components/badge-header';
 import type { ProductTile } from '../../components/product-tile';
 import '../../components/product-tile';
@@ -84,6 +85,8 @@ export default class AllproductsPage extends Page {
   private pages = new Map<number, ListedProduct[]>();
   /** Pages lost to a transport failure, asked again before any new page. */
   private lostPages: number[] = [];
+  /** The texts of this load's records, one copy of each. */
+  private texts = new StringPool();
   private searchText = '';
   /**
    * How many products of the shown list have tiles, and how many of those are laid out. The tiles of an
@@ -127,6 +130,7 @@ export default class AllproductsPage extends Page {
     const { api, ui } = this.app;
     this.page = 1;
     this.lostPages = [];
+    this.texts = new StringPool();
     const load = ++this.loads;
     const sortby = this.settleSort();
     void withLoader(
@@ -136,7 +140,7 @@ export default class AllproductsPage extends Page {
       (reply) => {
         if (load !== this.loads) return;
         if (isTrue(reply.status)) {
-          this.pages = new Map([[1, listOf<ListedProduct>(reply.data)]]);
+          this.pages = new Map([[1, this.texts.share(listOf<ListedProduct>(reply.data))]]);
           this.showPages(false);
         } else if (this.mybanner) {
           this.showToast(reply.message);
@@ -162,7 +166,7 @@ export default class AllproductsPage extends Page {
     this.app.api.getAllProds(pageNo, this.userId, this.storeId, sortby, this.categoryId, '').then(
       (reply) => {
         if (load !== this.loads || !isTrue(reply.status)) return;
-        const list = listOf<ListedProduct>(reply.data);
+        const list = this.texts.share(listOf<ListedProduct>(reply.data));
         if (!list.length) return;
         this.pages.set(pageNo, list);
         this.showPages(true);
@@ -246,6 +250,7 @@ export default class AllproductsPage extends Page {
     // fed the drawing; a reply that lands later is let go again at the update it asks for.
     this.scroller = undefined;
     this.blockCache = [];
+    this.texts.clear();
     if (this.pages.size) this.pages = new Map();
     this.serachcand = [];
     if (this.product_array.length) this.product_array = [];

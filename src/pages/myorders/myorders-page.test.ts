@@ -22,10 +22,15 @@ const order = (order_id: number, extra: object = {}) => ({
   ...extra,
 });
 
-async function open() {
+/** The screen with its reply handled and, unless told otherwise, the frame after it drawn. */
+async function open({ firstStep = true } = {}) {
   const el = await mount<MyordersPage>(MyordersPage);
   await settle();
   await el.updateComplete;
+  if (firstStep) {
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    await el.updateComplete;
+  }
   return el;
 }
 
@@ -56,22 +61,35 @@ describe('a long history', () => {
       await el.updateComplete;
     };
     app.server.on('order_history', { status: true, data: Array.from({ length: 20 }, (_, i) => order(100 - i)) });
-    const el = await open();
+    const el = await open({ firstStep: false });
     const drawn = [cards(el).length];
     while (frames.length) {
       await frame(el);
       drawn.push(cards(el).length);
     }
-    expect(drawn).toEqual([2, 8, 14, 20]);
+    // None with the reply itself: its frame parses it while the loader goes.
+    expect(drawn).toEqual([0, 6, 12, 18, 20]);
     expect(cards(el).map((c) => text(c.querySelector('.order-id')))).toEqual(
       Array.from({ length: 20 }, (_, i) => `Order ID #${100 - i}`),
     );
 
-    app.server.on('order_history', { status: true, data: [order(7), order(6)] });
+    // A list on screen keeps a step's worth of cards through a reload, so that it never blanks.
+    app.server.on('order_history', { status: true, data: Array.from({ length: 8 }, (_, i) => order(10 - i)) });
     app.bus.publish('feedbackPublished', {});
     await settle();
     await el.updateComplete;
-    expect(cards(el).map((c) => text(c.querySelector('.order-id')))).toEqual(['Order ID #7', 'Order ID #6']);
+    expect(cards(el).map((c) => text(c.querySelector('.order-id')))).toEqual(
+      Array.from({ length: 6 }, (_, i) => `Order ID #${10 - i}`),
+    );
+    await frame(el);
+    expect(cards(el)).toHaveLength(8);
+
+    app.server.on('order_history', { status: true, data: [] });
+    app.bus.publish('feedbackPublished', {});
+    await settle();
+    await el.updateComplete;
+    expect(cards(el)).toHaveLength(0);
+    expect(text(el.querySelector('.empty-text'))).toBe('You have not placed any order yet...');
   });
 });
 

@@ -16,10 +16,10 @@ import './myorders-page.css';
 export type HistoryOrder = OrderRecord & DateBadgeFields;
 
 /**
- * Cards drawn with the reply, and then in each step. The first step shares its frame with the reply's
- * handling, so it is the smaller; together they fill a screen within a frame or two.
+ * Cards drawn in each step of a long history, a step a frame. The reply's own frame draws none on a first
+ * load (its loader still covers the list as it goes, and parsing the reply fills that frame) and one
+ * step on a reload, so that a list on screen never blanks.
  */
-const FIRST_CARDS = 2;
 const CARDS_PER_STEP = 6;
 
 /** The order history: the root of the Order tab, and "My Orders" of the side menu. */
@@ -71,8 +71,9 @@ export default class MyordersPage extends Page {
   }
 
   private takeOrders(data: unknown): void {
+    const onScreen = this.shown > 0;
     this.orderArray = withDateBadges<HistoryOrder>(data, (o) => o.order_place_date);
-    this.shown = Math.min(FIRST_CARDS, this.orderArray.length);
+    this.shown = onScreen ? Math.min(CARDS_PER_STEP, this.orderArray.length) : 0;
   }
 
   protected override updated(): void {
@@ -156,8 +157,8 @@ export default class MyordersPage extends Page {
   private cards() {
     const orders = this.orderArray;
     const blocks = [];
-    for (let start = 0, end = FIRST_CARDS; start < this.shown; start = end, end += CARDS_PER_STEP) {
-      const to = Math.min(end, this.shown);
+    for (let start = 0; start < this.shown; start += CARDS_PER_STEP) {
+      const to = Math.min(start + CARDS_PER_STEP, this.shown);
       blocks.push(guard([orders, start, to], () => orders.slice(start, to).map((o) => this.card(o))));
     }
     return blocks;
