@@ -22,6 +22,16 @@ export type HistoryOrder = OrderRecord & DateBadgeFields;
  */
 const CARDS_PER_STEP = 6;
 
+/**
+ * The cancel control is a plain button drawn as the framework's clear icon button is, with its ripple:
+ * the framework's button and icon took three times a card's own drawing time for each new order.
+ */
+const cancelIcon = html`<svg class="cancel-icon" viewBox="0 0 512 512" aria-hidden="true">
+  <path
+    d="M256 48C141.31 48 48 141.31 48 256s93.31 208 208 208 208-93.31 208-208S370.69 48 256 48m75.31 260.69a16 16 0 1 1-22.62 22.62L256 278.63l-52.69 52.68a16 16 0 0 1-22.62-22.62L233.37 256l-52.68-52.69a16 16 0 0 1 22.62-22.62L256 233.37l52.69-52.68a16 16 0 0 1 22.62 22.62L278.63 256Z"
+  ></path>
+</svg>`;
+
 /** The order history: the root of the Order tab, and "My Orders" of the side menu. */
 export default class MyordersPage extends Page {
   static override properties = {
@@ -130,8 +140,9 @@ export default class MyordersPage extends Page {
     return html`<div class="order-card">
       ${
         o.status === 'New'
-          ? html`<ion-button class="cancel-button" fill="clear" color="danger" aria-label="Cancel order"
-            @click=${() => this.cancelAlert(o)}><ion-icon slot="icon-only" name="close-circle" aria-hidden="true"></ion-icon></ion-button>`
+          ? html`<button type="button" class="cancel-button ion-activatable" aria-label="Cancel order" @click=${() => this.cancelAlert(o)}>
+              ${cancelIcon}<ion-ripple-effect></ion-ripple-effect>
+            </button>`
           : nothing
       }
       <div class="order-row" role="button" tabindex="0" @click=${open} @keydown=${pressOnKeys}>
