@@ -1,5 +1,6 @@
 import { html, nothing } from 'lit';
 import { guard } from 'lit/directives/guard.js';
+import closeCircle from 'ionicons-svg/close-circle.svg?raw';
 import type { OrderRecord } from '../../client/records';
 import { isTrue } from '../../client/reply';
 import { dateBadge, withDateBadges, type DateBadgeFields } from '../../components/date-badge';
@@ -24,13 +25,10 @@ const CARDS_PER_STEP = 6;
 
 /**
  * The cancel control is a plain button drawn as the framework's clear icon button is, with its ripple:
- * the framework's button and icon took three times a card's own drawing time for each new order.
+ * the framework's button and icon took three times a card's own drawing time for each new order. The
+ * icon is drawn in place from the bundled file's one path.
  */
-const cancelIcon = html`<svg class="cancel-icon" viewBox="0 0 512 512" aria-hidden="true">
-  <path
-    d="M256 48C141.31 48 48 141.31 48 256s93.31 208 208 208 208-93.31 208-208S370.69 48 256 48m75.31 260.69a16 16 0 1 1-22.62 22.62L256 278.63l-52.69 52.68a16 16 0 0 1-22.62-22.62L233.37 256l-52.68-52.69a16 16 0 0 1 22.62-22.62L256 233.37l52.69-52.68a16 16 0 0 1 22.62 22.62L278.63 256Z"
-  ></path>
-</svg>`;
+const cancelIcon = html`<svg class="cancel-icon" viewBox="0 0 512 512" aria-hidden="true"><path d=${/\sd="([^"]+)"/.exec(closeCircle)?.[1] ?? ''}></path></svg>`;
 
 /** The order history: the root of the Order tab, and "My Orders" of the side menu. */
 export default class MyordersPage extends Page {
